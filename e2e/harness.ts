@@ -1,0 +1,81 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { startDepartmentServer } from '../server/app.mjs';
+
+/** Launch flags that keep chromium off the network except for the app under test. */
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** Finds chromium from the CHROMIUM_PATH setting or the PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** The department services as a test sees them: address, settings and live service state. */
+export interface DepartmentServer {
+  origin: string;
+  port: number;
+  ctx: { settings: Record<string, unknown>; state: Record<string, unknown> };
+  close(): Promise<void>;
+}
+
+/** A running app under test: its own department services and browser. */
+export interface Harness {
+  server: DepartmentServer;
+  browser: Browser;
+  origin: string;
+  /** Opens a fresh profile (browser context) with one page. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** Starts the department services on a free loopback port and a headless chromium. */
+export async function startHarness(settings: Record<string, unknown> = {}): Promise<Harness> {
+  const server = (await startDepartmentServer({ port: 0, ...settings })) as DepartmentServer;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    origin: server.origin,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        ...options,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      return { context, page };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+    },
+  };
+}

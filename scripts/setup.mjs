@@ -1,0 +1,114 @@
+// Brings a fresh clone to a runnable state: dependencies, the content set, the browser for tests.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The project's root folder. */
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Runs a command in the project root, failing loudly when it fails. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
+  }
+}
+
+/** Installs the npm dependencies when they are missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  const stale =
+    !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
+  if (!stale) return;
+  console.log('Installing dependencies...');
+  run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+}
+
+function hashTree(hash, dir) {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+    a.name.localeCompare(b.name),
+  )) {
+    const path = join(dir, entry.name);
+    if (entry.name === 'out' || entry.name === 'node_modules') continue;
+    if (entry.isDirectory()) hashTree(hash, path);
+    else if (!entry.name.endsWith('.test.ts')) hash.update(path).update(readFileSync(path));
+  }
+}
+
+/** Rebuilds the content set when its source or build scripts changed since the last build. */
+export function ensureContent() {
+  const hash = createHash('sha256');
+  hashTree(hash, join(ROOT, 'content'));
+  const digest = hash.digest('hex');
+  const stampDir = join(ROOT, 'content', 'out');
+  const stamp = join(stampDir, '.source-hash');
+  const outputs = [join(ROOT, 'src/assets/local.db'), join(ROOT, 'src/assets/dbversion.txt')];
+  const fresh =
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === digest &&
+    outputs.every((file) => existsSync(file));
+  if (fresh) return;
+  console.log('Building the content set...');
+  run('npm', ['run', '--silent', 'content']);
+  mkdirSync(stampDir, { recursive: true });
+  writeFileSync(stamp, digest);
+}
+
+/** Builds the web app into dist/. */
+export function buildApp() {
+  console.log('Building the app...');
+  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+}
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser'];
+
+/** Finds chromium: the CHROMIUM_PATH setting first, then the PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** Makes sure a chromium is there for the browser tests, installing Debian's when we are root. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log("Installing Debian's chromium for the browser tests...");
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  throw new Error(
+    'No chromium found for the browser tests. Install it (Debian: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+/** Answers whether a command exists, for optional tools. */
+export function hasCommand(name) {
+  try {
+    execFileSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureDependencies();
+  ensureContent();
+}

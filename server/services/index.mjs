@@ -1,0 +1,7 @@
+import { registerStatic } from './static.mjs';
+
+/**
+ * Every department service, in the order its routes are tried. The built app's files come last,
+ * since they answer every remaining page address.
+ */
+export const SERVICES = [registerStatic];

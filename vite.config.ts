@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+/** Keys whose values are shared secrets: the web bundle never carries them. */
+const SECRET_KEYS = ['FIND_LICENSE_SECRET', 'HUNTER_EDUCATION_SECRET'];
+
+function readPublicSettings(): Record<string, unknown> {
+  const file = process.env.WL_SETTINGS ?? `${root}config/settings.json`;
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as {
+    build: Record<string, string>;
+    deployment: Record<string, unknown>;
+  };
+  const build = { ...raw.build };
+  for (const key of SECRET_KEYS) build[key] = '';
+  return { build, deployment: raw.deployment };
+}
+
+const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
+  .version;
+
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'src/assets',
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    __WL_SETTINGS__: JSON.stringify(readPublicSettings()),
+    __WL_APP_VERSION__: JSON.stringify(appVersion),
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+  },
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: `${root}src/` },
+    ],
+    extensions: webExtensions,
+  },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1' },
+});

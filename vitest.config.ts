@@ -1,0 +1,58 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+const shared = {
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: `${root}src/` },
+    ],
+    extensions: webExtensions,
+  },
+  define: {
+    __DEV__: 'true',
+    __WL_APP_VERSION__: JSON.stringify('11.0.1'),
+  },
+};
+
+export default defineConfig({
+  test: {
+    passWithNoTests: true,
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: ['react-native-web'] } },
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'node',
+          include: [
+            'server/**/*.test.{ts,mjs}',
+            'content/**/*.test.{ts,mjs}',
+            'scripts/**/*.test.ts',
+          ],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
