@@ -34,10 +34,10 @@ module.exports = {
     },
     {
       name: 'no-app-from-inside',
-      comment: 'The shell sits on top; nothing below it imports it.',
+      comment: 'The shell sits on top; below it only telemetry and the palette are shared.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '^src/test/'] },
-      to: { path: '^src/app/' },
+      to: { path: '^src/app/', pathNot: '^src/app/(telemetry|palette)\\.ts$' },
     },
     {
       name: 'no-circular',
