@@ -1,15 +1,227 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '#/core/store';
+import { log } from '#/core/log';
+import {
+  locationService,
+  type LocationService,
+  type PositionFailure,
+  type PositionFix,
+} from '#/platform/location';
+import { locationAlerts, type LocationAlerts } from './locationAlerts';
 
-/** State of the `location` slice (filled in by its owner). */
-export type LocationState = Record<string, never>;
+/** Time allowed for one position fix, in milliseconds. */
+export const GET_LOCATION_TIMEOUT = 10_000;
 
-/** Initial state of the `location` slice. */
-export const locationInitialState: LocationState = {};
+/** Why the last position request produced no position. */
+export type LocationErrorCode = 'PERMISSION_NOT_GRANTED' | 'LOCATION_UNAVAILABLE';
+
+/** A failed position request as screens see it: a code and the text the user may read. */
+export type LocationError = {
+  code: LocationErrorCode;
+  message: string;
+};
+
+/** The messages of the two ways a position request ends without a position. */
+export const LOCATION_ERROR_MESSAGES: Record<LocationErrorCode, string> = {
+  PERMISSION_NOT_GRANTED: 'Location permission was not granted',
+  LOCATION_UNAVAILABLE: 'The current location could not be determined',
+};
+
+/** State of the `location` slice: the device position and whether a request runs. */
+export interface LocationState {
+  gettingLocation: boolean;
+  currentLatitude?: number;
+  currentLongitude?: number;
+  currentAltitude?: number;
+  locationError?: LocationError;
+}
+
+/** Action types of the `location` slice. */
+export enum LocationActionTypes {
+  GET_CURRENT_LOCATION_START = 'GET_CURRENT_LOCATION_START',
+  GET_CURRENT_LOCATION_COMPLETE = 'GET_CURRENT_LOCATION_COMPLETE',
+  CLEAR_LOCATION = 'CLEAR_LOCATION',
+}
+
+/** Payload of a finished position request; absent fields clear the slice's fields. */
+export type LocationCompletePayload = {
+  latitude?: number;
+  longitude?: number;
+  altitude?: number;
+  error?: LocationError;
+};
+
+/** Actions the `location` slice answers. */
+export type LocationAction =
+  | { type: LocationActionTypes.GET_CURRENT_LOCATION_START }
+  | ({ type: LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE } & LocationCompletePayload)
+  | { type: LocationActionTypes.CLEAR_LOCATION };
+
+/** Initial state of the `location` slice: no position, no request. */
+export const locationInitialState: LocationState = { gettingLocation: false };
 
 /** Reducer of the `location` slice. */
 export function locationReducer(
   state: LocationState = locationInitialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): LocationState {
-  return state;
+  const typed = action as LocationAction;
+  switch (typed.type) {
+    case LocationActionTypes.GET_CURRENT_LOCATION_START:
+      return { gettingLocation: true };
+    case LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE: {
+      const next: LocationState = { gettingLocation: false };
+      if (typed.latitude !== undefined) next.currentLatitude = typed.latitude;
+      if (typed.longitude !== undefined) next.currentLongitude = typed.longitude;
+      if (typed.altitude !== undefined) next.currentAltitude = typed.altitude;
+      if (typed.error !== undefined) next.locationError = typed.error;
+      return next;
+    }
+    case LocationActionTypes.CLEAR_LOCATION:
+      return { gettingLocation: false };
+    default:
+      return state;
+  }
 }
+
+/** Action that starts a position request. */
+export function getCurrentLocationStart(): LocationAction {
+  return { type: LocationActionTypes.GET_CURRENT_LOCATION_START };
+}
+
+/** Action that ends a position request with a fix or an error. */
+export function getCurrentLocationComplete(payload: LocationCompletePayload): LocationAction {
+  return { type: LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE, ...payload };
+}
+
+/** Forgets the device position. */
+export function clearLocation(): LocationAction {
+  return { type: LocationActionTypes.CLEAR_LOCATION };
+}
+
+const RATIONALE_MESSAGE =
+  'Please grant this app access to the device location in order to locate the county';
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+async function permissionGiven(service: LocationService, alerts: LocationAlerts) {
+  if (service.branch === 'ios') {
+    const status = await service.requestAuthorization('whenInUse');
+    if (status === 'granted' || status === 'restricted') return true;
+    if (status === 'denied') alerts.show('Location Access', RATIONALE_MESSAGE);
+    else if (status === 'disabled') {
+      alerts.show('Location Access', 'The Location Service has been disabled in this device');
+    }
+    return false;
+  }
+  if (service.branch === 'android') {
+    let granted: boolean;
+    try {
+      granted = await service.checkFineLocationPermission();
+    } catch (error) {
+      alerts.show('Error checking location permission', failureMessage(error));
+      return false;
+    }
+    if (granted) return true;
+    try {
+      const answer = await service.requestFineLocationPermission({
+        title: 'Location Access',
+        message: RATIONALE_MESSAGE,
+        buttonPositive: 'OK',
+      });
+      return answer === 'granted';
+    } catch (error) {
+      alerts.show('Error requesting permission', failureMessage(error));
+      return false;
+    }
+  }
+  return false;
+}
+
+/** The message of the failed-fix alert, with the failure's detail when the build asks for it. */
+export function fixFailureMessage(failure: PositionFailure, showExtraInfo: boolean): string {
+  const base = 'Be sure Location Services are enabled for \u2018Verdania WL\u2019 in Settings.';
+  if (!showExtraInfo) return base;
+  return `${base}\nCode: ${failure.code}.\nMessage: ${failure.message}`;
+}
+
+function asFailure(error: unknown): PositionFailure {
+  if (error && typeof error === 'object' && 'code' in error && typeof error.code === 'number') {
+    return { code: error.code, message: failureMessage(error) };
+  }
+  return { code: 0, message: failureMessage(error) };
+}
+
+/** Collaborators of a position request; tests hand in their own. */
+export interface LocationRequestDeps {
+  service: LocationService;
+  alerts: LocationAlerts;
+}
+
+/** Builds the position request over the given location service and alert dialog. */
+export function makeGetCurrentLocation(deps: LocationRequestDeps): () => AppThunk {
+  return () => async (dispatch) => {
+    const { service, alerts } = deps;
+    dispatch(getCurrentLocationStart());
+    let allowed = false;
+    try {
+      allowed = await permissionGiven(service, alerts);
+    } catch (error) {
+      log.warn('Error asking for location permission', error);
+    }
+    if (!allowed) {
+      dispatch(
+        getCurrentLocationComplete({
+          error: {
+            code: 'PERMISSION_NOT_GRANTED',
+            message: LOCATION_ERROR_MESSAGES.PERMISSION_NOT_GRANTED,
+          },
+        }),
+      );
+      return;
+    }
+    let position: PositionFix;
+    try {
+      position = await service.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: GET_LOCATION_TIMEOUT,
+      });
+    } catch (error) {
+      const failure = asFailure(error);
+      log.warn('Error getting location', failure);
+      alerts.show(
+        'The current location could not be determined',
+        fixFailureMessage(failure, alerts.showExtraInfo()),
+      );
+      dispatch(
+        getCurrentLocationComplete({
+          error: {
+            code: 'LOCATION_UNAVAILABLE',
+            message: LOCATION_ERROR_MESSAGES.LOCATION_UNAVAILABLE,
+          },
+        }),
+      );
+      return;
+    }
+    dispatch(
+      getCurrentLocationComplete({
+        latitude: position.latitude,
+        longitude: position.longitude,
+        altitude: position.altitude || 0,
+      }),
+    );
+  };
+}
+
+/**
+ * Asks for location permission when needed and takes one position fix; always ends with one
+ * `GET_CURRENT_LOCATION_COMPLETE`. Screens watch the slice for the outcome.
+ */
+export const getCurrentLocation = makeGetCurrentLocation({
+  service: locationService,
+  alerts: locationAlerts,
+});

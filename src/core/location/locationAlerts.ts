@@ -1,0 +1,20 @@
+import { log } from '#/core/log';
+import { configReader } from '#/platform/config';
+
+/** How a position request talks to the user: the alert dialog and the build's detail switch. */
+export interface LocationAlerts {
+  /** Shows an alert with a title, a message and the default OK button. */
+  show(title: string, message: string): void;
+  /** Whether the failed-fix alert carries the failure's code and message. */
+  showExtraInfo(): boolean;
+}
+
+/** The app's alerts for position requests. */
+export const locationAlerts: LocationAlerts = {
+  show(title, message) {
+    log.warn(title, message);
+  },
+  showExtraInfo() {
+    return configReader.read().build.SETTING_SHOW_EXTRA_LOCATION_INFO === 'true';
+  },
+};
