@@ -1,0 +1,185 @@
+import { executeSqlPromise, type Row } from '#/content/database';
+import {
+  buildRampFilterClause,
+  type VesselSelection,
+  type WaterSelection,
+  type FilterClause,
+} from './rampFilter';
+
+/** The 26 yes/no columns of a ramp, in the order the single-ramp read converts them. */
+export const RAMP_FLAGS = [
+  'public',
+  'cfl',
+  'paddlingtrailap',
+  'city',
+  'county',
+  'state',
+  'national',
+  'park',
+  'wma',
+  'rightOfWay',
+  'otherAccessLocation',
+  'ramp',
+  'rampConcrete',
+  'rampAsphalt',
+  'rampGravel',
+  'rampSand',
+  'rampDirt',
+  'rampUnimproved',
+  'rampOther',
+  'lighting',
+  'launchMostTrailerable',
+  'launchCanoeKayak',
+  'launchSmallMotorized',
+  'launchRaftTube',
+  'launchOther',
+  'lowLaunchability',
+] as const;
+
+/** One yes/no column of a ramp. */
+export type RampFlag = (typeof RAMP_FLAGS)[number];
+
+/** A ramp as the details screen reads it: flags as booleans, every other column as stored. */
+export type RampRecord = Record<RampFlag, boolean> & {
+  id: number;
+  facName: string;
+  wbName: string;
+  nearestCity: string;
+  countyName: string;
+  lat: number | null;
+  long: number | null;
+  accessType: string;
+  rampSlope: string | null;
+  lanesOnRamp: string | null;
+  launchDifficulty: string | null;
+  bathroom: string | null;
+  dock: string | null;
+  fishing: string | null;
+  [column: string]: unknown;
+};
+
+/** A row of the ramp list. */
+export interface RampListRow {
+  id: number;
+  facName: string;
+}
+
+/** A row of the ramps map; the position is as stored, checked before it reaches the map. */
+export interface GeoRampRow extends RampListRow {
+  long: unknown;
+  lat: unknown;
+}
+
+/** Why a ramp read failed. */
+export type RampQueryErrorCode = 'QUERY_FAILED';
+
+/** A failed ramp read, with its code and the database's own error as cause. */
+export class RampQueryError extends Error {
+  readonly code: RampQueryErrorCode;
+  constructor(code: RampQueryErrorCode, cause: unknown) {
+    super(code, { cause });
+    this.name = 'RampQueryError';
+    this.code = code;
+  }
+}
+
+async function query(sql: string, params: unknown[] = []): Promise<Row[]> {
+  try {
+    return await executeSqlPromise(sql, params);
+  } catch (error) {
+    throw new RampQueryError('QUERY_FAILED', error);
+  }
+}
+
+function clause(
+  city: string | undefined,
+  waterbody: string | undefined,
+  vesselTypes: VesselSelection | undefined,
+  waterTypes: WaterSelection | undefined,
+  distance: number | undefined,
+  longitude: number | undefined,
+  latitude: number | undefined,
+): FilterClause {
+  return buildRampFilterClause(
+    city,
+    waterbody,
+    vesselTypes,
+    waterTypes,
+    distance,
+    longitude,
+    latitude,
+  );
+}
+
+/** Names of the waterbodies that have ramps, in the database's order. */
+export async function getRampsWaterbodies(): Promise<string[]> {
+  const rows = await query("SELECT DISTINCT wbName FROM ramps WHERE wbName <> ''");
+  return rows.map((row) => String(row.wbName));
+}
+
+/** Names of the nearest cities of the ramps, in the database's order. */
+export async function getRampsCities(): Promise<string[]> {
+  const rows = await query("SELECT DISTINCT nearestCity FROM ramps WHERE nearestCity <> ''");
+  return rows.map((row) => String(row.nearestCity));
+}
+
+/** Number of ramps matching the filter. */
+export async function getRampsCount(
+  city: string | undefined,
+  waterbody: string | undefined,
+  vesselTypes: VesselSelection | undefined,
+  waterTypes: WaterSelection | undefined,
+  distance: number | undefined,
+  longitude: number | undefined,
+  latitude: number | undefined,
+): Promise<number> {
+  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
+  const rows = await query('SELECT COUNT(*) FROM ramps' + where.sql, where.params);
+  return Number(rows[0]?.['COUNT(*)'] ?? 0);
+}
+
+/** Matching ramps (id and name) ordered by name, for the list. */
+export async function getRamps(
+  city: string | undefined,
+  waterbody: string | undefined,
+  vesselTypes: VesselSelection | undefined,
+  waterTypes: WaterSelection | undefined,
+  distance: number | undefined,
+  longitude: number | undefined,
+  latitude: number | undefined,
+): Promise<RampListRow[]> {
+  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
+  const rows = await query(
+    'SELECT id, facName FROM ramps' + where.sql + ' ORDER BY facName',
+    where.params,
+  );
+  return rows as unknown as RampListRow[];
+}
+
+/** Matching ramps with their positions ordered by name, for the map. */
+export async function getGeoRamps(
+  city: string | undefined,
+  waterbody: string | undefined,
+  vesselTypes: VesselSelection | undefined,
+  waterTypes: WaterSelection | undefined,
+  distance: number | undefined,
+  longitude: number | undefined,
+  latitude: number | undefined,
+): Promise<GeoRampRow[]> {
+  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
+  const rows = await query(
+    'SELECT id, facName, long, lat FROM ramps' + where.sql + ' ORDER BY facName',
+    where.params,
+  );
+  return rows as unknown as GeoRampRow[];
+}
+
+/** One ramp with its flags as booleans (true exactly for the stored integer 1), or null. */
+export async function getRampDetails(id: number | string): Promise<RampRecord | null> {
+  const rows = await query('SELECT * FROM ramps WHERE id=?', [id]);
+  const row = rows[0];
+  if (!row) return null;
+  const record: Row = { ...row };
+  for (const flag of RAMP_FLAGS) record[flag] = row[flag] === 1;
+  return record as RampRecord;
+}
