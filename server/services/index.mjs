@@ -1,7 +1,9 @@
 import { registerStatic } from './static.mjs';
+import { registerSpanish } from './spanish.mjs';
+import { registerSite } from './site.mjs';
 
 /**
  * Every department service, in the order its routes are tried. The built app's files come last,
  * since they answer every remaining page address.
  */
-export const SERVICES = [registerStatic];
+export const SERVICES = [registerStatic, registerSpanish, registerSite];
