@@ -33,12 +33,23 @@ export default defineConfig({
     projects: [
       {
         ...shared,
+        // React Native libraries: take their ES module builds, which resolve `react-native` to the web.
+        resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          server: { deps: { inline: ['react-native-web'] } },
+          server: {
+            deps: {
+              inline: [
+                'react-native-web',
+                /@react-navigation\//,
+                'react-native-screens',
+                'react-native-safe-area-context',
+              ],
+            },
+          },
         },
       },
       {

@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { placeholders } from './placeholders';
+import type { RouteName, ScreenProps } from './routes';
+import { DynamicListPage } from './screens/DynamicListPage';
+
+/**
+ * The screen component of every route. Each section points its own lines at its real screens;
+ * until then a route shows a stand-in with its title.
+ */
+export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
+  // Home stack
+  Home: placeholders.Home,
+  Support: placeholders.Support,
+  NotificationSettings: placeholders.NotificationSettings,
+
+  // Hunting stack
+  Hunting: placeholders.Hunting,
+  HuntingSeasonsBySpeciesCategoryMenu: placeholders.HuntingSeasonsBySpeciesCategoryMenu,
+  AnimalDetail: placeholders.AnimalDetail,
+  HuntingSpecialSeasons: placeholders.HuntingSpecialSeasons,
+  SpecialSeasonsList: placeholders.SpecialSeasonsList,
+  CountiesByAnimal: placeholders.CountiesByAnimal,
+  HuntingSeasonsByCounty: placeholders.HuntingSeasonsByCounty,
+  HuntingSpeciesByCountyList: placeholders.HuntingSpeciesByCountyList,
+  HuntingSpecieDetail: placeholders.HuntingSpecieDetail,
+
+  // Fishing stack
+  Fishing: placeholders.Fishing,
+  WaterbodyExceptionsList: placeholders.WaterbodyExceptionsList,
+  WaterbodyExceptionsMenu: placeholders.WaterbodyExceptionsMenu,
+  GeoWaterbodyList: placeholders.GeoWaterbodyList,
+  GeoWaterbodyMenu: placeholders.GeoWaterbodyMenu,
+  GeoWaterbodyListMap: placeholders.GeoWaterbodyListMap,
+
+  // Boating stack
+  Boating: placeholders.Boating,
+  RampNotice: placeholders.RampNotice,
+  RampFilter: placeholders.RampFilter,
+  RampList: placeholders.RampList,
+  RampDetails: placeholders.RampDetails,
+  RampsMap: placeholders.RampsMap,
+
+  // Licenses stack
+  Licenses: placeholders.Licenses,
+  AddAccount: placeholders.AddAccount,
+  AddAccountVerify: placeholders.AddAccountVerify,
+  AccountVerified: placeholders.AccountVerified,
+  LicenseInfo: placeholders.LicenseInfo,
+  LicenseYearInfo: placeholders.LicenseYearInfo,
+  LicenseDocument: placeholders.LicenseDocument,
+  BuyLicenseMenu: placeholders.BuyLicenseMenu,
+
+  // Shared screens of every stack
+  WebPage: placeholders.WebPage,
+  SqlWebPage: placeholders.SqlWebPage,
+  DynamicListPage,
+  PDF: placeholders.PDF,
+  DynamicPDF: placeholders.DynamicPDF,
+  EmailForm: placeholders.EmailForm,
+  HarvestReport: placeholders.HarvestReport,
+  New: placeholders.New,
+  OpenBrowser: placeholders.OpenBrowser,
+  Sun: placeholders.Sun,
+  PurchaseByPhone: placeholders.PurchaseByPhone,
+  LicenseRetailerList: placeholders.LicenseRetailerList,
+  LicenseRetailerMenu: placeholders.LicenseRetailerMenu,
+};

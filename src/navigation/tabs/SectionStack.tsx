@@ -1,0 +1,73 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { GrayHeader } from '../headers/GrayHeader';
+import { MainHeader } from '../headers/MainHeader';
+import { ROUTES, stackRoutes, TAB_SECTIONS, TABS, type TabName } from '../routes';
+import { screenRegistry } from '../screenRegistry';
+import { screenTitle } from './screenTitle';
+
+const Stack = createNativeStackNavigator();
+
+/** Makes the stack of one section tab: its own screens, then the shared screens. */
+export function makeSectionStack(tab: TabName): ComponentType {
+  const routes = stackRoutes(tab);
+  function SectionStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={TABS[tab].firstScreen}
+        screenOptions={{
+          animation: 'none',
+          gestureEnabled: Platform.OS === 'ios',
+        }}
+      >
+        {routes.map((name) => {
+          const info = ROUTES[name];
+          const component = screenRegistry[name] as ComponentType<object>;
+          if (info.presentation === 'transparentModal') {
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={{
+                  headerShown: false,
+                  presentation: 'transparentModal',
+                  contentStyle: { backgroundColor: 'transparent' },
+                }}
+              />
+            );
+          }
+          if (info.presentation === 'first') {
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={{
+                  title: TABS[tab].title,
+                  header: () => <MainHeader appSection={TAB_SECTIONS[tab]} />,
+                }}
+              />
+            );
+          }
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={({ route }) => ({
+                title: screenTitle(tab, name, route.params as Record<string, unknown> | undefined),
+                header: ({ options, navigation }) => (
+                  <GrayHeader title={options.title || TABS[tab].title} navigation={navigation} />
+                ),
+              })}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    );
+  }
+  SectionStack.displayName = `SectionStack(${tab})`;
+  return SectionStack;
+}
