@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
@@ -13,6 +14,18 @@ const webExtensions = [
   '.mjs',
   '.json',
 ];
+/** The local build settings, secrets left empty as in every browser build. */
+function testSettings() {
+  const raw = JSON.parse(readFileSync(`${root}config/settings.json`, 'utf8')) as {
+    build: Record<string, string>;
+    deployment: Record<string, unknown>;
+  };
+  return {
+    build: { ...raw.build, FIND_LICENSE_SECRET: '', HUNTER_EDUCATION_SECRET: '' },
+    deployment: raw.deployment,
+  };
+}
+
 const shared = {
   resolve: {
     alias: [
@@ -24,6 +37,7 @@ const shared = {
   define: {
     __DEV__: 'true',
     __WL_APP_VERSION__: JSON.stringify('11.0.1'),
+    __WL_SETTINGS__: JSON.stringify(testSettings()),
   },
 };
 

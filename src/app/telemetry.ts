@@ -1,12 +1,74 @@
-/** Reports an analytics event (placeholder until the telemetry module lands). */
-export function trackEvent(_name: string, _params?: Record<string, unknown>): void {}
+import { analytics, type AnalyticsValue } from '#/platform/analytics';
+import { crashReporter } from '#/platform/crash';
+import { currentStoreState } from '#/core/storeRef';
+
+/** A parameter value of a telemetry event. */
+export type TelemetryValue = AnalyticsValue;
+
+/** The parameters of a telemetry event. */
+export type TelemetryParams = Record<string, TelemetryValue>;
+
+const MAX_NAME_LENGTH = 32;
+
+/** The logged form of an event name: blanks become "_", cut to 32 characters. */
+export function telemetryEventName(name: string): string {
+  return String(name).replace(/ /g, '_').slice(0, MAX_NAME_LENGTH);
+}
+
+/** The logged form of a screen name: its first line break becomes a blank. */
+export function telemetryScreenName(name: string): string {
+  return String(name).replace('\n', ' ');
+}
+
+function knownPosition(): { latitude: number; longitude: number } | undefined {
+  const state = currentStoreState() as
+    { location?: { currentLatitude?: unknown; currentLongitude?: unknown } } | undefined;
+  const latitude = state?.location?.currentLatitude;
+  const longitude = state?.location?.currentLongitude;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+  if (latitude === 0 || longitude === 0 || !Number.isFinite(latitude + longitude)) return undefined;
+  return { latitude, longitude };
+}
+
+/** Reports an analytics event, with the device position when one is known. */
+export function trackEvent(name: string, params?: TelemetryParams): void {
+  try {
+    const sent: TelemetryParams = { ...(params ?? {}) };
+    const position = knownPosition();
+    if (position) {
+      sent.longitude = position.longitude;
+      sent.latitude = position.latitude;
+    }
+    analytics.logEvent(telemetryEventName(name), sent);
+  } catch {
+    // Telemetry never fails towards its caller.
+  }
+}
 
 /** Reports that a screen became the current one. */
-export function trackScreenView(_screenName: string): void {}
+export function trackScreenView(screenName: string): void {
+  try {
+    analytics.logScreenView({ screen_name: telemetryScreenName(screenName) });
+  } catch {
+    // Telemetry never fails towards its caller.
+  }
+}
 
-/** Reports an error to the crash reporter and as an analytics event. */
+/** Reports an error to the crash reporter and as the event "Exception_Fatal"/"_NonFatal". */
 export function trackException(
-  _error: unknown,
-  _fatal: boolean,
-  _extra?: Record<string, unknown>,
-): void {}
+  error: unknown,
+  fatal: boolean,
+  extra?: Record<string, TelemetryValue>,
+): void {
+  try {
+    crashReporter.captureException(error, { ...(extra ?? {}), fatal });
+    const reported = error instanceof Error ? error : new Error(String(error));
+    analytics.logEvent(`Exception_${fatal ? 'Fatal' : 'NonFatal'}`, {
+      ...(extra ?? {}),
+      error: reported,
+      fatal,
+    });
+  } catch {
+    // Telemetry never fails towards its caller.
+  }
+}

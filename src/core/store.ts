@@ -16,6 +16,19 @@ import { geoWaterbodyReducer } from '../fishing/geoWaterbodySlice';
 import { subscriptionReducer } from '../services/subscriptionSlice';
 import { retailerReducer } from '../licenses/retailerSlice';
 import { licensingReducer } from '../licenses/licensingSlice';
+import { registerStateReader } from './storeRef';
+
+export { storage, useStoredString } from './storage';
+export { kvStore } from './kvStore';
+export {
+  STORAGE_KEYS,
+  THIRTY_DAYS_MS,
+  MAX_LAUNCHES,
+  KV_KEYS,
+  SETTINGS_KEYS,
+  type KvKey,
+  type SettingsKey,
+} from './persistedKeys';
 
 /** The twelve slices of the app's state, each under its key. */
 export const rootReducer = combineReducers({
@@ -50,6 +63,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 /** The app's state store, created when the code is first loaded and never replaced. */
 export const store = createAppStore();
+registerStateReader(() => store.getState());
 
 /** A store instance, as tests and thunks see it. */
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import type { AdService, BannerAdProps } from './index';
+import { configReader } from '../config';
+
+interface Creative {
+  imageUrl: string;
+  clickUrl?: string;
+  width: number;
+  height: number;
+  alt?: string;
+}
+
+function serviceUrl(): string | undefined {
+  const url = configReader.read().deployment.AD_SERVICE_URL;
+  return typeof url === 'string' && url ? url : undefined;
+}
+
+function isCreative(value: unknown): value is Creative {
+  const creative = value as Partial<Creative> | null;
+  return (
+    !!creative &&
+    typeof creative.imageUrl === 'string' &&
+    typeof creative.width === 'number' &&
+    typeof creative.height === 'number' &&
+    creative.width > 0 &&
+    creative.height > 0
+  );
+}
+
+async function loadCreative(unitId: string, signal: AbortSignal): Promise<Creative> {
+  const base = serviceUrl();
+  if (!base) throw new Error('No ad service configured');
+  const response = await fetch(`${base}/creative?unit=${encodeURIComponent(unitId)}`, { signal });
+  if (!response.ok) throw new Error(`No ad for unit ${unitId}: HTTP ${response.status}`);
+  const body: unknown = await response.json();
+  if (!isCreative(body)) throw new Error(`Malformed ad for unit ${unitId}`);
+  return { ...body, imageUrl: new URL(body.imageUrl, base + '/').href };
+}
+
+/** Web banner: the unit's creative, scaled to the strip's width, opening its page on a tap. */
+export function BannerAd({ unitId, onAdFailedToLoad }: BannerAdProps) {
+  const [creative, setCreative] = useState<Creative | undefined>();
+
+  useEffect(() => {
+    const controller = new AbortController();
+    setCreative(undefined);
+    loadCreative(unitId, controller.signal).then(setCreative, (error: unknown) => {
+      if (controller.signal.aborted) return;
+      onAdFailedToLoad?.(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => controller.abort();
+    // A new unit is a new banner; a new failure callback is not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [unitId]);
+
+  if (!creative) return null;
+  const open = () => {
+    if (creative.clickUrl) window.open(creative.clickUrl, '_blank', 'noopener');
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityLabel={creative.alt ?? 'Advertisement'}
+      testID="banner-ad"
+      style={styles.banner}
+    >
+      <Image
+        source={{ uri: creative.imageUrl }}
+        accessibilityLabel={creative.alt ?? 'Advertisement'}
+        resizeMode="contain"
+        style={{ width: '100%', aspectRatio: creative.width / creative.height, maxHeight: 60 }}
+      />
+    </Pressable>
+  );
+}
+
+let started: Promise<void> | undefined;
+
+/** Web ad service. */
+export const adService = {
+  initialize() {
+    started ??= Promise.resolve();
+    return started;
+  },
+  BannerAd,
+} satisfies AdService;
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', maxWidth: 468, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButton, AlertHostProps, AlertRequest, AlertService, AlertTheme } from './index';
+import { close, pending, raise, subscribe } from './queue';
+
+/** Web alerts: a queue the `AlertHost` draws from. */
+export const alertService = { alert: raise, pending, subscribe } satisfies AlertService;
+
+const DEFAULT_THEME: AlertTheme = { accent: '#6E1517', text: '#222', background: '#fff' };
+
+function press(request: AlertRequest, button: AlertButton) {
+  close(request.id);
+  button.onPress?.();
+}
+
+function dismiss(request: AlertRequest) {
+  if (!request.cancelable) return;
+  close(request.id);
+  request.onDismiss?.();
+}
+
+/** Draws the first raised alert over the app, its buttons styled by kind. */
+export function AlertHost({ theme }: AlertHostProps) {
+  const queue = useSyncExternalStore(subscribe, pending, pending);
+  const request = queue[0];
+  const colours = { ...DEFAULT_THEME, ...theme };
+
+  useEffect(() => {
+    if (!request || !request.cancelable) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss(request);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [request]);
+
+  if (!request) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(request)}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close"
+          onPress={() => dismiss(request)}
+          disabled={!request.cancelable}
+        />
+        <View
+          style={[styles.panel, { backgroundColor: colours.background }]}
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
+          testID="alert"
+        >
+          {request.title ? (
+            <Text style={[styles.title, { color: colours.text }]}>{request.title}</Text>
+          ) : null}
+          {request.message ? (
+            <Text style={[styles.message, { color: colours.text }]}>{request.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {request.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(request, button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === 'cancel'
+                    ? { borderColor: colours.accent, backgroundColor: 'transparent' }
+                    : { borderColor: colours.accent, backgroundColor: colours.accent },
+                  button.style === 'destructive' && styles.destructive,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'cancel' ? colours.accent : '#fff' },
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  button: {
+    minWidth: 80,
+    marginLeft: 8,
+    marginTop: 8,
+    paddingVertical: 9,
+    paddingHorizontal: 14,
+    borderRadius: 5,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
+  destructive: { backgroundColor: '#BE3E3E', borderColor: '#BE3E3E' },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});
