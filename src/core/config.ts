@@ -88,6 +88,12 @@ export const BLACKLISTED_URLS = texts('BLACKLISTED_URLS');
 export const WHITELISTED_URLS = texts('WHITELISTED_URLS');
 /** The department web site's origin, without a trailing slash. */
 export const VFGD_URL = text('VFGD_URL').replace(/\/+$/, '');
+/** The department's current web host, as page links write it ("vfgd.verdania.gov"). */
+export const VFGD_HOST = text('VFGD_HOST');
+/** The department's former web host, still found in older page links. */
+export const LEGACY_VFGD_HOST = text('LEGACY_VFGD_HOST');
+/** The host of the public sunrise and sunset calculator page. */
+export const SOLAR_CALCULATOR_HOST = text('SOLAR_CALCULATOR_HOST');
 /** Address of the licence sales web site. */
 export const LICENSE_BUY_URL = text('LICENSE_BUY_URL');
 /** Address of the licence customer-number search page. */
