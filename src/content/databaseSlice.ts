@@ -1,15 +1,110 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-/** State of the `database` slice (filled in by its owner). */
-export type DatabaseState = Record<string, never>;
+/** Action types of the `database` slice. */
+export enum DatabaseActionTypes {
+  SET_VERSION = 'DB_SET_VERSION',
+  UPDATE_START = 'DB_UPDATE_START',
+  UPDATE_COMPLETE = 'DB_UPDATE_COMPLETE',
+  SET_LAST_CHECK = 'DB_SET_LAST_CHECK',
+}
+
+/** The failure of a sync as the store keeps it: a message a screen can show and a code. */
+export interface SyncFailure {
+  message: string;
+  code?: string;
+}
+
+/** State of the `database` slice: the current content version and the sync status. */
+export interface DatabaseState {
+  /** Content version of the current database; "" until one was made current. */
+  currentVersion: string;
+  /** A content sync is running. */
+  isUpdating: boolean;
+  /** The failure of the last sync; absent after a successful one. */
+  error?: SyncFailure;
+  /** Milliseconds since 1970 (as text) of the last answered version check. */
+  lastUpdateCheck?: string;
+}
+
+/** `DB_SET_VERSION`: the content version of the database just made current. */
+export interface SetVersionAction {
+  type: DatabaseActionTypes.SET_VERSION;
+  version: string;
+}
+
+/** `DB_UPDATE_START`: a sync began. */
+export interface UpdateStartAction {
+  type: DatabaseActionTypes.UPDATE_START;
+}
+
+/** `DB_UPDATE_COMPLETE`: a sync ended, with its failure when it failed. */
+export interface UpdateCompleteAction {
+  type: DatabaseActionTypes.UPDATE_COMPLETE;
+  success: boolean;
+  error?: SyncFailure;
+}
+
+/** `DB_SET_LAST_CHECK`: the time of the last answered version check. */
+export interface SetLastCheckAction {
+  type: DatabaseActionTypes.SET_LAST_CHECK;
+  lastCheck: string;
+}
+
+/** Every action of the `database` slice. */
+export type DatabaseAction =
+  SetVersionAction | UpdateStartAction | UpdateCompleteAction | SetLastCheckAction;
 
 /** Initial state of the `database` slice. */
-export const databaseInitialState: DatabaseState = {};
+export const databaseInitialState: DatabaseState = { currentVersion: '', isUpdating: false };
+
+/** Builds `DB_SET_VERSION`. */
+export const setVersion = (version: string): SetVersionAction => ({
+  type: DatabaseActionTypes.SET_VERSION,
+  version,
+});
+
+/** Builds `DB_UPDATE_START`. */
+export const updateStart = (): UpdateStartAction => ({ type: DatabaseActionTypes.UPDATE_START });
+
+/** Builds `DB_UPDATE_COMPLETE`. */
+export const updateComplete = (success: boolean, error?: SyncFailure): UpdateCompleteAction => ({
+  type: DatabaseActionTypes.UPDATE_COMPLETE,
+  success,
+  error,
+});
+
+/** Builds `DB_SET_LAST_CHECK`. */
+export const setLastCheck = (lastCheck: string): SetLastCheckAction => ({
+  type: DatabaseActionTypes.SET_LAST_CHECK,
+  lastCheck,
+});
+
+function isDatabaseAction(action: UnknownAction): action is UnknownAction & DatabaseAction {
+  return (Object.values(DatabaseActionTypes) as string[]).includes(action.type);
+}
 
 /** Reducer of the `database` slice. */
 export function databaseReducer(
   state: DatabaseState = databaseInitialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): DatabaseState {
-  return state;
+  if (!isDatabaseAction(action)) return state;
+  switch (action.type) {
+    case DatabaseActionTypes.SET_VERSION:
+      return { ...state, currentVersion: action.version };
+    case DatabaseActionTypes.UPDATE_START: {
+      const { error: _cleared, ...rest } = state;
+      return { ...rest, isUpdating: true };
+    }
+    case DatabaseActionTypes.UPDATE_COMPLETE: {
+      const { error: _previous, ...rest } = state;
+      return action.error
+        ? { ...rest, isUpdating: false, error: action.error }
+        : { ...rest, isUpdating: false };
+    }
+    case DatabaseActionTypes.SET_LAST_CHECK:
+      return { ...state, lastUpdateCheck: action.lastCheck };
+    default:
+      return state;
+  }
 }
