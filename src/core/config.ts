@@ -102,6 +102,8 @@ export const CUSTOMER_LOOKUP = text('CUSTOMER_LOOKUP');
 export const LICENSES_PHONE = text('LICENSES_PHONE');
 /** The app's support e-mail address. */
 export const SUPPORT_EMAIL = text('SUPPORT_EMAIL');
+/** The department webmaster's e-mail address, for reports of boat ramp corrections. */
+export const WEBMASTER_EMAIL = text('WEBMASTER_EMAIL');
 /** This app's page in Apple's app store. */
 export const VERDANIA_WL_APP_STORE = text('VERDANIA_WL_APP_STORE');
 /** This app's page in Google's app store. */
