@@ -132,6 +132,8 @@ export const MAP_TILE_URL = text('MAP_TILE_URL');
 export const SPANISH_REGULATIONS_KEY = text('SPANISH_REGULATIONS_KEY');
 /** Base address of the wallet-pass service. */
 export const WALLET_PASS_URL = text('WALLET_PASS_URL').replace(/\/+$/, '');
+/** Signing relay for builds that hold no lookup secret; empty where the device signs. */
+export const LICENSE_SIGNING_RELAY_URL = text('LICENSE_SIGNING_RELAY_URL');
 
 function phoneText(digits: string): string {
   const match = /^(\d{3})(\d{3})(\d{4})$/.exec(digits);

@@ -1,0 +1,30 @@
+import * as config from '#/core/config';
+import type { LookupHttp } from './lookupHttp';
+import type { LookupSettings } from './lookupSettings';
+import { keyValueAccountsStorage, type LinkedAccountsStorage } from './linkedAccountsStorage';
+import type { LookupDeps } from './accountLookup';
+
+/** The lookup settings of this build; keys and secrets not configured count as the empty text. */
+export function buildLookupSettings(): LookupSettings {
+  return {
+    findLicenseUrl: config.FIND_LICENSE_URL,
+    findLicenseUrlLive: config.FIND_LICENSE_URL_LIVE,
+    findLicenseApiKey: config.FIND_LICENSE_API_KEY,
+    findLicenseSecret: config.FIND_LICENSE_SECRET,
+    hunterEducationUrl: config.HUNTER_EDUCATION_URL,
+    hunterEducationApiKey: config.HUNTER_EDUCATION_API_KEY,
+    hunterEducationSecret: config.HUNTER_EDUCATION_SECRET,
+    signingRelayUrl: config.LICENSE_SIGNING_RELAY_URL,
+  };
+}
+
+const pendingFetch: LookupHttp = () => Promise.reject(new Error('Fetch unavailable'));
+
+/** The fetch operation, the settings and the storage the licensing operations use in the app. */
+export function defaultLicensingDeps(): LookupDeps & { storage: LinkedAccountsStorage } {
+  return {
+    http: pendingFetch,
+    settings: buildLookupSettings(),
+    storage: keyValueAccountsStorage(),
+  };
+}
