@@ -1,6 +1,7 @@
 import type { SqliteStore } from '#/platform/sqlite';
 import { sqliteStore } from '#/platform/sqlite';
 import { keyValueStore, type KeyValueStore } from '#/platform/kvstore';
+import { files } from '#/platform/files';
 
 /** What the content database needs from the device: its SQLite files, storage, packaged files. */
 export interface DatabaseDevice {
@@ -13,7 +14,7 @@ export interface DatabaseDevice {
 let device: DatabaseDevice = {
   sqlite: sqliteStore,
   kv: keyValueStore,
-  readPackagedText: () => Promise.reject(new Error('Packaged files are not available')),
+  readPackagedText: (name) => files.readPackagedText(name),
 };
 
 /** The device the content database works on. */

@@ -1,9 +1,175 @@
-export { SqliteError } from './errors';
-import type { SqliteStore } from './index';
-import { createSqliteStore } from './client';
+import { files } from '#/platform/files';
+import { createSqliteStore, type EngineCall } from './client';
+import type { EngineRequest } from './engine';
+import type { OpenOptions, SqliteStore } from './index';
+import type { WorkerRequest, WorkerResponse } from './sqlite.worker';
 
-/** Web database store (worker-backed; filled in below). */
-export const sqliteStore: SqliteStore = createSqliteStore(
-  () => Promise.reject(new Error('todo')),
-  'x',
-);
+export { SqliteError } from './errors';
+
+/*
+ * The database files live in a pool that only one tab at a time can hold. The first tab of the
+ * app becomes the leader (a Web Lock held for the tab's life): its worker runs every database
+ * request, also those other tabs send over a BroadcastChannel. When the leader goes, the next
+ * tab in line takes the lock, starts its own worker, opens its files again and re-sends what was
+ * still unanswered.
+ */
+
+const LOCK_NAME = 'wildlore-content-db';
+const CHANNEL_NAME = 'wildlore-content-db';
+
+type ChannelMessage =
+  | { type: 'request'; from: string; id: number; request: EngineRequest }
+  | { type: 'response'; to: string; id: number; ok: boolean; value?: unknown; error?: unknown }
+  | { type: 'bye'; from: string };
+
+interface Pending {
+  request: EngineRequest;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+const tabId =
+  typeof crypto !== 'undefined' && 'randomUUID' in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+
+let role: 'starting' | 'leader' | 'follower' = 'starting';
+let roleKnown: () => void = () => undefined;
+const roleDecided = new Promise<void>((resolve) => {
+  roleKnown = resolve;
+});
+
+const pending = new Map<number, Pending>();
+let nextId = 1;
+/** Files this tab holds open, so a new leader can open them again. */
+const held = new Map<string, OpenOptions | undefined>();
+
+let worker: Worker | undefined;
+const workerWaiting = new Map<number, (response: WorkerResponse) => void>();
+let nextWorkerId = 1;
+
+function startWorker(): Worker {
+  const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+  started.onmessage = (event: MessageEvent<WorkerResponse>) => {
+    const settle = workerWaiting.get(event.data.id);
+    workerWaiting.delete(event.data.id);
+    settle?.(event.data);
+  };
+  return started;
+}
+
+function toWorker(request: EngineRequest): Promise<unknown> {
+  worker ??= startWorker();
+  const id = nextWorkerId++;
+  return new Promise((resolve, reject) => {
+    workerWaiting.set(id, (response) =>
+      response.ok ? resolve(response.value) : reject(response.error),
+    );
+    worker!.postMessage({ id, request } satisfies WorkerRequest);
+  });
+}
+
+const channel =
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL_NAME);
+
+function post(message: ChannelMessage) {
+  channel?.postMessage(message);
+}
+
+function track(request: EngineRequest) {
+  if (request.op === 'open' && request.client === tabId) held.set(request.file, request.options);
+  if (request.op === 'close' && request.client === tabId) held.delete(request.file);
+}
+
+channel?.addEventListener('message', (event: MessageEvent<ChannelMessage>) => {
+  const message = event.data;
+  if (message.type === 'request' && role === 'leader') {
+    toWorker(message.request).then(
+      (value) => post({ type: 'response', to: message.from, id: message.id, ok: true, value }),
+      (error) => post({ type: 'response', to: message.from, id: message.id, ok: false, error }),
+    );
+  } else if (message.type === 'response' && message.to === tabId) {
+    const waiting = pending.get(message.id);
+    if (!waiting) return;
+    pending.delete(message.id);
+    if (message.ok) waiting.resolve(message.value);
+    else waiting.reject(message.error);
+  } else if (message.type === 'bye' && role === 'leader') {
+    void toWorker({ op: 'forget', client: message.from }).catch(() => undefined);
+  }
+});
+
+async function becomeLeader(): Promise<void> {
+  const wasFollower = role === 'follower';
+  role = 'leader';
+  roleKnown();
+  if (!wasFollower) return;
+  // Requests the previous leader never answered run here now, after this tab's files are open
+  // again in the new worker.
+  for (const [file, options] of held) {
+    await toWorker({ op: 'open', client: tabId, file, options }).catch(() => undefined);
+  }
+  for (const [id, waiting] of [...pending]) {
+    pending.delete(id);
+    toWorker(waiting.request).then(waiting.resolve, waiting.reject);
+  }
+}
+
+function electLeader() {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) {
+    void becomeLeader();
+    return;
+  }
+  const holdForever = () => new Promise<void>(() => undefined);
+  void locks.request(LOCK_NAME, { ifAvailable: true }, async (lock) => {
+    if (lock) {
+      await becomeLeader();
+      return holdForever();
+    }
+    role = 'follower';
+    roleKnown();
+    void locks.request(LOCK_NAME, async () => {
+      await becomeLeader();
+      return holdForever();
+    });
+    return undefined;
+  });
+}
+
+const call: EngineCall = async (request) => {
+  if (request.op === 'open' && request.options?.fromPackage) {
+    request = {
+      ...request,
+      options: { ...request.options, fromPackage: files.packagedUrl(request.options.fromPackage) },
+    };
+  }
+  await roleDecided;
+  track(request);
+  if (role === 'leader') return toWorker(request);
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { request, resolve, reject });
+    post({ type: 'request', from: tabId, id, request });
+  });
+};
+
+let started = false;
+const lazyCall: EngineCall = (request) => {
+  if (!started) {
+    started = true;
+    electLeader();
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => post({ type: 'bye', from: tabId }));
+    }
+  }
+  return call(request);
+};
+
+/** Web database store: the SQLite WebAssembly build in a worker over the origin-private pool. */
+export const sqliteStore = createSqliteStore(lazyCall, tabId) satisfies SqliteStore;
+
+// End-to-end tests plant damaged database files through this hook.
+if (typeof window !== 'undefined') {
+  (window as unknown as { __wlSqlite?: SqliteStore }).__wlSqlite = sqliteStore;
+}

@@ -40,7 +40,8 @@ export async function createMemorySqlite(
       unlink(0, `${path(file)}-journal`);
     },
     async write(file, bytes) {
-      sqlite3.capi.sqlite3_js_posix_create_file(path(file), bytes);
+      // Copied, since bytes made in another realm (a test's DOM) fail the build's type check.
+      sqlite3.capi.sqlite3_js_posix_create_file(path(file), Uint8Array.from(bytes));
     },
   };
   const engine = createEngine({ sqlite3, files, readPackage });

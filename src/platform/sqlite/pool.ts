@@ -1,0 +1,19 @@
+/**
+ * The browser's file pool for the app's databases. The pool has a fixed number of file slots and
+ * cannot rename files, so every file the app will ever hold needs its slot:
+ *
+ * | File | Holds |
+ * |---|---|
+ * | "local.db" (+ journal) | working copy of the packaged content database |
+ * | "db-a.db", "db-b.db" (+ journals) | the downloaded copy and the sync's staging copy, by turns |
+ * | "search.db" (+ journal) | a full-text search index |
+ *
+ * Eight files, plus spare slots for statement journals of large writes.
+ */
+export const POOL_CAPACITY = 12;
+
+/** Folder of the pool in the origin-private file system. */
+export const POOL_DIRECTORY = '/wildlore-db';
+
+/** VFS name of the pool. */
+export const POOL_NAME = 'wildlore-pool';

@@ -1,0 +1,127 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { createEngine, type EngineFiles, type EngineRequest } from './engine';
+import { POOL_CAPACITY, POOL_DIRECTORY, POOL_NAME } from './pool';
+
+/** A request from the tab that owns this worker. */
+export interface WorkerRequest {
+  id: number;
+  request: EngineRequest;
+}
+
+/** The answer to one request. */
+export type WorkerResponse =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { code: string; message: string } };
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const DATABASE_HEADER = 'SQLite format 3\0';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function readPackage(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+// The pool's access handles are exclusive: a tab that just closed may still hold them for a
+// moment, so a new leader tries a few times before it gives up on persistence.
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | undefined> {
+  for (let attempt = 0; attempt < 6; attempt += 1) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        directory: POOL_DIRECTORY,
+        initialCapacity: POOL_CAPACITY,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return pool;
+    } catch {
+      await sleep(100 * 2 ** attempt);
+    }
+  }
+  return undefined;
+}
+
+function poolFiles(sqlite3: Sqlite3Static, pool: SAHPoolUtil): EngineFiles {
+  const path = (file: string) => `/${file}`;
+  return {
+    vfs: pool.vfsName,
+    path,
+    exists: (file) => pool.getFileNames().includes(path(file)),
+    remove(file) {
+      pool.unlink(path(file));
+      pool.unlink(`${path(file)}-journal`);
+    },
+    async write(file, bytes) {
+      const header = new TextDecoder().decode(bytes.subarray(0, DATABASE_HEADER.length));
+      if (header === DATABASE_HEADER) {
+        await pool.importDb(path(file), bytes);
+        return;
+      }
+      // Anything else (an empty or damaged file) goes through the VFS itself, as a failed
+      // download or a broken flash page would leave it.
+      sqlite3.capi.sqlite3_js_vfs_create_file(pool.vfsName, path(file), bytes);
+    },
+  };
+}
+
+// Without the origin-private file system (an insecure origin, a private window), content
+// still works for the session from memory.
+function memoryFiles(sqlite3: Sqlite3Static): EngineFiles {
+  const path = (file: string) => `/${file}`;
+  const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', [
+    'sqlite3_vfs*',
+    'string',
+  ]) as (vfs: number, name: string) => number;
+  return {
+    path,
+    exists(file) {
+      try {
+        new sqlite3.oo1.DB({ filename: path(file), flags: 'r' }).close();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove(file) {
+      unlink(0, path(file));
+      unlink(0, `${path(file)}-journal`);
+    },
+    async write(file, bytes) {
+      sqlite3.capi.sqlite3_js_posix_create_file(path(file), bytes);
+    },
+  };
+}
+
+const engine = (async () => {
+  const init = sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>;
+  const sqlite3 = await init({ print: () => undefined, printErr: () => undefined });
+  const pool = await installPool(sqlite3);
+  if (!pool) console.warn('Content database kept in memory: no persistent storage');
+  const files = pool ? poolFiles(sqlite3, pool) : memoryFiles(sqlite3);
+  return createEngine({ sqlite3, files, readPackage });
+})();
+
+scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const { id, request } = event.data;
+  let response: WorkerResponse;
+  try {
+    const value = await (await engine).handle(request);
+    response = { id, ok: true, value };
+  } catch (error) {
+    const record = error as { code?: unknown; message?: unknown };
+    response = {
+      id,
+      ok: false,
+      error: {
+        code: typeof record?.code === 'string' ? record.code : 'UNAVAILABLE',
+        message: typeof record?.message === 'string' ? record.message : String(error),
+      },
+    };
+  }
+  scope.postMessage(response);
+};
