@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
+import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
 import { DynamicListPage } from './screens/DynamicListPage';
+import { FishingMenuScreen } from './screens/FishingMenuScreen';
+import { HuntingMenuScreen } from './screens/HuntingMenuScreen';
+import { LicensesMenuScreen } from './screens/LicensesMenuScreen';
 
 /**
  * The screen component of every route. Each section points its own lines at its real screens;
@@ -14,7 +18,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   NotificationSettings: placeholders.NotificationSettings,
 
   // Hunting stack
-  Hunting: placeholders.Hunting,
+  Hunting: HuntingMenuScreen,
   HuntingSeasonsBySpeciesCategoryMenu: placeholders.HuntingSeasonsBySpeciesCategoryMenu,
   AnimalDetail: placeholders.AnimalDetail,
   HuntingSpecialSeasons: placeholders.HuntingSpecialSeasons,
@@ -25,7 +29,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   HuntingSpecieDetail: placeholders.HuntingSpecieDetail,
 
   // Fishing stack
-  Fishing: placeholders.Fishing,
+  Fishing: FishingMenuScreen,
   WaterbodyExceptionsList: placeholders.WaterbodyExceptionsList,
   WaterbodyExceptionsMenu: placeholders.WaterbodyExceptionsMenu,
   GeoWaterbodyList: placeholders.GeoWaterbodyList,
@@ -33,7 +37,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   GeoWaterbodyListMap: placeholders.GeoWaterbodyListMap,
 
   // Boating stack
-  Boating: placeholders.Boating,
+  Boating: BoatingMenuScreen,
   RampNotice: placeholders.RampNotice,
   RampFilter: placeholders.RampFilter,
   RampList: placeholders.RampList,
@@ -41,7 +45,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   RampsMap: placeholders.RampsMap,
 
   // Licenses stack
-  Licenses: placeholders.Licenses,
+  Licenses: LicensesMenuScreen,
   AddAccount: placeholders.AddAccount,
   AddAccountVerify: placeholders.AddAccountVerify,
   AccountVerified: placeholders.AccountVerified,

@@ -1,14 +1,7 @@
+import { palette } from '#/app/palette';
+
 /** Colours of the navigation views, by the department palette's names. */
-export const colors = {
-  baseLightBackground: '#F2F2F2',
-  baselightGray: '#BCBCBC',
-  baseDarkGray: '#222',
-  baseDarkRed: '#6E1517',
-  lightGray: '#ddd',
-  adBannerBg: '#111111',
-  whiteBg: '#fff',
-  whiteText: '#fff',
-} as const;
+export const colors = palette;
 
 /** The raised look shared by headers and cards. */
 export const raised = {

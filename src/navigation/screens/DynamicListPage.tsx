@@ -1,8 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { MenuList } from '../components/MenuList';
+import { getDynamicRows } from '../menus/getDynamicRows';
+import type { MenuSection } from '../menus/menuTypes';
+import type { ScreenProps } from '../routes';
 
-/** A sub-menu read from the content database's menu table (filled in with the menu list). */
-export function DynamicListPage() {
-  return <View style={styles.page} />;
+/** A sub-menu read from the content database's menu table, untitled sections included. */
+export function DynamicListPage({ route }: ScreenProps<'DynamicListPage'>) {
+  const page = route.params?.page ?? '';
+  const [sections, setSections] = useState<MenuSection[]>([]);
+  useEffect(() => {
+    let current = true;
+    void getDynamicRows(page, true).then((read) => {
+      if (current) setSections(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [page]);
+  return <MenuList rowsAndSections={sections} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { createAppStore, type AppStore } from '#/core/store';
 
 // jsdom lays nothing out; the navigators only need the observer to exist.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -16,7 +18,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a view tree the way the shell does: inside the safe-area provider. */
-export function renderWithSafeArea(ui: ReactNode) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+/** Renders a view tree the way the shell does: inside the state store and safe-area providers. */
+export function renderWithSafeArea(ui: ReactNode, store: AppStore = createAppStore()) {
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...view, store };
 }

@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { getDynamicRows } from './getDynamicRows';
+import type { MenuSection } from './menuTypes';
+
+/** The titled sections of one top-level menu of the menu table, read once when first shown. */
+export function useTableMenu(appsection: string): MenuSection[] | undefined {
+  const [sections, setSections] = useState<MenuSection[] | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void getDynamicRows(appsection, false).then((read) => {
+      if (current) setSections(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, [appsection]);
+  return sections;
+}
