@@ -1,13 +1,16 @@
-import { parseFavorites } from './favoriteCounties';
-
-let read: () => string | undefined = () => undefined;
+import { storage } from '#/core/store';
+import { parseFavorites, toggleFavorite } from './favoriteCounties';
+import { FAVORITE_COUNTIES_KEY } from './favoriteCounties';
 
 /** Reads the user's favourite county ids from the settings store. */
 export function readFavoriteCounties(): string[] {
-  return parseFavorites(read());
+  return parseFavorites(storage.getString(FAVORITE_COUNTIES_KEY));
 }
 
-/** Points the favourites at the settings store (and lets tests supply their own). */
-export function setFavoritesSource(source: () => string | undefined): void {
-  read = source;
+/** Stars or unstars one county in the settings store; every watching screen sees it at once. */
+export function toggleFavoriteCounty(countyId: string): void {
+  storage.set(
+    FAVORITE_COUNTIES_KEY,
+    toggleFavorite(storage.getString(FAVORITE_COUNTIES_KEY), countyId),
+  );
 }

@@ -1,20 +1,20 @@
-import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installSqlFixture } from '#/content/testing';
+import { createAppStore, storage } from '#/core/store';
+import {
+  getAnimalsForCounty,
+  getCounties,
+  getCountiesByIDs,
+  getSpecialSeasonsAnimals,
+  loadAnimal,
+} from './animalThunks';
+import { FAVORITE_COUNTIES_KEY } from './favoriteCounties';
 
-const db = new Database(':memory:');
-vi.mock('#/content/database', () => ({
-  executeSqlPromise: async (sql: string, params: unknown[] = []) =>
-    db.prepare(sql).all(...(params as never[])),
-}));
-
-const { getCounties, getCountiesByIDs, getAnimalsForCounty, getSpecialSeasonsAnimals, loadAnimal } =
-  await import('./animalThunks');
-const { setFavoritesSource } = await import('./favoriteStore');
+const setFavorites = (text: string) => storage.set(FAVORITE_COUNTIES_KEY, text);
 
 // Four counties around a user at (38.0, -92.0): Ash has one point inside the box and one far
 // outside, Birch two points inside, Cedar only outside, Dune just on the box's edge.
-db.exec(`
+const { db } = installSqlFixture(`
   CREATE TABLE counties (id TEXT, title TEXT, animals TEXT);
   CREATE TABLE longLatByCounty (county TEXT, lat REAL, long REAL);
   CREATE TABLE animals (id TEXT, title TEXT, bodyHtml TEXT, image TEXT, counties TEXT, seasonData TEXT, countyData TEXT);
@@ -37,7 +37,7 @@ const user = { currentLatitude: 38.0, currentLongitude: -92.0 };
 const storeWith = (location: object = {}) =>
   createAppStore({ location } as unknown as Parameters<typeof createAppStore>[0]);
 
-beforeEach(() => setFavoritesSource(() => undefined));
+beforeEach(() => setFavorites(''));
 
 describe('county queries', () => {
   it.each([
@@ -56,14 +56,14 @@ describe('county queries', () => {
   });
 
   it('keeps the table order by id without a position and puts favourites first', async () => {
-    setFavoritesSource(() => '["c2"]');
+    setFavorites('["c2"]');
     const store = storeWith();
     await store.dispatch(getCountiesByIDs(['c1', 'c2', 'c3']));
     expect(store.getState().animal.counties?.map((c) => c.id)).toEqual(['c2', 'c3', 'c1']);
   });
 
   it.each([['{bad'], ['{"a":1}'], ['42']])('treats favourites %s as none', async (stored) => {
-    setFavoritesSource(() => stored);
+    setFavorites(stored);
     const store = storeWith();
     await store.dispatch(getCounties(''));
     expect(store.getState().animal.counties).toHaveLength(4);
