@@ -1,0 +1,71 @@
+// Builds the Verdania content set: the shipped database, the sync server's regulation files for
+// both content versions, the packaged pictures, PDFs, map outlines and the list of named keys.
+// Usage: node content/build/build.mjs [--quiet]
+
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { createSourceReader, SourceError } from './lib/sources.mjs';
+import { buildEdition, loadSources } from './lib/model.mjs';
+import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
+import { ContentError, validateSet } from './lib/validate.mjs';
+import { assetCatalogue, writeAssets } from './lib/assets.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** The repository root. */
+export const REPO = join(here, '..', '..');
+/** Where every output goes, relative to the repository root. */
+export const PATHS = {
+  source: join(REPO, 'content', 'source'),
+  out: join(REPO, 'content', 'out'),
+  assets: join(REPO, 'src', 'assets'),
+};
+
+/**
+ * Runs the whole build; answers what was written. Throws a SourceError for bad input, before
+ * anything is written.
+ * @param {{ log?: (line: string) => void }} [options]
+ */
+export function build(options = {}) {
+  const log = options.log ?? (() => {});
+  const started = performance.now();
+  const src = loadSources(createSourceReader(PATHS.source, REPO));
+  const sets = { v1: buildEdition(src, 'v1'), v2: buildEdition(src, 'v2') };
+  const catalogue = assetCatalogue(src);
+  for (const set of Object.values(sets)) validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
+  const files = {
+    v1: writeRegulations(sets.v1, join(PATHS.out, 'v1', 'regulations')),
+    v2: writeRegulations(sets.v2, join(PATHS.out, 'v2', 'regulations')),
+  };
+  writeDatabase(sets.v1, join(PATHS.assets, 'local.db'));
+  writeAtomic(join(PATHS.assets, 'dbversion.txt'), String(sets.v1.version));
+  writeAssets(src, sets, PATHS);
+  writeAtomic(join(PATHS.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
+  const ms = Math.round(performance.now() - started);
+  log(`content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables).map(([t, r]) => `${t} ${r.length}`).join(', ')}; ${ms} ms`);
+  return { sets, files, ms, src };
+}
+
+/** @param {import('./lib/model.mjs').Sources} src */
+function namesList(src) {
+  const { names } = src;
+  return {
+    pages: Object.keys(names.pages),
+    menus: Object.keys(names.menus),
+    waterbodies: Object.keys(names.waterbodies),
+    statewideLimitsCode: names.statewideLimitsCode,
+    animals: Object.keys(names.animals),
+    specialSeasons: Object.keys(names.specialSeasons),
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    build({ log: (l) => process.argv.includes('--quiet') || console.log(l) });
+  } catch (e) {
+    if (e instanceof SourceError || e instanceof ContentError) {
+      console.error(`content build refused: ${e.message}`);
+      process.exit(1);
+    }
+    throw e;
+  }
+}

@@ -1,0 +1,83 @@
+// Writes a content version as regulation files and as an SQLite database, always through a
+// temporary file or folder that is renamed into place, so a failed build leaves the old output whole.
+
+import { mkdirSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
+import { TABLES } from './schema.mjs';
+import { tableStatements } from './sql.mjs';
+
+/** @typedef {import('./model.mjs').ContentSet} ContentSet */
+
+/**
+ * The ten regulation files of a content version: file name to its list of statements.
+ * @param {ContentSet} set
+ * @returns {{ file: string, table: string, statements: string[] }[]}
+ */
+export function regulationFiles(set) {
+  return TABLES.map((t) => ({ file: t.file, table: t.name, statements: tableStatements(t, /** @type {any} */ (set.tables[t.name] ?? [])) }));
+}
+
+/**
+ * Runs the regulation files against a database, each in one transaction, as the sync does.
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ statements: string[] }[]} files
+ */
+export function applyFiles(db, files) {
+  for (const f of files) {
+    db.transaction(() => {
+      for (const s of f.statements) db.prepare(s).run();
+    })();
+  }
+}
+
+/** @param {string} path @param {string | Uint8Array} data */
+export function writeAtomic(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  const tmp = `${path}.tmp-${process.pid}`;
+  writeFileSync(tmp, data);
+  renameSync(tmp, path);
+}
+
+/**
+ * Writes "version.json" and the ten files of a version into `dir` (its "regulations" folder).
+ * @param {ContentSet} set @param {string} dir
+ */
+export function writeRegulations(set, dir) {
+  const tmp = `${dir}.tmp-${process.pid}`;
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  const files = regulationFiles(set);
+  for (const f of files) writeFileSync(join(tmp, f.file), `${JSON.stringify(f.statements, null, 0)}\n`);
+  writeFileSync(join(tmp, 'version.json'), `${JSON.stringify({ lastUpdate: set.version })}\n`);
+  const old = `${dir}.old-${process.pid}`;
+  if (existsSync(dir)) renameSync(dir, old);
+  renameSync(tmp, dir);
+  rmSync(old, { recursive: true, force: true });
+  return files;
+}
+
+/**
+ * Builds the shipped database of a version: the same statements the sync would replay, into a
+ * fresh file, with the version in the header; renamed into place only when complete.
+ * @param {ContentSet} set @param {string} path
+ */
+export function writeDatabase(set, path) {
+  mkdirSync(dirname(path), { recursive: true });
+  const tmp = `${path}.tmp-${process.pid}`;
+  rmSync(tmp, { force: true });
+  const db = new Database(tmp);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    applyFiles(db, regulationFiles(set));
+    db.pragma(`user_version = ${Number(set.version)}`);
+    db.exec('VACUUM');
+  } catch (e) {
+    db.close();
+    rmSync(tmp, { force: true });
+    throw e;
+  }
+  db.close();
+  renameSync(tmp, path);
+}
