@@ -1,15 +1,204 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '#/core/store';
+import { SUBSCRIPTION_LISTINGS, type SubscriptionListing } from './email/topics';
+import { isValidEmail } from './email/emailAddress';
+import { parseSubscriptionAnswer, subscriptionUrl } from './email/subscriptionRequest';
+import { subscribeDeps, type SubscribeDeps } from './email/subscribeDeps';
 
-/** State of the `subscription` slice (filled in by its owner). */
-export type SubscriptionState = Record<string, never>;
+/** One topic of the form and whether the user ticked it. */
+export interface SubscriptionEntry {
+  subscriptionListing: SubscriptionListing;
+  checked: boolean;
+}
 
-/** Initial state of the `subscription` slice. */
-export const subscriptionInitialState: SubscriptionState = {};
+/** Why a subscription attempt failed. */
+export type SubscriptionErrorCode = 'INVALID_EMAIL' | 'NO_TOPIC' | 'REFUSED' | 'CONNECTION';
+
+/** A failed subscription attempt: its code and the text behind it. */
+export type SubscriptionError = {
+  code: SubscriptionErrorCode;
+  message: string;
+};
+
+/** State of the `subscription` slice: the form's address and topics and the request's outcome. */
+export interface SubscriptionState {
+  email: string;
+  subscriptions: SubscriptionEntry[];
+  subscribing: boolean;
+  subscribed: boolean;
+  error?: SubscriptionError;
+}
+
+/** Action types of the `subscription` slice. */
+export enum SubscriptionActionTypes {
+  UPDATE_EMAIL = 'UPDATE_EMAIL',
+  UPDATE_SUBSCRIPTION = 'UPDATE_SUBSCRIPTION',
+  UPDATE_SUBSCRIPTIONS = 'UPDATE_SUBSCRIPTIONS',
+  SUBSCRIPTION_STATUS = 'SUBSCRIPTION_STATUS',
+  CLEAR_SUBSCRIPTION_DATA = 'CLEAR_SUBSCRIPTION_DATA',
+}
+
+/** Actions the `subscription` slice answers. */
+export type SubscriptionAction =
+  | { type: SubscriptionActionTypes.UPDATE_EMAIL; email: string }
+  | { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTION; code: string }
+  | { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS; codes: string[] }
+  | {
+      type: SubscriptionActionTypes.SUBSCRIPTION_STATUS;
+      subscribed: boolean;
+      subscribing: boolean;
+      error?: SubscriptionError;
+    }
+  | { type: SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA };
+
+/** Initial state of the `subscription` slice: no address, the seven topics unticked. */
+export const subscriptionInitialState: SubscriptionState = {
+  email: '',
+  subscriptions: SUBSCRIPTION_LISTINGS.map((subscriptionListing) => ({
+    subscriptionListing,
+    checked: false,
+  })),
+  subscribing: false,
+  subscribed: false,
+};
+
+function flip(state: SubscriptionState, codes: readonly string[]): SubscriptionState {
+  return {
+    ...state,
+    subscriptions: state.subscriptions.map((entry) =>
+      codes.includes(entry.subscriptionListing.code)
+        ? { ...entry, checked: !entry.checked }
+        : entry,
+    ),
+  };
+}
 
 /** Reducer of the `subscription` slice. */
 export function subscriptionReducer(
   state: SubscriptionState = subscriptionInitialState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): SubscriptionState {
-  return state;
+  const typed = action as SubscriptionAction;
+  switch (typed.type) {
+    case SubscriptionActionTypes.UPDATE_EMAIL:
+      return { ...state, email: typed.email };
+    case SubscriptionActionTypes.UPDATE_SUBSCRIPTION:
+      return flip(state, [typed.code]);
+    case SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS:
+      return flip(state, typed.codes);
+    case SubscriptionActionTypes.SUBSCRIPTION_STATUS: {
+      const { error: _old, ...rest } = state;
+      const next: SubscriptionState = {
+        ...rest,
+        subscribed: typed.subscribed,
+        subscribing: typed.subscribing,
+      };
+      if (typed.error) next.error = typed.error;
+      return next;
+    }
+    case SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA:
+      return subscriptionInitialState;
+    default:
+      return state;
+  }
 }
+
+/** Sets the typed address. */
+export function updateEmail(email: string): SubscriptionAction {
+  return { type: SubscriptionActionTypes.UPDATE_EMAIL, email };
+}
+
+/** Flips the tick of one topic. */
+export function updateSubscription(code: string): SubscriptionAction {
+  return { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTION, code };
+}
+
+/** Flips the tick of every topic whose code is listed. */
+export function updateSubscriptions(codes: string[]): SubscriptionAction {
+  return { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS, codes };
+}
+
+/** Records where a subscription attempt stands; an absent error clears the last one. */
+export function subscriptionStatus(
+  subscribed: boolean,
+  subscribing: boolean,
+  error?: SubscriptionError,
+): SubscriptionAction {
+  return error
+    ? { type: SubscriptionActionTypes.SUBSCRIPTION_STATUS, subscribed, subscribing, error }
+    : { type: SubscriptionActionTypes.SUBSCRIPTION_STATUS, subscribed, subscribing };
+}
+
+/** Returns the form to its initial value. */
+export function clearSubscriptionData(): SubscriptionAction {
+  return { type: SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA };
+}
+
+function failure(code: SubscriptionErrorCode, message: string): SubscriptionError {
+  return { code, message };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Builds the subscription request over the given service access, alerts and error reporting. */
+export function makeSubscribe(deps: SubscribeDeps): () => AppThunk {
+  return () => async (dispatch, getState) => {
+    // A second tap before the button turned disabled must not send the request again.
+    if (getState().subscription.subscribing) return;
+    dispatch(subscriptionStatus(false, true));
+    const { email, subscriptions } = getState().subscription;
+
+    if (!isValidEmail(email)) {
+      dispatch(
+        subscriptionStatus(false, false, failure('INVALID_EMAIL', 'Invalid email address.')),
+      );
+      deps.alert('Invalid email address.', 'Please review it and try again.');
+      return;
+    }
+    const codes = subscriptions
+      .filter((entry) => entry.checked)
+      .map((entry) => entry.subscriptionListing.code);
+    if (codes.length === 0) {
+      const message = 'Please select an item to subscribe to.';
+      dispatch(subscriptionStatus(false, false, failure('NO_TOPIC', message)));
+      deps.alert('No items selected', message);
+      return;
+    }
+
+    const settings = deps.settings();
+    let answer;
+    try {
+      const response = await deps.fetch(
+        subscriptionUrl(settings.host, settings.apiKey, codes, email),
+      );
+      const body = response.success ? await response.text() : '';
+      answer = parseSubscriptionAnswer(body);
+    } catch (error) {
+      deps.log.warn('Error', error);
+      deps.trackException(error, false);
+      deps.alert(
+        'Error when subscribing',
+        'Unable to connect. Please check your connection and try again.',
+      );
+      dispatch(subscriptionStatus(false, false, failure('CONNECTION', describe(error))));
+      return;
+    }
+
+    if (answer.accepted) {
+      dispatch(subscriptionStatus(true, false));
+      return;
+    }
+    const refusal = new Error(answer.message ?? 'Unexpected server response');
+    deps.alert(`Unable to subscribe ${settings.info}`, refusal.message);
+    deps.trackException(refusal, false);
+    dispatch(subscriptionStatus(false, false, failure('REFUSED', refusal.message)));
+  };
+}
+
+/**
+ * Checks the typed address and the ticked topics, registers them with the department's
+ * subscription service in one request, and records the outcome; every failure is alerted.
+ */
+export const subscribe = makeSubscribe(subscribeDeps);

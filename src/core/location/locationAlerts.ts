@@ -1,4 +1,4 @@
-import { log } from '#/core/log';
+import { alertService } from '#/platform/alert';
 import { configReader } from '#/platform/config';
 
 /** How a position request talks to the user: the alert dialog and the build's detail switch. */
@@ -12,7 +12,7 @@ export interface LocationAlerts {
 /** The app's alerts for position requests. */
 export const locationAlerts: LocationAlerts = {
   show(title, message) {
-    log.warn(title, message);
+    alertService.alert(title, message);
   },
   showExtraInfo() {
     return configReader.read().build.SETTING_SHOW_EXTRA_LOCATION_INFO === 'true';

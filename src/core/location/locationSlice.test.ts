@@ -36,6 +36,8 @@ function androidService(overrides: Partial<LocationService> = {}): LocationServi
       longitude: -92.17,
       altitude: 180,
     }),
+    openLocationSettings: async () => false,
+    locationSettingsHint: '',
     ...overrides,
   };
 }

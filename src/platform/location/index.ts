@@ -49,6 +49,13 @@ export interface LocationService {
   requestAuthorization(level: 'whenInUse'): Promise<AuthorizationStatus>;
   /** Takes one fix; rejects with a `PositionFailure`. */
   getCurrentPosition(options: FixOptions): Promise<PositionFix>;
+  /**
+   * Opens the app's page of the system settings, where location access is allowed; answers
+   * false where no app can open it (a browser keeps its site settings to itself).
+   */
+  openLocationSettings(): Promise<boolean>;
+  /** Where the user allows location access when `openLocationSettings` cannot open it. */
+  readonly locationSettingsHint: string;
 }
 
 /** Time-out code of a failed fix, as the geolocation services number it. */

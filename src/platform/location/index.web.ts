@@ -91,4 +91,12 @@ export const locationService = {
   getCurrentPosition(options: FixOptions): Promise<PositionFix> {
     return fix({ enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout });
   },
+
+  // A page cannot open the browser's settings.
+  openLocationSettings: async () => false,
+
+  locationSettingsHint:
+    'To allow Verdania WL to use your location, open the site settings of this page in your ' +
+    'browser (the icon at the left of the address bar), set Location to Allow, then open this ' +
+    'screen again.',
 } satisfies LocationService;

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { trackException } from '#/app/telemetry';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { knownPosition } from '#/core/location/knownPosition';
+import { getCurrentLocation } from '#/core/location/locationSlice';
+import { alertService } from '#/platform/alert';
+import { locationService } from '#/platform/location';
+import arrowDown from '../images/arrowDown.svg';
+import arrowUp from '../images/arrowUp.svg';
+import sunrisePicture from '../images/sunrise.svg';
+import { SUN_DEFAULT_LABEL, sunDefaultLocation, sunTimesAt } from '../sunTimes';
+
+interface Shown {
+  sunrise: string;
+  sunset: string;
+  isDefault: boolean;
+}
+
+const EMPTY: Shown = { sunrise: '', sunset: '', isDefault: false };
+
+/** Today's sunrise and sunset where the user stands, or at the default location. */
+export function SunScreen() {
+  const dispatch = useAppDispatch();
+  const location = useAppSelector((state) => state.location);
+  const [shown, setShown] = useState<Shown>(EMPTY);
+  const position = knownPosition(location);
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
+  const error = location.locationError;
+
+  useEffect(() => {
+    void dispatch(getCurrentLocation());
+  }, [dispatch]);
+
+  const show = useCallback((lat: number, long: number, isDefault: boolean) => {
+    let times;
+    try {
+      times = sunTimesAt(lat, long);
+    } catch {
+      times = undefined;
+    }
+    if (!times) {
+      trackException(new Error('Failed to calc sunrise/sunset'), false, { lat, long });
+      alertService.alert('Sunrise/Sunset', 'The sunrise/sunset times could not be calculated');
+      return;
+    }
+    setShown({ ...times, isDefault });
+  }, []);
+
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) return;
+    show(latitude, longitude, false);
+  }, [latitude, longitude, show]);
+
+  useEffect(() => {
+    if (!error) return;
+    const fallback = sunDefaultLocation();
+    show(fallback.latitude, fallback.longitude, true);
+  }, [error, show]);
+
+  const openSettings = useCallback(() => {
+    locationService
+      .openLocationSettings()
+      .then((opened) => {
+        if (!opened) alertService.alert('Location Access', locationService.locationSettingsHint);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const hasTimes = shown.sunrise !== '' && shown.sunset !== '';
+  return (
+    <ScrollView style={styles.page} testID="sun-screen">
+      <View style={styles.header}>
+        <Text style={styles.headerText}>Sunrise and sunset times based on your location.</Text>
+        <Image source={{ uri: sunrisePicture }} style={styles.headerPicture} />
+      </View>
+      {location.gettingLocation ? (
+        <View style={styles.block}>
+          <Text style={styles.title}>Obtaining Location...</Text>
+          <ActivityIndicator size="large" color={palette.baseDarkRed} />
+        </View>
+      ) : null}
+      {!location.gettingLocation && error ? (
+        <View style={styles.block} testID="sun-location-error">
+          <Text style={styles.title}>Cannot determine your location.</Text>
+          <Text style={styles.line}>
+            Be sure your GPS is activated and Verdania WL is allowed to use your location.
+          </Text>
+          <Text style={styles.link} onPress={openSettings} accessibilityRole="link">
+            System Preferences
+          </Text>
+        </View>
+      ) : null}
+      {!location.gettingLocation && hasTimes ? (
+        <View style={styles.block} testID="sun-times">
+          {shown.isDefault ? (
+            <Text style={styles.line} testID="sun-default-label">
+              Default location: {SUN_DEFAULT_LABEL}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Image source={{ uri: arrowUp }} style={styles.arrow} />
+            <Text style={styles.line} testID="sunrise-time">
+              <Text style={styles.bold}>Sunrise: </Text>
+              {shown.sunrise}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Image source={{ uri: arrowDown }} style={styles.arrow} />
+            <Text style={styles.line} testID="sunset-time">
+              <Text style={styles.bold}>Sunset: </Text>
+              {shown.sunset}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.whiteBg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.baseLightBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.baselightGray,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  headerText: { flex: 1, fontSize: 16, color: palette.baseDarkGray, marginRight: 12 },
+  headerPicture: { width: 64, height: 48 },
+  block: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.baseDarkGray, marginBottom: 12 },
+  line: { fontSize: 18, color: palette.baseDarkGray, marginBottom: 8 },
+  link: {
+    fontSize: 18,
+    color: palette.linkText,
+    textDecorationLine: 'underline',
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  arrow: { width: 24, height: 24, marginRight: 10 },
+  bold: { fontWeight: '700' },
+});
