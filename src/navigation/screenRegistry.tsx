@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
@@ -64,7 +65,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   HarvestReport: placeholders.HarvestReport,
   New: placeholders.New,
   OpenBrowser: placeholders.OpenBrowser,
-  Sun: placeholders.Sun,
+  Sun: SunScreen,
   PurchaseByPhone: placeholders.PurchaseByPhone,
   LicenseRetailerList: placeholders.LicenseRetailerList,
   LicenseRetailerMenu: placeholders.LicenseRetailerMenu,
