@@ -1,15 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Provider } from 'react-redux';
+import { store } from '#/core/store';
+import { adService } from '#/platform/ads';
+import { fontScaling } from '#/platform/fontscale';
+import { SafeAreaProvider } from '#/platform/safearea';
+import { Shell } from './Shell';
+import { trackEvent } from './telemetry';
 
-/** The root view of the app. */
+// The ad service starts as soon as the root view's code loads; nothing waits for it.
+adService.initialize().catch(() => undefined);
+
+let launchReported = false;
+
+/** The root view: the state store and the safe-area insets around the shell. */
 export function App() {
+  useLayoutEffect(() => {
+    fontScaling.disableFontScaling();
+    if (launchReported) return;
+    launchReported = true;
+    trackEvent('Launch');
+  }, []);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Wildlore</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Shell />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-});

@@ -18,5 +18,5 @@ export const systemBars = {
     const tag = themeColourTag();
     if (tag) tag.content = background;
   },
-  setNavigationBar() {},
+  setNavigationBar(_colour: string, _buttons: 'dark' | 'light') {},
 } satisfies SystemBars;

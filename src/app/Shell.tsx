@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { log } from '#/core/log';
+import { hideImage } from '#/core/slices/imageSlice';
+import { RootNavigator } from '#/navigation/RootNavigator';
+import { BannerAd } from '#/platform/ads';
+import { AlertHost } from '#/platform/alert';
+import { useSafeAreaInsets } from '#/platform/safearea';
+import { systemBars } from '#/platform/systembars';
+import { ToastHost } from '#/platform/toast';
+import { LaunchScreen } from './LaunchScreen';
+import { palette } from './palette';
+import { usePushAlerts } from './pushAlerts';
+import { useSyncTriggers } from './syncTriggers';
+import { ZoomableImage } from './ZoomableImage';
+
+/** Height of the banner strip in points. */
+export const BANNER_STRIP_HEIGHT = 60;
+
+const alertTheme = {
+  accent: palette.baseDarkRed,
+  text: palette.baseDarkGray,
+  background: palette.whiteBg,
+};
+
+/** The banner strip: the ad for the current unit, made afresh when the unit changes. */
+function BannerStrip() {
+  const unitId = useAppSelector((state) => state.ad.unitId);
+  return (
+    <View style={styles.banner} testID="banner-strip">
+      <BannerAd
+        key={unitId}
+        unitId={unitId}
+        onAdFailedToLoad={(error) => log.warn('Banner ad failed to load', error)}
+      />
+    </View>
+  );
+}
+
+/** The full-screen picture overlay, shown while the `image` slice holds a visible picture. */
+function ImageOverlay() {
+  const dispatch = useAppDispatch();
+  const { visible, url, width, height } = useAppSelector((state) => state.image);
+  if (!visible || !url) return null;
+  return (
+    <ZoomableImage
+      src={url}
+      imgWidth={width}
+      imgHeight={height}
+      style={styles.overlay}
+      onPress={() => dispatch(hideImage())}
+    />
+  );
+}
+
+/** The shell around every screen: status bar, banner strip, navigation, overlays, toasts. */
+export function Shell() {
+  const insets = useSafeAreaInsets();
+  const appReady = useAppSelector((state) => state.init.appReady);
+  usePushAlerts(appReady);
+  useSyncTriggers();
+
+  useEffect(() => {
+    systemBars.setStatusBar('light-content', palette.baseDarkGray);
+  }, []);
+
+  return (
+    <View style={[styles.shell, { paddingTop: insets.top }]} testID="app-root">
+      {appReady ? <BannerStrip /> : null}
+      <View style={styles.navigation}>
+        <RootNavigator appReady={appReady} launchScreen={<LaunchScreen />} />
+      </View>
+      <ImageOverlay />
+      <AlertHost theme={alertTheme} />
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: palette.adBannerBg },
+  banner: {
+    height: BANNER_STRIP_HEIGHT,
+    backgroundColor: palette.adBannerBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  navigation: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+});
