@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appCopy, consoleLines, smallContentDb, waitForLine } from './contentFixture';
+import { startHarness, type Harness } from './harness';
+
+const NEWER = '1990000000';
+
+let harness: Harness;
+let app: ReturnType<typeof appCopy>;
+beforeAll(async () => {
+  app = appCopy();
+  harness = await startHarness({ distDir: app.dir });
+});
+afterAll(async () => {
+  await harness?.close();
+  app?.remove();
+});
+
+const versionLines = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('Current DB version'));
+
+/** Plants a downloaded copy and its stored version through the app's own database store. */
+async function plant(page: import('playwright-core').Page, bytes: Uint8Array | undefined) {
+  await page.evaluate(
+    async ({ data, version }) => {
+      const sqlite = (
+        window as unknown as { __wlSqlite: { writeFile(f: string, b: Uint8Array): Promise<void> } }
+      ).__wlSqlite;
+      if (data) await sqlite.writeFile('db-a.db', new Uint8Array(data));
+      localStorage.setItem('wl.kv.currentDbSlot', 'a');
+      localStorage.setItem('wl.kv.currentDbVersion', version);
+    },
+    { data: bytes ? [...bytes] : undefined, version: NEWER },
+  );
+}
+
+describe('the content database in a browser', () => {
+  it('opens the shipped copy with its user_version at the first launch', async () => {
+    const { page } = await harness.newPage();
+    const lines = consoleLines(page);
+    await page.goto(harness.origin + '/');
+    await waitForLine(lines, 'Using Bundled DB');
+    expect(versionLines(lines)).toEqual([`Current DB version ${app.shippedVersion}`]);
+  });
+
+  it('uses a newer valid db.db at the next launch', async () => {
+    const { page } = await harness.newPage();
+    const lines = consoleLines(page);
+    await page.goto(harness.origin + '/');
+    await waitForLine(lines, 'Using Bundled DB');
+    await plant(page, smallContentDb(0, 'downloaded'));
+    lines.length = 0;
+    await page.reload();
+    await waitForLine(lines, 'Opened downloaded database');
+    expect(versionLines(lines)).toEqual([
+      `Current DB version ${app.shippedVersion}`,
+      `Current DB version ${NEWER}`,
+    ]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['zero bytes long', new Uint8Array(0)],
+    ['garbage', new TextEncoder().encode('this is not a database '.repeat(64))],
+  ])('keeps the shipped copy current when db.db is %s', async (_case, bytes) => {
+    const { page } = await harness.newPage();
+    const lines = consoleLines(page);
+    await page.goto(harness.origin + '/');
+    await waitForLine(lines, 'Using Bundled DB');
+    await plant(page, bytes);
+    lines.length = 0;
+    await page.reload();
+    await waitForLine(lines, 'Error opening database');
+    expect(versionLines(lines)).toEqual([`Current DB version ${app.shippedVersion}`]);
+    const rows = await page.evaluate(async () => {
+      const sqlite = (
+        window as unknown as {
+          __wlSqlite: { open(f: string): Promise<{ execute(s: string): Promise<unknown[]> }> };
+        }
+      ).__wlSqlite;
+      const db = await sqlite.open('local.db');
+      return db.execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
+    });
+    expect(rows).toEqual([{ n: expect.any(Number) }]);
+  });
+
+  it('lets a second tab of the app read content while the first keeps working', async () => {
+    const { context, page } = await harness.newPage();
+    const lines = consoleLines(page);
+    await page.goto(harness.origin + '/');
+    await waitForLine(lines, 'Using Bundled DB');
+    const second = await context.newPage();
+    const secondLines = consoleLines(second);
+    await second.goto(harness.origin + '/');
+    await waitForLine(secondLines, 'Using Bundled DB');
+    expect(versionLines(secondLines)).toEqual([`Current DB version ${app.shippedVersion}`]);
+    const query = () =>
+      (
+        window as unknown as {
+          __wlSqlite: { open(f: string): Promise<{ execute(s: string): Promise<unknown[]> }> };
+        }
+      ).__wlSqlite
+        .open('local.db')
+        .then((db) => db.execute('PRAGMA user_version'));
+    await expect(second.evaluate(query)).resolves.toEqual([
+      { user_version: Number(app.shippedVersion) },
+    ]);
+    await expect(page.evaluate(query)).resolves.toEqual([
+      { user_version: Number(app.shippedVersion) },
+    ]);
+    // The first tab goes away: the second takes the database over.
+    await page.close();
+    await expect(second.evaluate(query)).resolves.toEqual([
+      { user_version: Number(app.shippedVersion) },
+    ]);
+  });
+});
