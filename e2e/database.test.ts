@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appCopy, consoleLines, smallContentDb, waitForLine } from './contentFixture';
+import { appCopy, consoleLines, smallContentDb, waitForLine } from './databaseFixture';
 import { startHarness, type Harness } from './harness';
 
 const NEWER = '1990000000';
