@@ -4,6 +4,9 @@ import { registerSite } from './site.mjs';
 import { registerLicensing } from './licensing.mjs';
 import { registerWallet } from './wallet.mjs';
 import { registerEmail } from './email.mjs';
+import { registerTelemetry } from './telemetry.mjs';
+import { registerPush } from './push.mjs';
+import { registerAds } from './ads.mjs';
 
 /**
  * Every department service, in the order its routes are tried. The built app's files come last,
@@ -16,4 +19,7 @@ export const SERVICES = [
   registerLicensing,
   registerWallet,
   registerEmail,
+  registerTelemetry,
+  registerPush,
+  registerAds,
 ];

@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+import { readBody, sendJson } from '../router.mjs';
+import { sameText } from './licensingSignature.mjs';
+
+const HEARTBEAT_MS = 25_000;
+const TOKEN_PATTERN = /^[\w-]{1,100}$/;
+
+/** Checks a message posted to the channel; answers the message to send or an error text. */
+export function readPushOrder(order) {
+  if (!order || typeof order !== 'object' || Array.isArray(order)) return { error: 'bad message' };
+  const message = { messageId: randomUUID() };
+  if (order.notification !== undefined) {
+    const note = order.notification;
+    if (!note || typeof note !== 'object' || Array.isArray(note)) {
+      return { error: 'notification must be an object' };
+    }
+    message.notification = {};
+    if (typeof note.title === 'string') message.notification.title = note.title;
+    if (typeof note.body === 'string') message.notification.body = note.body;
+  }
+  if (order.data !== undefined) {
+    if (!order.data || typeof order.data !== 'object' || Array.isArray(order.data)) {
+      return { error: 'data must be an object' };
+    }
+    message.data = order.data;
+  }
+  if (
+    order.token !== undefined &&
+    !(typeof order.token === 'string' && TOKEN_PATTERN.test(order.token))
+  ) {
+    return { error: 'bad token' };
+  }
+  return { message, token: order.token };
+}
+
+/**
+ * The push channel. A running app listens at "/push/events" (server-sent events, one `message`
+ * event of JSON per push message, `?token=` naming the installation); a developer or a test
+ * posts a message to "/push/messages" with the admin token in `x-admin-token`:
+ * `{ "notification": { "title", "body" }, "data": { "url" }, "token"? }`. Without a token every
+ * listening app gets it. Tests can also call `ctx.state.push.send(order)`.
+ */
+export function registerPush(router, ctx) {
+  const listeners = new Set();
+  const state = {
+    sent: [],
+    listeners: () => [...listeners].map((listener) => listener.token),
+    send(order) {
+      const checked = readPushOrder(order);
+      if (checked.error) throw new Error(checked.error);
+      const frame = `data: ${JSON.stringify(checked.message)}\n\n`;
+      let delivered = 0;
+      for (const listener of listeners) {
+        if (checked.token && listener.token !== checked.token) continue;
+        listener.res.write(frame);
+        delivered += 1;
+      }
+      state.sent.push({ ...checked.message, token: checked.token, delivered });
+      return { messageId: checked.message.messageId, delivered };
+    },
+  };
+  ctx.state.push = state;
+
+  router.add('GET', '/push/events', (req, res, url) => {
+    const token = url.searchParams.get('token') ?? '';
+    if (!TOKEN_PATTERN.test(token)) return sendJson(res, 400, { error: 'bad token' });
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write('retry: 2000\n: connected\n\n');
+    const listener = { token, res };
+    listeners.add(listener);
+    const heartbeat = setInterval(() => res.write(': still here\n\n'), HEARTBEAT_MS);
+    heartbeat.unref?.();
+    req.on('close', () => {
+      clearInterval(heartbeat);
+      listeners.delete(listener);
+    });
+    return true;
+  });
+
+  router.add('POST', '/push/messages', async (req, res) => {
+    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
+      return sendJson(res, 403, { error: 'forbidden' });
+    }
+    let order;
+    try {
+      order = JSON.parse(await readBody(req, 64_000));
+    } catch {
+      return sendJson(res, 400, { error: 'bad message' });
+    }
+    const checked = readPushOrder(order);
+    if (checked.error) return sendJson(res, 400, { error: checked.error });
+    return sendJson(res, 200, state.send(order));
+  });
+}
