@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
-import { SunScreen } from '#/services/sun/screens/SunScreen';
+import { RampDetails } from '#/boating/screens/RampDetails';
+import { RampFilter } from '#/boating/screens/RampFilter';
+import { RampList } from '#/boating/screens/RampList';
+import { RampNotice } from '#/boating/screens/RampNotice';
+import { RampsMap } from '#/boating/screens/RampsMap';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
@@ -39,11 +43,11 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
 
   // Boating stack
   Boating: BoatingMenuScreen,
-  RampNotice: placeholders.RampNotice,
-  RampFilter: placeholders.RampFilter,
-  RampList: placeholders.RampList,
-  RampDetails: placeholders.RampDetails,
-  RampsMap: placeholders.RampsMap,
+  RampNotice,
+  RampFilter,
+  RampList,
+  RampDetails,
+  RampsMap,
 
   // Licenses stack
   Licenses: LicensesMenuScreen,
@@ -65,7 +69,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   HarvestReport: placeholders.HarvestReport,
   New: placeholders.New,
   OpenBrowser: placeholders.OpenBrowser,
-  Sun: SunScreen,
+  Sun: placeholders.Sun,
   PurchaseByPhone: placeholders.PurchaseByPhone,
   LicenseRetailerList: placeholders.LicenseRetailerList,
   LicenseRetailerMenu: placeholders.LicenseRetailerMenu,

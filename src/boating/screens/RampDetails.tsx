@@ -1,0 +1,178 @@
+import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ScreenProps } from '#/navigation/routes';
+import { ClusteredMapView, hasUsablePosition, type MapRegion } from '#/platform/map';
+import {
+  DEFAULT_REGION_DELTA_DEGREES,
+  MAP_DEFAULT_LATITUDE,
+  MAP_DEFAULT_LONGITUDE,
+} from '#/core/config';
+import { log } from '#/core/log';
+import { palette } from '#/app/palette';
+import { FlagLine, ValueLine } from '../components/FlagLine';
+import { RampNoticeText } from '../components/RampNoticeText';
+import { getRampDetails, type RampRecord } from '../rampQueries';
+import { rampSections } from '../rampSections';
+
+/** Everything known about one ramp, with a small map that can be enlarged to the whole screen. */
+export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
+  const { id, title } = route.params ?? { id: '' };
+  const [ramp, setRamp] = useState<RampRecord | null>(null);
+  const [expanded, setExpanded] = useState(false);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let live = true;
+    // No such ramp, or a failed read: the screen stays on "Loading..." and back still works.
+    getRampDetails(id).then(
+      (found) => live && found && setRamp(found),
+      (error: unknown) => log.warn('Could not read the ramp', id, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  const position = useMemo(
+    () => (ramp ? { latitude: ramp.lat, longitude: ramp.long } : null),
+    [ramp],
+  );
+  const annotations = useMemo(
+    () =>
+      ramp && position && hasUsablePosition(position)
+        ? [{ id: ramp.id, title: ramp.facName, latitude: ramp.lat!, longitude: ramp.long! }]
+        : [],
+    [ramp, position],
+  );
+  const region = useMemo<MapRegion>(() => {
+    const usable = position && hasUsablePosition(position);
+    // A ramp stored without a usable position still gets a map, of the whole state, unmarked.
+    return {
+      latitude: usable ? (position.latitude as number) : MAP_DEFAULT_LATITUDE,
+      longitude: usable ? (position.longitude as number) : MAP_DEFAULT_LONGITUDE,
+      latitudeDelta: usable ? DEFAULT_REGION_DELTA_DEGREES : 13,
+      longitudeDelta: usable ? DEFAULT_REGION_DELTA_DEGREES : 13,
+    };
+  }, [position]);
+
+  if (!ramp) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  const expand = () => {
+    navigation.setOptions({ title: (title ?? '').toUpperCase() });
+    setExpanded(true);
+  };
+  const close = () => {
+    navigation.setOptions({ title: 'BOAT RAMPS' });
+    setExpanded(false);
+  };
+
+  if (expanded) {
+    return (
+      <View style={styles.full}>
+        <ClusteredMapView
+          key="expanded"
+          annotations={annotations}
+          region={region}
+          style={styles.fill}
+          testID="ramp-map-expanded"
+        />
+        <MapButton text="CLOSE" onPress={close} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.name} accessibilityRole="header">
+        {ramp.facName}
+      </Text>
+      <View style={{ height: height * 0.3 }}>
+        <ClusteredMapView
+          key="small"
+          annotations={annotations}
+          region={region}
+          style={styles.fill}
+          testID="ramp-map"
+        />
+        <MapButton text="EXPAND MAP" onPress={expand} />
+      </View>
+      <View style={styles.body}>
+        {rampSections(ramp).map((section) => (
+          <View key={section.heading} style={styles.section}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            <View style={styles.columns}>
+              {section.columns.map((lines, column) => (
+                <View key={column} style={styles.column}>
+                  {lines.map((line) => (
+                    <Fragment key={line.kind === 'flag' ? line.text : line.label}>
+                      {line.kind === 'flag' ? (
+                        <FlagLine value={line.value} text={line.text} second={line.second} />
+                      ) : (
+                        <ValueLine label={line.label} value={line.value} />
+                      )}
+                    </Fragment>
+                  ))}
+                </View>
+              ))}
+            </View>
+          </View>
+        ))}
+        <View style={styles.divider} />
+        <RampNoticeText beforeAddress={'\u00a0'} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function MapButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.mapButton}>
+      <Text style={styles.mapButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#fff', padding: 20 },
+  loadingText: { fontSize: 16, color: palette.baseDarkGray },
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 32 },
+  name: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.baseDarkGray,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  fill: { flex: 1 },
+  full: { flex: 1 },
+  mapButton: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    zIndex: 1000,
+    backgroundColor: palette.baseDarkGray,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  mapButtonText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  body: { paddingHorizontal: 16 },
+  section: { marginTop: 18 },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.baseDarkGray, marginBottom: 6 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.baselightGray,
+    marginVertical: 20,
+  },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '#/navigation/routes';
+import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { Icon } from '#/platform/icons';
+import { palette } from '#/app/palette';
+import { MenuRow } from '../components/interimControls';
+import { getRamps, type RampListRow } from '../rampQueries';
+import { searchArgs } from '../rampSearch';
+
+const ROW_HEIGHT = 56;
+
+/** The matching ramps in alphabetical order; a row opens the ramp's details. */
+export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
+  const [ramps, setRamps] = useState<RampListRow[]>([]);
+  const params = route.params;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: ({ options, navigation: headerNavigation }) => (
+        <GrayHeader title={options.title || 'Boat Ramps'} navigation={headerNavigation}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Map"
+            onPress={() => navigation.push('RampsMap', params)}
+            style={styles.mapButton}
+            testID="ramps-map-button"
+          >
+            <Icon name="map" size={22} color={palette.baseDarkGray} />
+            <Text style={styles.mapText}>Map</Text>
+          </Pressable>
+        </GrayHeader>
+      ),
+    });
+  }, [navigation, params]);
+
+  useEffect(() => {
+    let live = true;
+    // A failed read leaves the list empty, as a search that matched nothing does.
+    getRamps(...searchArgs(params)).then(
+      (rows) => live && setRamps(rows),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The filter cannot change while the list is open: it is read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={ramps}
+        keyExtractor={(ramp) => String(ramp.id)}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={16}
+        maxToRenderPerBatch={24}
+        windowSize={9}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <MenuRow
+              text={item.facName}
+              onPress={() => navigation.push('RampDetails', { id: item.id, title: item.facName })}
+            />
+          </View>
+        )}
+        testID="ramp-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.baseLightBackground },
+  row: { height: ROW_HEIGHT, overflow: 'hidden' },
+  mapButton: {
+    position: 'absolute',
+    right: 12,
+    top: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  mapText: { marginLeft: 4, fontSize: 16, fontWeight: '600', color: palette.baseDarkGray },
+});

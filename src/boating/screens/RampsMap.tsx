@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/navigation/routes';
+import { ClusteredMapView } from '#/platform/map';
+import { MAP_DEFAULT_LATITUDE, MAP_DEFAULT_LONGITUDE } from '#/core/config';
+import { getGeoRamps, type GeoRampRow } from '../rampQueries';
+import { rampAnnotations } from '../rampAnnotations';
+import { searchArgs } from '../rampSearch';
+
+/** The whole state: where the ramps map starts, whatever the filter. */
+const STATE_REGION = {
+  latitude: MAP_DEFAULT_LATITUDE,
+  longitude: MAP_DEFAULT_LONGITUDE,
+  latitudeDelta: 13,
+  longitudeDelta: 13,
+};
+
+/** The matching ramps as clustered markers; a marker's callout opens the ramp's details. */
+export function RampsMap({ navigation, route }: ScreenProps<'RampsMap'>) {
+  const [rows, setRows] = useState<GeoRampRow[]>([]);
+  const params = route.params;
+
+  useEffect(() => {
+    let live = true;
+    getGeoRamps(...searchArgs(params)).then(
+      (found) => live && setRows(found),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Read once: the filter cannot change while the map is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const annotations = useMemo(() => rampAnnotations(rows), [rows]);
+
+  return (
+    <View style={styles.page}>
+      <ClusteredMapView
+        annotations={annotations}
+        region={STATE_REGION}
+        onCalloutPress={(ramp) =>
+          navigation.push('RampDetails', { id: ramp.id, title: ramp.title })
+        }
+        style={styles.map}
+        testID="ramps-map"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  map: { flex: 1 },
+});
