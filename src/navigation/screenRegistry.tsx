@@ -4,6 +4,7 @@ import { RampFilter } from '#/boating/screens/RampFilter';
 import { RampList } from '#/boating/screens/RampList';
 import { RampNotice } from '#/boating/screens/RampNotice';
 import { RampsMap } from '#/boating/screens/RampsMap';
+import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
@@ -69,7 +70,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   HarvestReport: placeholders.HarvestReport,
   New: placeholders.New,
   OpenBrowser: placeholders.OpenBrowser,
-  Sun: placeholders.Sun,
+  Sun: SunScreen,
   PurchaseByPhone: placeholders.PurchaseByPhone,
   LicenseRetailerList: placeholders.LicenseRetailerList,
   LicenseRetailerMenu: placeholders.LicenseRetailerMenu,
