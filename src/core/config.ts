@@ -96,6 +96,8 @@ export const LEGACY_VFGD_HOST = text('LEGACY_VFGD_HOST');
 export const SOLAR_CALCULATOR_HOST = text('SOLAR_CALCULATOR_HOST');
 /** Address of the licence sales web site. */
 export const LICENSE_BUY_URL = text('LICENSE_BUY_URL');
+/** The licence sales site's domain, named in the licence-purchase notice. */
+export const LICENSE_SALES_DOMAIN = text('LICENSE_SALES_DOMAIN');
 /** Address of the licence customer-number search page. */
 export const CUSTOMER_LOOKUP = text('CUSTOMER_LOOKUP');
 /** The licence sales telephone number: ten digits, no separators. */
