@@ -106,6 +106,8 @@ export const LICENSES_PHONE = text('LICENSES_PHONE');
 export const SUPPORT_EMAIL = text('SUPPORT_EMAIL');
 /** The department webmaster's e-mail address, for reports of boat ramp corrections. */
 export const WEBMASTER_EMAIL = text('WEBMASTER_EMAIL');
+/** Largest regulation file a content sync reads, in bytes, so a runaway answer cannot fill memory. */
+export const SYNC_MAX_FILE_BYTES = number('SYNC_MAX_FILE_BYTES', 16777216);
 /** This app's page in Apple's app store. */
 export const VERDANIA_WL_APP_STORE = text('VERDANIA_WL_APP_STORE');
 /** This app's page in Google's app store. */
