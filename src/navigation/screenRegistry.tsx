@@ -4,6 +4,12 @@ import { RampFilter } from '#/boating/screens/RampFilter';
 import { RampList } from '#/boating/screens/RampList';
 import { RampNotice } from '#/boating/screens/RampNotice';
 import { RampsMap } from '#/boating/screens/RampsMap';
+import { DynamicPDF } from '#/pages/screens/DynamicPDF';
+import { PDF } from '#/pages/screens/PDF';
+import { SqlWebPage } from '#/pages/screens/SqlWebPage';
+import { WebPage } from '#/pages/screens/WebPage';
+import { HarvestReport } from '#/services/externalLinks/screens/HarvestReport';
+import { OpenBrowser } from '#/services/externalLinks/screens/OpenBrowser';
 import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
@@ -61,15 +67,15 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   BuyLicenseMenu: placeholders.BuyLicenseMenu,
 
   // Shared screens of every stack
-  WebPage: placeholders.WebPage,
-  SqlWebPage: placeholders.SqlWebPage,
+  WebPage,
+  SqlWebPage,
   DynamicListPage,
-  PDF: placeholders.PDF,
-  DynamicPDF: placeholders.DynamicPDF,
+  PDF,
+  DynamicPDF,
   EmailForm: placeholders.EmailForm,
-  HarvestReport: placeholders.HarvestReport,
+  HarvestReport,
   New: placeholders.New,
-  OpenBrowser: placeholders.OpenBrowser,
+  OpenBrowser,
   Sun: SunScreen,
   PurchaseByPhone: placeholders.PurchaseByPhone,
   LicenseRetailerList: placeholders.LicenseRetailerList,

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { PlatformWebView, WebViewProps } from './index';
+import { frameDocument, NAVIGATE_MESSAGE, REFRESH_MESSAGE, withoutRefresh } from './frameDocument';
+import { loadPage } from './pageLoader';
+
+interface Shown {
+  html: string;
+  baseUrl: string;
+  /** Bumped for every document put into the frame, so the frame starts afresh each time. */
+  generation: number;
+}
+
+const NO_SCRIPTS: readonly string[] = [];
+
+function fieldsOf(data: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return parsed !== null && typeof parsed === 'object'
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Web implementation: a sandboxed frame whose every navigation is put to the app first. */
+export const WebView = function WebView(props: WebViewProps) {
+  const {
+    source,
+    injectedScripts = NO_SCRIPTS,
+    embeddableHosts = NO_SCRIPTS,
+    reloadKey = 0,
+  } = props;
+  const html = 'html' in source ? source.html : undefined;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const expectingLoad = useRef(false);
+  const refreshTarget = useRef<string | undefined>(undefined);
+  const generation = useRef(0);
+
+  const [inside, setInside] = useState<{ url: string; from: string | undefined } | undefined>();
+  const [shown, setShown] = useState<Shown | undefined>();
+  const [loading, setLoading] = useState(true);
+
+  const show = useCallback((page: { html: string; baseUrl: string }) => {
+    generation.current += 1;
+    expectingLoad.current = true;
+    setShown({ ...page, generation: generation.current });
+  }, []);
+
+  // The address the view was navigated to inside applies to the source it was reached from.
+  const insideUrl = inside && inside.from === (uri ?? html) ? inside.url : undefined;
+
+  useEffect(() => {
+    let cancelled = false;
+    latest.current.onLoadStart?.();
+    const target = insideUrl ?? uri;
+    if (target === undefined) {
+      show({ html: html ?? '', baseUrl: baseUrl ?? '' });
+      return;
+    }
+    loadPage(target).then(
+      (page) => {
+        if (cancelled) return;
+        if (page.url !== target && !latest.current.onShouldStartLoad(page.url)) {
+          setLoading(false);
+          return;
+        }
+        show({ html: page.html, baseUrl: page.url });
+      },
+      () => {
+        if (cancelled) return;
+        setLoading(false);
+        latest.current.onError?.();
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [html, baseUrl, uri, insideUrl, reloadKey, show]);
+
+  const navigateInside = useCallback(
+    (url: string) => {
+      if (latest.current.onShouldStartLoad(url)) setInside({ url, from: uri ?? html });
+    },
+    [uri, html],
+  );
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      // Only this view's frame speaks to it; its sandbox gives it the opaque origin "null".
+      if (!own || event.source !== own || event.origin !== 'null') return;
+      if (typeof event.data !== 'string') return;
+      const fields = fieldsOf(event.data);
+      if (fields?.type === NAVIGATE_MESSAGE) {
+        if (typeof fields.url === 'string') navigateInside(fields.url);
+        return;
+      }
+      if (fields?.type === REFRESH_MESSAGE) {
+        if (typeof fields.url === 'string') refreshTarget.current = fields.url;
+        return;
+      }
+      latest.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [navigateInside]);
+
+  const onFrameLoad = () => {
+    if (expectingLoad.current) {
+      expectingLoad.current = false;
+      setLoading(false);
+      latest.current.onLoadEnd?.();
+      return;
+    }
+    // The page navigated by itself (a declared refresh, say): put the document back without its
+    // refresh, then treat the target like a followed link.
+    const target = refreshTarget.current;
+    refreshTarget.current = undefined;
+    if (shown) show({ html: withoutRefresh(shown.html), baseUrl: shown.baseUrl });
+    if (target) navigateInside(target);
+  };
+
+  const srcDoc = shown
+    ? frameDocument(shown.html, shown.baseUrl, injectedScripts, embeddableHosts)
+    : undefined;
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      {srcDoc !== undefined && (
+        <iframe
+          key={shown?.generation}
+          ref={frame}
+          title="content"
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          srcDoc={srcDoc}
+          onLoad={onFrameLoad}
+          scrolling={props.scrollEnabled === false ? 'no' : undefined}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: 'transparent',
+            overflow: props.scrollEnabled === false ? 'hidden' : undefined,
+          }}
+        />
+      )}
+      {loading && (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </View>
+  );
+} satisfies PlatformWebView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
