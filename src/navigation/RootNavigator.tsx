@@ -1,8 +1,10 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { DeepLinkListener } from './deepLinks/DeepLinkListener';
 import { currentRouteName, navigationRef } from './navigationRef';
 import { createScreenTracker } from './screenTracking';
 import { BottomTabs } from './tabs/BottomTabs';
+import { linking } from './webAddresses';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -20,17 +22,23 @@ export interface RootNavigatorProps {
 /** The root navigation container: the launch screen until ready, then the five section tabs. */
 export function RootNavigator({ appReady, launchScreen = null }: RootNavigatorProps) {
   const tracker = useMemo(() => createScreenTracker(currentRouteName), []);
+  const [navigatorReady, setNavigatorReady] = useState(false);
   if (!appReady) return <>{launchScreen}</>;
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      onReady={tracker.onReady}
+      linking={linking}
+      onReady={() => {
+        tracker.onReady();
+        setNavigatorReady(true);
+      }}
       onStateChange={tracker.onStateChange}
       // Page titles end up in the browser history: they name the app, never a person or licence.
       documentTitle={{ formatter: () => 'Wildlore' }}
     >
       <BottomTabs />
+      {navigatorReady ? <DeepLinkListener /> : null}
     </NavigationContainer>
   );
 }
