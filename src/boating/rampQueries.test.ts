@@ -1,13 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type Database from 'better-sqlite3';
-import { openRampFixture, runOn, type FixtureRamp } from './testing/rampFixture';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installRampFixture, type FixtureRamp, type RampFixture } from './testing/rampFixture';
 
-const db: { current?: Database.Database } = {};
-vi.mock('#/content/database', () => ({
-  executeSqlPromise: async (sql: string, params: unknown[] = []) => runOn(db.current!, sql, params),
-}));
-
-const {
+import {
   getGeoRamps,
   getRampDetails,
   getRamps,
@@ -15,7 +9,7 @@ const {
   getRampsCount,
   getRampsWaterbodies,
   RampQueryError,
-} = await import('./rampQueries');
+} from './rampQueries';
 
 const HOME = { lon: -92, lat: 38 };
 const RAMPS: FixtureRamp[] = [
@@ -87,8 +81,9 @@ const RAMPS: FixtureRamp[] = [
   },
 ];
 
+let fixture: RampFixture;
 beforeEach(() => {
-  db.current = openRampFixture(RAMPS);
+  fixture = installRampFixture(RAMPS);
 });
 
 const count = (...args: Parameters<typeof getRampsCount>) => getRampsCount(...args);
@@ -203,7 +198,7 @@ describe('ramp queries on a small content database', () => {
   });
 
   it('fails with a typed error when the table is missing', async () => {
-    db.current!.exec('DROP TABLE ramps');
+    fixture.db.exec('DROP TABLE ramps');
     await expect(
       count(undefined, undefined, {}, {}, 0, undefined, undefined),
     ).rejects.toBeInstanceOf(RampQueryError);

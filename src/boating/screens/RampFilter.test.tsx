@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type Database from 'better-sqlite3';
-import { openRampFixture, runOn, type FixtureRamp } from '../testing/rampFixture';
+import { installRampFixture, type FixtureRamp, type RampFixture } from '../testing/rampFixture';
 
-const db: { current?: Database.Database; fail?: RegExp } = {};
-vi.mock('#/content/database', () => ({
-  executeSqlPromise: async (sql: string, params: unknown[] = []) => {
-    if (db.fail?.test(sql)) throw new Error('disk I/O error');
-    return runOn(db.current!, sql, params);
-  },
-}));
-
-const { renderBoating } = await import('../testing/renderBoating');
+import { renderBoating } from '../testing/renderBoating';
 
 const RAMPS: FixtureRamp[] = [
   {
@@ -57,9 +48,9 @@ const RAMPS: FixtureRamp[] = [
   },
 ];
 
+let fixture: RampFixture;
 beforeEach(() => {
-  db.current = openRampFixture(RAMPS);
-  db.fail = undefined;
+  fixture = installRampFixture(RAMPS);
 });
 
 const showButton = () => screen.getByRole('button', { name: /^Show \d+ ramps$/ });
@@ -117,14 +108,14 @@ describe('RampFilter', () => {
   });
 
   it('keeps the last count and an empty pick list when their reads fail', async () => {
-    db.fail = /DISTINCT nearestCity/;
+    fixture.failing = /DISTINCT nearestCity/;
     renderBoating({ name: 'RampFilter' });
     await expectCount(4);
     fireEvent.click(screen.getByRole('button', { name: /Nearest City/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Nearest City' });
     expect(within(dialog).queryByText('-- ANY --')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-    db.fail = /COUNT/;
+    fixture.failing = /COUNT/;
     fireEvent.click(box('River or Stream'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(showButton()).toHaveTextContent('Show 4 ramps');

@@ -6,7 +6,8 @@ import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { knownPosition } from '#/core/location/knownPosition';
 import { palette } from '#/app/palette';
-import { ActionButton, LabeledCheckbox } from '../components/interimControls';
+import { ActionButton } from '#/navigation/components/ActionButton';
+import { LabeledCheckbox } from '#/navigation/components/LabeledCheckbox';
 import { DistanceChooser } from '../components/DistanceChooser';
 import { SearchablePickList, type PickListEntry } from '../components/SearchablePickList';
 import {
@@ -184,8 +185,12 @@ export function RampFilter({ navigation }: ScreenProps<'RampFilter'>) {
         ))}
       </ScrollView>
       <View style={styles.bar}>
-        <ActionButton text="Clear" inverted onPress={clear} style={styles.clear} />
-        <ActionButton text={`Show ${count} ramps`} onPress={show} style={styles.show} />
+        <View style={styles.clear}>
+          <ActionButton text="Clear" inverted onPress={clear} style={styles.barButton} />
+        </View>
+        <View style={styles.show}>
+          <ActionButton text={`Show ${count} ramps`} onPress={show} style={styles.barButton} />
+        </View>
       </View>
     </View>
   );
@@ -209,6 +214,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.lightGray,
     backgroundColor: '#fff',
   },
-  clear: { flex: 1, minWidth: 0, marginRight: 10 },
-  show: { flex: 3, minWidth: 0 },
+  clear: { flex: 1, marginRight: 10 },
+  show: { flex: 3 },
+  barButton: { minWidth: 0, marginVertical: 0 },
 });

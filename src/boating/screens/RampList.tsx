@@ -4,7 +4,7 @@ import type { ScreenProps } from '#/navigation/routes';
 import { GrayHeader } from '#/navigation/headers/GrayHeader';
 import { Icon } from '#/platform/icons';
 import { palette } from '#/app/palette';
-import { MenuRow } from '../components/interimControls';
+import { MenuRow } from '#/navigation/components/MenuRow';
 import { getRamps, type RampListRow } from '../rampQueries';
 import { searchArgs } from '../rampSearch';
 

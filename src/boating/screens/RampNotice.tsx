@@ -4,7 +4,7 @@ import type { ScreenProps } from '#/navigation/routes';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { Icon } from '#/platform/icons';
 import { palette } from '#/app/palette';
-import { ActionButton } from '../components/interimControls';
+import { ActionButton } from '#/navigation/components/ActionButton';
 import { RampNoticeText } from '../components/RampNoticeText';
 import { agreeToRampNotice, selectAcceptedBoatRampsTerms } from '../rampNotice';
 

@@ -1,4 +1,9 @@
 import Database from 'better-sqlite3';
+import {
+  betterSqliteConnection,
+  installContentFixture,
+  type ContentFixture,
+} from '#/content/testing';
 import { RAMP_FLAGS } from '../rampQueries';
 
 /** A fixture ramp: any column left out is empty text, a null position or flag 0. */
@@ -17,8 +22,7 @@ const TEXT_COLUMNS = [
   'fishing',
 ];
 
-/** Opens an in-memory content database holding only a `ramps` table with the given rows. */
-export function openRampFixture(ramps: FixtureRamp[]): Database.Database {
+function createRamps(ramps: FixtureRamp[]): Database.Database {
   const db = new Database(':memory:');
   const flags = RAMP_FLAGS.map((flag) => `"${flag}" INTEGER`).join(', ');
   db.exec(
@@ -45,7 +49,30 @@ export function openRampFixture(ramps: FixtureRamp[]): Database.Database {
   return db;
 }
 
-/** Runs a statement on a fixture database the way the content database answers: a list of rows. */
-export function runOn(db: Database.Database, sql: string, params: unknown[] = []) {
-  return db.prepare(sql).all(...(params as unknown[])) as Record<string, unknown>[];
+/** A ramp fixture whose statements fail while their text matches `failing`. */
+export interface RampFixture extends ContentFixture {
+  failing?: RegExp;
+}
+
+/**
+ * Installs, as the current content database, an in-memory one holding only a `ramps` table with
+ * the given rows. Setting `failing` makes matching statements fail, as a damaged file would.
+ */
+export function installRampFixture(ramps: FixtureRamp[]): RampFixture {
+  const db = createRamps(ramps);
+  const inner = betterSqliteConnection(db);
+  const fixture: RampFixture = {
+    db,
+    connection: {
+      ...inner,
+      execute: (sql, params) => {
+        if (fixture.failing?.test(sql)) return Promise.reject(new Error('disk I/O error'));
+        return inner.execute(sql, params);
+      },
+    },
+    executeSqlPromise: (sql, params = []) => fixture.connection.execute(sql, params as never[]),
+    close: () => db.close(),
+  };
+  installContentFixture(fixture);
+  return fixture;
 }
