@@ -10,7 +10,11 @@ import { SqlWebPage } from '#/pages/screens/SqlWebPage';
 import { WebPage } from '#/pages/screens/WebPage';
 import { HarvestReport } from '#/services/externalLinks/screens/HarvestReport';
 import { OpenBrowser } from '#/services/externalLinks/screens/OpenBrowser';
+import { EmailForm } from '#/services/email/screens/EmailForm';
+import { NotificationSettings } from '#/services/notifications/screens/NotificationSettings';
 import { SunScreen } from '#/services/sun/screens/SunScreen';
+import { Home } from './home/screens/Home';
+import { New } from './home/screens/New';
 import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
@@ -25,9 +29,9 @@ import { LicensesMenuScreen } from './screens/LicensesMenuScreen';
  */
 export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   // Home stack
-  Home: placeholders.Home,
+  Home,
   Support: placeholders.Support,
-  NotificationSettings: placeholders.NotificationSettings,
+  NotificationSettings,
 
   // Hunting stack
   Hunting: HuntingMenuScreen,
@@ -72,9 +76,9 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   DynamicListPage,
   PDF,
   DynamicPDF,
-  EmailForm: placeholders.EmailForm,
+  EmailForm,
   HarvestReport,
-  New: placeholders.New,
+  New,
   OpenBrowser,
   Sun: SunScreen,
   PurchaseByPhone: placeholders.PurchaseByPhone,
