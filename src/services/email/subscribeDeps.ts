@@ -1,5 +1,6 @@
 import { trackException } from '#/app/telemetry';
 import * as config from '#/core/config';
+import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import { alertService } from '#/platform/alert';
 
@@ -26,12 +27,9 @@ export interface SubscribeDeps {
   log: { warn(message: string, ...details: unknown[]): void };
 }
 
-const pendingFetch = (): Promise<SubscribeResponse> =>
-  Promise.reject(new Error('Fetch unavailable'));
-
 /** The subscription request's collaborators in the app. */
 export const subscribeDeps: SubscribeDeps = {
-  fetch: pendingFetch,
+  fetch: (url) => httpFetch(url),
   settings: () => ({
     host: config.EMAIL_SUBSCRIPTION_HOST,
     apiKey: config.EMAIL_SUBSCRIPTION_API_KEY,

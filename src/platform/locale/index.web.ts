@@ -1,0 +1,10 @@
+import type { DeviceLocale } from './index';
+
+/** Browser locale: the first preferred language, as the Android system locale would be. */
+export const deviceLocale = {
+  read() {
+    if (typeof navigator === 'undefined') return undefined;
+    const first = navigator.languages?.[0] ?? navigator.language;
+    return typeof first === 'string' && first !== '' ? first : undefined;
+  },
+} satisfies DeviceLocale;
