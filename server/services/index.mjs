@@ -7,6 +7,7 @@ import { registerEmail } from './email.mjs';
 import { registerTelemetry } from './telemetry.mjs';
 import { registerPush } from './push.mjs';
 import { registerAds } from './ads.mjs';
+import { registerSync } from './sync.mjs';
 
 /**
  * Every department service, in the order its routes are tried. The built app's files come last,
@@ -22,4 +23,5 @@ export const SERVICES = [
   registerTelemetry,
   registerPush,
   registerAds,
+  registerSync,
 ];

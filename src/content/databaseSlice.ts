@@ -12,6 +12,8 @@ export enum DatabaseActionTypes {
 export interface SyncFailure {
   message: string;
   code?: string;
+  /** The regulation files the failure concerns. */
+  files?: string[];
 }
 
 /** State of the `database` slice: the current content version and the sync status. */
@@ -27,28 +29,28 @@ export interface DatabaseState {
 }
 
 /** `DB_SET_VERSION`: the content version of the database just made current. */
-export interface SetVersionAction {
+export type SetVersionAction = {
   type: DatabaseActionTypes.SET_VERSION;
   version: string;
-}
+};
 
 /** `DB_UPDATE_START`: a sync began. */
-export interface UpdateStartAction {
+export type UpdateStartAction = {
   type: DatabaseActionTypes.UPDATE_START;
-}
+};
 
 /** `DB_UPDATE_COMPLETE`: a sync ended, with its failure when it failed. */
-export interface UpdateCompleteAction {
+export type UpdateCompleteAction = {
   type: DatabaseActionTypes.UPDATE_COMPLETE;
   success: boolean;
   error?: SyncFailure;
-}
+};
 
 /** `DB_SET_LAST_CHECK`: the time of the last answered version check. */
-export interface SetLastCheckAction {
+export type SetLastCheckAction = {
   type: DatabaseActionTypes.SET_LAST_CHECK;
   lastCheck: string;
-}
+};
 
 /** Every action of the `database` slice. */
 export type DatabaseAction =

@@ -1,0 +1,152 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { timingSafeEqual } from 'node:crypto';
+import { readJson, sendJson } from '../router.mjs';
+
+/** The files a sync asks for: the version file and the ten regulation files. */
+export const SYNC_FILES = [
+  'version.json',
+  'countiesSQL.json',
+  'geo-WaterbodiesSQL.json',
+  'longLatByCountySQL.json',
+  'retailersByCitySQL.json',
+  'waterbodiesSQL.json',
+  'animalsSQL.json',
+  'specialSeasonsSQL.json',
+  'pagesSQL.json',
+  'navSQL.json',
+  'rampsSQL.json',
+];
+
+/**
+ * Fault knobs of one file, for tests and for a developer who wants to watch the app cope:
+ * - `status`: answer this status (with a small JSON body) instead of the file;
+ * - `delayMs`: wait this long before sending the headers;
+ * - `stall`: send the headers and the first bytes of the body, then nothing more;
+ * - `truncate`: send only the first half of the body;
+ * - `body`: send this text instead of the file;
+ * - `append`: add these statements to the end of a regulation file's list.
+ * @typedef {{status?: number, delayMs?: number, stall?: boolean, truncate?: boolean, body?: string, append?: string[]}} FileFault
+ */
+
+function sameText(given, expected) {
+  if (typeof given !== 'string' || typeof expected !== 'string' || expected === '') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * The sync server: "/regulations/<file>?environment=<name>" answers the file of the content
+ * version published for that environment, read from `contentOutDir/<version>/regulations/`.
+ * Developers and tests publish another version, or set fault knobs, while it runs:
+ * POST "/admin/sync/publish" `{ version, environment? }` and POST "/admin/sync/faults"
+ * `{ "<file>": FileFault, ... }` (an empty object clears them), both with the admin token in
+ * `x-admin-token`. Tests may also change `ctx.state.sync` directly.
+ */
+export function registerSync(router, ctx) {
+  const outDir = resolve(ctx.root, ctx.settings.contentOutDir ?? 'content/out');
+  const state = {
+    /** Published content version per environment. */
+    published: { production: ctx.settings.publishedContent ?? 'v1' },
+    /** @type {Record<string, FileFault>} */
+    faults: {},
+    /** Every request the service answered: file, environment, headers. */
+    requests: [],
+    /** Open answers that stall, so tests can end them. */
+    stalled: new Set(),
+  };
+  ctx.state.sync = state;
+
+  const fileText = (version, file) => {
+    const path = resolve(outDir, version, 'regulations', file);
+    if (!path.startsWith(outDir + '/') || !existsSync(path)) return undefined;
+    return readFileSync(path, 'utf8');
+  };
+
+  router.add('GET', '/regulations/*', async (req, res, url) => {
+    const file = url.pathname.slice('/regulations/'.length);
+    if (!SYNC_FILES.includes(file)) return false;
+    const environment = url.searchParams.get('environment') ?? '';
+    state.requests.push({ file, environment, headers: req.headers });
+    const fault = state.faults[file] ?? {};
+    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (res.destroyed) return true;
+    if (fault.status) {
+      sendJson(res, fault.status, { error: `status ${fault.status}` });
+      return true;
+    }
+    const version = state.published[environment];
+    let body = fault.body ?? (version ? fileText(version, file) : undefined);
+    if (body === undefined) {
+      sendJson(res, 404, { error: `nothing published for "${environment}"` });
+      return true;
+    }
+    if (fault.append && file !== 'version.json') {
+      body = JSON.stringify([...JSON.parse(body), ...fault.append]);
+    }
+    const bytes = Buffer.from(body, 'utf8');
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      // A truncated answer ends cleanly, so the app meets a short JSON text, not a broken stream.
+      ...(fault.truncate ? {} : { 'content-length': bytes.length }),
+    });
+    if (fault.stall) {
+      res.write(bytes.subarray(0, Math.min(16, bytes.length - 1)));
+      state.stalled.add(res);
+      res.on('close', () => state.stalled.delete(res));
+      return true;
+    }
+    if (fault.truncate) {
+      res.end(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      return true;
+    }
+    res.end(bytes);
+    return true;
+  });
+
+  const admin = (handler) => async (req, res) => {
+    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
+      sendJson(res, 403, { error: 'admin token required' });
+      return true;
+    }
+    const body = await readJson(req, 100_000);
+    if (!body || typeof body !== 'object') {
+      sendJson(res, 400, { error: 'JSON object expected' });
+      return true;
+    }
+    return handler(body, res);
+  };
+
+  router.add(
+    'POST',
+    '/admin/sync/publish',
+    admin((body, res) => {
+      const version = String(body.version ?? '');
+      const environment = String(body.environment ?? 'production');
+      if (!/^[\w.-]+$/.test(version) || !fileText(version, 'version.json')) {
+        sendJson(res, 404, { error: `no content version "${version}"` });
+        return true;
+      }
+      state.published[environment] = version;
+      sendJson(res, 200, { published: state.published });
+      return true;
+    }),
+  );
+
+  router.add(
+    'POST',
+    '/admin/sync/faults',
+    admin((body, res) => {
+      const unknown = Object.keys(body).filter((file) => !SYNC_FILES.includes(file));
+      if (unknown.length) {
+        sendJson(res, 400, { error: `unknown files: ${unknown.join(', ')}` });
+        return true;
+      }
+      state.faults = body;
+      sendJson(res, 200, { faults: state.faults });
+      return true;
+    }),
+  );
+}
