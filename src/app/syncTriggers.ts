@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { checkForUpdates } from '#/content/sync';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch } from '#/core/hooks';
 import { log } from '#/core/log';
+import type { RootState } from '#/core/store';
 import { appState } from '#/platform/appstate';
 
 /** Milliseconds after the shell first shows before the first content sync starts. */
@@ -13,9 +15,8 @@ export const FIRST_SYNC_DELAY_MS = 2000;
  */
 export function useSyncTriggers(): void {
   const dispatch = useAppDispatch();
-  const isUpdating = useAppSelector((state) => state.database.isUpdating);
-  const updating = useRef(isUpdating);
-  updating.current = isUpdating;
+  // Read at the moment of the change, not at the last render.
+  const store = useStore<RootState>();
 
   useEffect(() => {
     const sync = () => {
@@ -25,11 +26,11 @@ export function useSyncTriggers(): void {
     };
     const first = setTimeout(sync, FIRST_SYNC_DELAY_MS);
     const stop = appState.subscribe((state) => {
-      if (state === 'active' && !updating.current) sync();
+      if (state === 'active' && !store.getState().database.isUpdating) sync();
     });
     return () => {
       clearTimeout(first);
       stop();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertHostProps, AlertRequest, AlertService, AlertTheme } from './index';
 import { close, pending, raise, subscribe } from './queue';
@@ -9,12 +9,14 @@ export const alertService = { alert: raise, pending, subscribe } satisfies Alert
 const DEFAULT_THEME: AlertTheme = { accent: '#6E1517', text: '#222', background: '#fff' };
 
 function press(request: AlertRequest, button: AlertButton) {
+  if (!pending().some((item) => item.id === request.id)) return;
   close(request.id);
   button.onPress?.();
 }
 
+// The modal turns Escape into a close request; a tap beside the panel lands here too.
 function dismiss(request: AlertRequest) {
-  if (!request.cancelable) return;
+  if (!request.cancelable || !pending().some((item) => item.id === request.id)) return;
   close(request.id);
   request.onDismiss?.();
 }
@@ -24,15 +26,6 @@ export function AlertHost({ theme }: AlertHostProps) {
   const queue = useSyncExternalStore(subscribe, pending, pending);
   const request = queue[0];
   const colours = { ...DEFAULT_THEME, ...theme };
-
-  useEffect(() => {
-    if (!request || !request.cancelable) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss(request);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [request]);
 
   if (!request) return null;
   return (
