@@ -1,4 +1,5 @@
 import * as config from '#/core/config';
+import { httpFetch } from '#/core/httpFetch';
 import type { LookupHttp } from './lookupHttp';
 import type { LookupSettings } from './lookupSettings';
 import { keyValueAccountsStorage, type LinkedAccountsStorage } from './linkedAccountsStorage';
@@ -18,12 +19,16 @@ export function buildLookupSettings(): LookupSettings {
   };
 }
 
-const pendingFetch: LookupHttp = () => Promise.reject(new Error('Fetch unavailable'));
+// A licence answer larger than this is no account a phone should keep.
+const MAX_ANSWER_BYTES = 8_000_000;
+
+const lookupFetch: LookupHttp = (url, options) =>
+  httpFetch(url, { ...options, maxBodyBytes: MAX_ANSWER_BYTES });
 
 /** The fetch operation, the settings and the storage the licensing operations use in the app. */
 export function defaultLicensingDeps(): LookupDeps & { storage: LinkedAccountsStorage } {
   return {
-    http: pendingFetch,
+    http: lookupFetch,
     settings: buildLookupSettings(),
     storage: keyValueAccountsStorage(),
   };

@@ -4,6 +4,16 @@ import { RampFilter } from '#/boating/screens/RampFilter';
 import { RampList } from '#/boating/screens/RampList';
 import { RampNotice } from '#/boating/screens/RampNotice';
 import { RampsMap } from '#/boating/screens/RampsMap';
+import { AccountVerifiedScreen } from '#/licenses/screens/AccountVerifiedScreen';
+import { AddAccountScreen } from '#/licenses/screens/AddAccountScreen';
+import { AddAccountVerifyScreen } from '#/licenses/screens/AddAccountVerifyScreen';
+import { BuyLicenseMenuScreen } from '#/licenses/screens/BuyLicenseMenuScreen';
+import { LicenseDocumentScreen } from '#/licenses/screens/LicenseDocumentScreen';
+import { LicenseInfoScreen } from '#/licenses/screens/LicenseInfoScreen';
+import { LicenseRetailerListScreen } from '#/licenses/screens/LicenseRetailerListScreen';
+import { LicenseRetailerMenuScreen } from '#/licenses/screens/LicenseRetailerMenuScreen';
+import { LicenseYearInfoScreen } from '#/licenses/screens/LicenseYearInfoScreen';
+import { PurchaseByPhoneScreen } from '#/licenses/screens/PurchaseByPhoneScreen';
 import { DynamicPDF } from '#/pages/screens/DynamicPDF';
 import { PDF } from '#/pages/screens/PDF';
 import { SqlWebPage } from '#/pages/screens/SqlWebPage';
@@ -62,13 +72,13 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
 
   // Licenses stack
   Licenses: LicensesMenuScreen,
-  AddAccount: placeholders.AddAccount,
-  AddAccountVerify: placeholders.AddAccountVerify,
-  AccountVerified: placeholders.AccountVerified,
-  LicenseInfo: placeholders.LicenseInfo,
-  LicenseYearInfo: placeholders.LicenseYearInfo,
-  LicenseDocument: placeholders.LicenseDocument,
-  BuyLicenseMenu: placeholders.BuyLicenseMenu,
+  AddAccount: AddAccountScreen,
+  AddAccountVerify: AddAccountVerifyScreen,
+  AccountVerified: AccountVerifiedScreen,
+  LicenseInfo: LicenseInfoScreen,
+  LicenseYearInfo: LicenseYearInfoScreen,
+  LicenseDocument: LicenseDocumentScreen,
+  BuyLicenseMenu: BuyLicenseMenuScreen,
 
   // Shared screens of every stack
   WebPage,
@@ -81,7 +91,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   New,
   OpenBrowser,
   Sun: SunScreen,
-  PurchaseByPhone: placeholders.PurchaseByPhone,
-  LicenseRetailerList: placeholders.LicenseRetailerList,
-  LicenseRetailerMenu: placeholders.LicenseRetailerMenu,
+  PurchaseByPhone: PurchaseByPhoneScreen,
+  LicenseRetailerList: LicenseRetailerListScreen,
+  LicenseRetailerMenu: LicenseRetailerMenuScreen,
 };

@@ -87,6 +87,14 @@ export const GLYPHS = {
   waves: 0xf078d,
   bullhorn: 0xf00e6,
   'clipboard-text': 0xf014d,
+  'check-circle': 0xf05e0,
+  'minus-circle-outline': 0xf0377,
+  'link-variant-off': 0xf033a,
+  alert: 0xf0026,
+  certificate: 0xf0124,
+  'exclamation-thick': 0xf1238,
+  apple: 0xf0035,
+  circle: 0xf0765,
 } as const;
 
 /** The name of a glyph of the app's icon font. */

@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '#/app/palette';
+import { Icon } from '#/platform/icons';
+import { copyNumber } from '../copyNumber';
+
+/** The header line "Customer number: …" that copies the number when pressed. */
+export function CustomerNumberLine({ customerId }: { customerId: string }) {
+  return (
+    <Pressable
+      onPress={() => void copyNumber(customerId)}
+      accessibilityRole="button"
+      accessibilityLabel="Copy customer number"
+      style={styles.line}
+      testID="copy-customer-number"
+    >
+      <Text style={styles.text}>
+        <Text style={styles.label}>Customer number:</Text> {customerId}{' '}
+      </Text>
+      <Icon name="content-copy" size={16} color={palette.baseDarkGray} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingBottom: 10 },
+  text: { fontSize: 14, color: palette.baseDarkGray },
+  label: { fontWeight: '600' },
+});

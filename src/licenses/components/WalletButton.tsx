@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { palette } from '#/app/palette';
+import { WALLET_PASS_URL } from '#/core/config';
+import { log } from '#/core/log';
+import { ActionButton } from '#/navigation/components/ActionButton';
+import { alertService } from '#/platform/alert';
+import { Icon } from '#/platform/icons';
+import { walletBridge, type WalletBridge } from '#/platform/wallet';
+import { toBase64 } from '../requestSignature';
+import {
+  applePassBody,
+  dataAddress,
+  googlePassBody,
+  PASS_FAILED,
+  type WalletPassInput,
+} from '../walletPass';
+
+/** The pass type under which the department's passes are issued. */
+export const PASS_TYPE_IDENTIFIER = 'pass.gov.verdania.vfgd.license';
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** Adds one pass through the wallet bridge; rejects with the message the alert shows. */
+export async function addPass(
+  bridge: WalletBridge,
+  serviceUrl: string,
+  input: WalletPassInput,
+): Promise<void> {
+  if (bridge.kind === 'apple') {
+    const answer = await bridge.requestPass(`${serviceUrl}/pass`, applePassBody(input));
+    if (!answer.ok) throw new Error(PASS_FAILED);
+    const address = dataAddress(answer.mediaType, toBase64(await answer.bytes()));
+    await bridge.addPassFromUrl(address);
+    return;
+  }
+  const answer = await bridge.requestPass(`${serviceUrl}/googlePass`, googlePassBody(input));
+  if (!answer.ok) throw new Error(PASS_FAILED);
+  await bridge.addPassToGoogleWallet(await answer.text());
+}
+
+/**
+ * "Add to Wallet" on the licence detail (and, with Apple Wallet, "View Pass in Wallet" once the
+ * pass is there). Shown only where the wallet can add passes and a pass service is configured.
+ */
+export function WalletButton({
+  input,
+  bridge = walletBridge,
+  serviceUrl = WALLET_PASS_URL,
+}: {
+  input: WalletPassInput;
+  bridge?: WalletBridge;
+  serviceUrl?: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const [canAdd, setCanAdd] = useState(false);
+  const [hasPass, setHasPass] = useState(false);
+  const busyRef = useRef(false);
+  const apple = bridge.kind === 'apple';
+
+  const ask = useCallback(async () => {
+    try {
+      setCanAdd(!!serviceUrl && (await bridge.canAddPasses()));
+      if (apple) setHasPass(await bridge.hasPass(PASS_TYPE_IDENTIFIER, input.id));
+    } catch (error) {
+      log.warn('Could not ask the wallet', error);
+    }
+  }, [bridge, apple, serviceUrl, input.id]);
+
+  useEffect(() => {
+    void ask();
+  }, [ask]);
+
+  const add = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await addPass(bridge, serviceUrl, input);
+      await ask();
+    } catch (error) {
+      log.error('Error adding pass to wallet', error);
+      alertService.alert('Error adding pass to wallet', failureText(error));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (apple && hasPass) {
+    return (
+      <ActionButton
+        text="View Pass in Wallet"
+        disabled={busy}
+        onPress={() => void bridge.viewInWallet(PASS_TYPE_IDENTIFIER, input.id).catch(() => {})}
+        testID="view-pass"
+      >
+        <Icon name="apple" size={20} color={palette.whiteText} style={styles.logo} />
+      </ActionButton>
+    );
+  }
+  if (!canAdd) return null;
+  return (
+    <ActionButton
+      text="Add to Wallet"
+      disabled={busy}
+      onPress={() => void add()}
+      testID="add-to-wallet"
+    >
+      <Icon
+        name={apple ? 'apple' : 'wallet'}
+        size={20}
+        color={palette.whiteText}
+        style={styles.logo}
+      />
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.whiteText} style={styles.logo} />
+      ) : null}
+    </ActionButton>
+  );
+}
+
+const styles = StyleSheet.create({ logo: { marginLeft: 8 } });

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { palette } from '#/app/palette';
+import { BASE_URL, CUSTOMER_LOOKUP } from '#/core/config';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { ActionButton } from '#/navigation/components/ActionButton';
+import type { ScreenProps } from '#/navigation/routes';
+import { LookupMessageDialog } from '../components/LookupMessageDialog';
+import { customerSearchUrl } from '../licenseLinks';
+import { clearLicense } from '../licensingSlice';
+import { findAccount } from '../licensingThunks';
+import { checkLookupInput, lookupFailureMessage, type LookupMessage } from '../lookupMessages';
+
+const EMPTY: LookupMessage = { title: '', message: '' };
+
+/** The look-up form: last name and customer number, and where to find that number. */
+export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
+  const dispatch = useAppDispatch();
+  const { loading, error, lastLicenseSearch } = useAppSelector((state) => state.licensing);
+  const [lastName, setLastName] = useState('');
+  const [customerId, setCustomerId] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [dialog, setDialog] = useState<LookupMessage>(EMPTY);
+  const numberField = useRef<ComponentRef<typeof TextInput>>(null);
+
+  const show = (message: LookupMessage) => {
+    setDialog(message);
+    setDialogVisible(true);
+  };
+
+  const lookUp = () => {
+    const problem = checkLookupInput(lastName, customerId);
+    if (problem) show(problem);
+    else void dispatch(findAccount(customerId, lastName));
+  };
+
+  useEffect(() => {
+    if (loading) return;
+    if (error) show(lookupFailureMessage(error));
+    else if (lastLicenseSearch) navigation.push('AddAccountVerify', { license: lastLicenseSearch });
+  }, [loading, error, lastLicenseSearch, navigation]);
+
+  useEffect(
+    () => () => {
+      dispatch(clearLicense());
+    },
+    [dispatch],
+  );
+
+  const searchCustomer = () => {
+    setDialogVisible(false);
+    navigation.navigate('OpenBrowser', { url: customerSearchUrl() });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Look Up Account Information</Text>
+        <Text style={styles.required}>
+          Required Fields <Text style={styles.star}>*</Text>
+        </Text>
+        <Text style={styles.label}>* Customer Last Name</Text>
+        <TextInput
+          style={styles.input}
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Enter customer's last name"
+          maxLength={30}
+          autoCapitalize="words"
+          autoComplete="family-name"
+          returnKeyType="next"
+          onSubmitEditing={() => numberField.current?.focus()}
+          testID="last-name"
+          accessibilityLabel="Customer Last Name"
+        />
+        <Text style={styles.label}>* Customer Number (12 Digits)</Text>
+        <TextInput
+          ref={numberField}
+          style={styles.input}
+          value={customerId}
+          onChangeText={setCustomerId}
+          placeholder="Enter customer number"
+          keyboardType="numeric"
+          inputMode="numeric"
+          maxLength={12}
+          returnKeyType="go"
+          onSubmitEditing={lookUp}
+          testID="customer-number"
+          accessibilityLabel="Customer Number"
+        />
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={palette.baseDarkRed}
+            style={styles.busy}
+            testID="lookup-busy"
+          />
+        ) : (
+          <ActionButton
+            contained
+            text="Look Up Account"
+            onPress={lookUp}
+            testID="look-up-account"
+          />
+        )}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() =>
+            navigation.navigate('SqlWebPage', { page: 'app-privacy', title: 'Privacy Policy' })
+          }
+        >
+          <Text style={styles.link}>Privacy Policy</Text>
+        </Pressable>
+        <Text style={styles.heading}>Finding Your Customer Number</Text>
+        <Image
+          source={{ uri: `${BASE_URL}licenses/physical-license.svg` }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="A physical license"
+        />
+        <Text style={styles.caption}>
+          <Text style={styles.bold}>Physical license:</Text> Customer number is found just above
+          account holder&apos;s name.
+        </Text>
+        <Image
+          source={{ uri: `${BASE_URL}licenses/emailed-receipt.svg` }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="An emailed receipt"
+        />
+        <Text style={styles.caption}>
+          <Text style={styles.bold}>Emailed receipt for online purchases:</Text> Customer number is
+          found at the top of the emailed receipt.
+        </Text>
+        <Text style={styles.caption}>
+          <Text style={styles.bold}>Cannot find a physical license or email?</Text> Search for your
+          customer number with your last name and date of birth, and either your SSN or Driver
+          License number.
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('OpenBrowser', { url: CUSTOMER_LOOKUP })}
+        >
+          <Text style={styles.link}>Go to the Permitway website</Text>
+        </Pressable>
+      </ScrollView>
+      <LookupMessageDialog
+        visible={dialogVisible}
+        message={dialog}
+        onClose={() => setDialogVisible(false)}
+        onSearchCustomer={searchCustomer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.whiteBg },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.baseDarkGray,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  required: { fontSize: 14, color: palette.baseDarkGray, marginBottom: 8 },
+  star: { color: palette.baseDarkRed },
+  label: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: palette.baseDarkGray,
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: palette.baselightGray,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: palette.baseDarkGray,
+  },
+  busy: { marginVertical: 16 },
+  link: { color: palette.linkText, fontSize: 16, marginVertical: 10 },
+  picture: { width: '100%', aspectRatio: 327 / 184, marginTop: 10 },
+  caption: { fontSize: 15, color: palette.baseDarkGray, marginTop: 8, lineHeight: 21 },
+  bold: { fontWeight: '700' },
+});

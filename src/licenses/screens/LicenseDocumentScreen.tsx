@@ -1,0 +1,109 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { useAppSelector } from '#/core/hooks';
+import { titleCase } from '#/fishing/utils';
+import type { ScreenProps } from '#/navigation/routes';
+import { walletBridge } from '#/platform/wallet';
+import { fieldText } from '../accountRecord';
+import { useLicenseHeader } from '../components/LicenseHeader';
+import { getIconForStatus } from '../components/StatusIcon';
+import { IsDigitalDisclaimer, IsPhysicalDisclaimer } from '../components/TaggingNotices';
+import { WalletButton } from '../components/WalletButton';
+import { displayDate } from '../licenseDates';
+import {
+  capitalizeWords,
+  detailStatus,
+  detailTitle,
+  isDigital,
+  isDuckStamp,
+  isExpiredByWording,
+  yearLicenses,
+} from '../licenseStatus';
+import { linkedAccount } from '../licensingThunks';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={`license-${label.replace(/ /g, '-').toLowerCase()}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One licence document: its data, the wallet button while in force, and its tagging notice. */
+export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'LicenseDocument'>) {
+  const customerId = String(route.params?.customerId ?? '');
+  const year = String(route.params?.year ?? '');
+  const documentId = String(route.params?.documentId ?? '');
+  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'License', customerId);
+  const license = yearLicenses(account, year).find((item) => fieldText(item.uid) === documentId);
+  if (!account || !license) return <View style={styles.screen} />;
+
+  const digital = isDigital(license);
+  const title = detailTitle(license);
+  const validFrom = displayDate(license.validFrom);
+  const validTo = displayDate(license.validTo);
+  const docId = fieldText(license.documentId);
+  const serial =
+    walletBridge.kind === 'apple' ? `${docId}-${year}-${fieldText(license.uid)}` : docId;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        {getIconForStatus(detailStatus(license))}
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.card}>
+        <Row label="Document ID" value={docId} />
+        <Row label="License Year" value={fieldText(license.licenseYear)} />
+        <Row label="Valid From" value={validFrom} />
+        <Row label="Valid To" value={validTo} />
+        <Row label="Purchased" value={displayDate(license.transactionTime)} />
+        <Row label="Status" value={capitalizeWords(fieldText(license.statusDesc))} />
+        {isExpiredByWording(license) ? null : (
+          <WalletButton
+            input={{
+              id: serial,
+              label: title,
+              expiryDate: validTo,
+              validFrom,
+              purchaseDate: fieldText(license.transactionTime),
+              customerNumber: customerId,
+              name: account.customerName,
+              year,
+              type: digital ? 'Digital' : 'Physical',
+              docId,
+            }}
+          />
+        )}
+      </View>
+      {isDuckStamp(license) ? (
+        <Text style={styles.note}>
+          A physical stamp will be mailed after all waterfowl seasons close.
+        </Text>
+      ) : null}
+      {digital ? <IsDigitalDisclaimer /> : <IsPhysicalDisclaimer />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.baseLightBackground },
+  content: { padding: 10, paddingBottom: 30 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginVertical: 12,
+    marginLeft: 4,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: palette.baseDarkGray },
+  card: { backgroundColor: palette.whiteBg, borderRadius: 5, padding: 12 },
+  row: { flexDirection: 'row', paddingVertical: 6 },
+  label: { width: '40%', fontSize: 15, fontWeight: '600', color: palette.baseDarkGray },
+  value: { flex: 1, fontSize: 15, color: palette.baseDarkGray },
+  note: { fontSize: 15, color: palette.baseDarkGray, marginTop: 12, paddingHorizontal: 6 },
+});
