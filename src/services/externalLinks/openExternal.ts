@@ -80,9 +80,6 @@ export async function openExternal(url?: string, fallbackUrl?: string): Promise<
     }
     return;
   }
-  if (fallbackUrl) {
-    void openExternal(fallbackUrl);
-    return;
-  }
   log.warn('Unsupported URL', url);
+  if (fallbackUrl) void openExternal(fallbackUrl);
 }
