@@ -8,6 +8,7 @@ import { registerTelemetry } from './telemetry.mjs';
 import { registerPush } from './push.mjs';
 import { registerAds } from './ads.mjs';
 import { registerSync } from './sync.mjs';
+import { registerSplash } from './splash.mjs';
 
 /**
  * Every department service, in the order its routes are tried. The built app's files come last,
@@ -24,4 +25,5 @@ export const SERVICES = [
   registerPush,
   registerAds,
   registerSync,
+  registerSplash,
 ];

@@ -1,0 +1,125 @@
+import { timingSafeEqual } from 'node:crypto';
+import { readJson, sendJson } from '../router.mjs';
+import { splashPng } from '../lib/pngImage.mjs';
+
+/** The splash pictures the app asks for, with their scale. */
+export const SPLASH_FILES = {
+  'splashscreen.png': 1,
+  'splashscreen@2x.png': 2,
+  'splashscreen@3x.png': 3,
+};
+
+/** Colour pairs the published splash pictures cycle through, so each edition looks different. */
+const EDITIONS = [
+  [
+    [0x6e, 0x15, 0x17],
+    [0xff, 0xff, 0xff],
+  ],
+  [
+    [0x1f, 0x4e, 0x3d],
+    [0xf2, 0xc1, 0x4e],
+  ],
+  [
+    [0x1d, 0x3f, 0x6e],
+    [0xf2, 0xf2, 0xf2],
+  ],
+];
+
+function sameText(given, expected) {
+  if (typeof given !== 'string' || typeof expected !== 'string' || expected === '') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Fault knobs of one splash file, for tests and for a developer watching the app cope:
+ * `status` answers that status instead; `truncate` sends half the picture; `notImage` sends an
+ * HTML page with status 200; `body` (version file only) answers that text as the version file.
+ * @typedef {{ status?: number, truncate?: boolean, notImage?: boolean, body?: string }} SplashFault
+ */
+
+/**
+ * The splash picture service of the sync server: "/regulations/imageVersion.json" tells the
+ * version of the published splash picture (404 until one is published), and
+ * "/regulations/splashscreen[@2x|@3x].png" are its pictures. A developer publishes a new
+ * splash with POST "/admin/splash/publish" (admin token in `x-admin-token`, optional body
+ * `{ "version": <number or text> }`); tests call `ctx.state.splash.publish()` or change the
+ * state directly.
+ */
+export function registerSplash(router, ctx) {
+  const state = {
+    /** @type {string | number | undefined} version of the published splash picture */
+    version: undefined,
+    edition: 0,
+    /** @type {Record<string, Buffer>} */
+    pictures: {},
+    /** @type {Record<string, SplashFault>} */
+    faults: {},
+    /** Every request answered: file, environment and the request headers. */
+    requests: [],
+    /** Publishes a new splash picture under a version later than the current one. */
+    publish(version) {
+      const next =
+        version ?? Math.max(Math.floor(Date.now() / 1000), Number(state.version ?? 0) + 1);
+      state.edition += 1;
+      const [background, band] = EDITIONS[state.edition % EDITIONS.length];
+      state.pictures = {};
+      for (const [name, scale] of Object.entries(SPLASH_FILES)) {
+        state.pictures[name] = splashPng(120 * scale, 200 * scale, background, band);
+      }
+      state.version = next;
+      return { version: next };
+    },
+  };
+  ctx.state.splash = state;
+
+  router.add('GET', '/regulations/*', (req, res, url) => {
+    const file = url.pathname.slice('/regulations/'.length);
+    if (file !== 'imageVersion.json' && !(file in SPLASH_FILES)) return false;
+    state.requests.push({
+      file,
+      environment: url.searchParams.get('environment') ?? '',
+      headers: req.headers,
+    });
+    if (file === 'imageVersion.json') {
+      const body = state.faults[file]?.body;
+      if (typeof body === 'string') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(body);
+        return true;
+      }
+      if (state.version === undefined) return sendJson(res, 404, { error: 'no splash published' });
+      return sendJson(res, 200, { lastImageUpdate: state.version });
+    }
+    const fault = state.faults[file] ?? {};
+    const picture = state.pictures[file];
+    if (fault.status) return sendJson(res, fault.status, { error: `status ${fault.status}` });
+    if (fault.notImage) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>Moved</title><p>This picture has moved.</p>');
+      return true;
+    }
+    if (!picture) return sendJson(res, 404, { error: 'no such picture' });
+    const bytes = fault.truncate ? picture.subarray(0, Math.floor(picture.length / 2)) : picture;
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': bytes.length,
+      'cache-control': 'no-store',
+    });
+    res.end(bytes);
+    return true;
+  });
+
+  router.add('POST', '/admin/splash/publish', async (req, res) => {
+    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
+      return sendJson(res, 403, { error: 'admin token required' });
+    }
+    const body = (await readJson(req, 10_000)) ?? {};
+    const version = body.version;
+    if (version !== undefined && typeof version !== 'number' && typeof version !== 'string') {
+      return sendJson(res, 400, { error: 'version must be a number or a text' });
+    }
+    return sendJson(res, 200, state.publish(version));
+  });
+}
