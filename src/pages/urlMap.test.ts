@@ -3,7 +3,7 @@ import { installSqlFixture, builtContentExists, installBuiltContent } from '#/co
 import { onLogLine, type LogLine } from '#/core/log';
 import { legacyAddresses, type DepartmentHosts } from './legacyAddresses';
 import { buildUrlMap, lookUpAddress, type PageAddressRow } from './urlMapBuild';
-import { getUrlMap, initUrlMap, useLocalPage } from './urlMap';
+import { findLocalPage, getUrlMap, initUrlMap, useLocalPage } from './urlMap';
 
 const HOSTS: DepartmentHosts = {
   departmentHost: 'vfgd.verdania.gov',
@@ -199,7 +199,7 @@ describe('initUrlMap', () => {
       await initUrlMap();
       for (const row of rows) {
         if (typeof row.url === 'string' && row.url.trim()) {
-          expect(useLocalPage(row.url), row.url).toBeDefined();
+          expect(findLocalPage(row.url), row.url).toBeDefined();
         }
       }
       fixture.close();
