@@ -1,3 +1,4 @@
+import type { PdfError } from './errors';
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -9,21 +10,6 @@ export interface PdfSource {
   cache: boolean;
   /** The kept copy's file name in the cache folder; by default the address's SHA-1 and ".pdf". */
   cacheFileName?: string;
-}
-
-/** Why a PDF could not be shown. */
-export type PdfErrorCode = 'DOWNLOAD_FAILED' | 'HTTP_STATUS' | 'INVALID_PDF';
-
-/** A failed PDF load. */
-export class PdfError extends Error {
-  constructor(
-    readonly code: PdfErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'PdfError';
-  }
 }
 
 /** Inputs of the platform PDF viewer. */
@@ -45,4 +31,5 @@ export interface PdfViewerProps {
  */
 export type PlatformPdfViewer = ComponentType<PdfViewerProps>;
 
+export { PdfError, type PdfErrorCode } from './errors';
 export { PdfViewer, pdfCachePath } from './index.web';

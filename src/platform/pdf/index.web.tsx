@@ -3,7 +3,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { files } from '#/platform/files';
-import { PdfError, type PdfSource, type PdfViewerProps, type PlatformPdfViewer } from './index';
+import { PdfError } from './errors';
+import type { PdfSource, PdfViewerProps, PlatformPdfViewer } from './index';
 
 /** Where the viewer keeps its copy of a document in the cache folder. */
 export function pdfCachePath(source: Pick<PdfSource, 'uri' | 'cacheFileName'>): string {
