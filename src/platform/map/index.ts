@@ -49,7 +49,13 @@ export type ClusteredMapViewComponent = <A extends MapAnnotation>(
   props: ClusteredMapViewProps<A>,
 ) => ReactElement;
 
-export { ClusteredMapView } from './index.web';
-export { clusterLabel, CLUSTER_OPTIONS, createClusterIndex } from './clusterIndex';
-export type { ClusterIndex, MapItem } from './clusterIndex';
-export { hasUsablePosition, splitByPosition } from './annotations';
+export {
+  ClusteredMapView,
+  clusterLabel,
+  CLUSTER_OPTIONS,
+  createClusterIndex,
+  hasUsablePosition,
+  splitByPosition,
+  type ClusterIndex,
+  type MapItem,
+} from './index.web';

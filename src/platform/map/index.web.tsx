@@ -13,6 +13,10 @@ import type {
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 
+export { clusterLabel, CLUSTER_OPTIONS, createClusterIndex } from './clusterIndex';
+export type { ClusterIndex, MapItem } from './clusterIndex';
+export { hasUsablePosition, splitByPosition } from './annotations';
+
 /** Deepest zoom of the web map; supercluster stops clustering after its own maximum of 16. */
 const MAX_ZOOM = 18;
 

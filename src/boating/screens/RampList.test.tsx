@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { onLogLine, type LogLine } from '#/core/log';
+import { installRampFixture, type FixtureRamp } from '../testing/rampFixture';
+import { renderBoating } from '../testing/renderBoating';
+
+const RAMPS: FixtureRamp[] = [
+  { id: 1, facName: 'Cedar Landing', accessType: 'BayBeach', lat: 38.1, long: -92.1 },
+  { id: 2, facName: 'Cedar Landing', accessType: 'BayBeach', lat: 37.5, long: -90.5 },
+  { id: 3, facName: 'Alder Beach', accessType: 'BayBeach', lat: null, long: null },
+  { id: 4, facName: 'Birch Access', accessType: 'RiverStream', lat: 39, long: -93 },
+];
+const SEARCH = { vesselTypes: {}, waterTypes: { bb: true }, distance: 0 };
+
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 400,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 700,
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight;
+});
+beforeEach(() => {
+  installRampFixture(RAMPS);
+});
+
+describe('RampList and RampsMap', () => {
+  it('lists the matches by name, both ramps of one name, each opening its own details', async () => {
+    renderBoating({ name: 'RampList', params: SEARCH });
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Cedar Landing' })).toHaveLength(2),
+    );
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((name) => name && /Landing|Beach|Access/.test(name));
+    expect(names).toEqual(['Alder Beach', 'Cedar Landing', 'Cedar Landing']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Cedar Landing' })[1]!);
+    expect(
+      await screen.findByText((_t, el) => el?.textContent === 'Latitude:\u00a037.5'),
+    ).toBeInTheDocument();
+  });
+
+  it('maps the same ramps, leaving off and logging the one without a position', async () => {
+    const lines: LogLine[] = [];
+    const stop = onLogLine((line) => lines.push(line));
+    renderBoating({ name: 'RampList', params: SEARCH });
+    fireEvent.click(await screen.findByTestId('ramps-map-button'));
+    const map = await screen.findByTestId('ramps-map');
+    await waitFor(() =>
+      expect(map.querySelectorAll('.wl-map-pin, .wl-map-cluster').length).toBeGreaterThan(0),
+    );
+    // Zoomed out over the state the two Cedar Landings may share a badge; count what is drawn.
+    const drawn = [...map.querySelectorAll<HTMLElement>('.wl-map-pin, .wl-map-cluster')].reduce(
+      (sum, el) => sum + Number(el.getAttribute('data-cluster-count') ?? 1),
+      0,
+    );
+    expect(drawn).toBe(2);
+    expect(map.querySelector('[data-key="3"]')).toBeNull();
+    expect(
+      lines.some((line) => line.level === 'warn' && /left off the map/.test(line.message)),
+    ).toBe(true);
+    stop();
+  });
+
+  it('shows an empty list and a map without markers when nothing matches', async () => {
+    renderBoating({ name: 'RampList', params: { ...SEARCH, city: 'Nowhere' } });
+    fireEvent.click(await screen.findByTestId('ramps-map-button'));
+    const map = await screen.findByTestId('ramps-map');
+    expect(map.querySelectorAll('.wl-map-pin, .wl-map-cluster')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Cedar Landing' })).toBeNull();
+  });
+});
