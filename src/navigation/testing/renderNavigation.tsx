@@ -27,3 +27,12 @@ export function renderWithSafeArea(ui: ReactNode, store: AppStore = createAppSto
   );
   return { ...view, store };
 }
+
+/**
+ * Starts a test at the address "/": the browser history is shared by every test of a file, so the
+ * previous test's pending history steps settle first.
+ */
+export async function startAtHomeAddress(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  window.history.pushState(null, '', '/');
+}
