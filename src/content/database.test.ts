@@ -203,15 +203,23 @@ describe('executeSqlPromise', () => {
 });
 
 describe('openDbForUpdate', () => {
-  it('answers an empty staging copy in the slot that does not hold the downloaded copy', async () => {
-    const memory = await launch({ kv: { currentDbVersion: NEWER } });
-    await plantDownloaded(memory, 'b', contentDbBytes(0, 'downloaded'));
-    await checkAndOpenDatabase(vi.fn());
-    const staging = await openDbForUpdate();
-    expect(staging).toMatchObject({ name: 'db.db', slot: 'a' });
-    await expect(
-      staging.connection.execute("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"),
-    ).resolves.toEqual([{ n: 0 }]);
-    expect(await label()).toBe('downloaded');
-  });
+  it.each([
+    ['the shipped copy is current', undefined, 'b', 'shipped'],
+    ['the downloaded copy in slot b is current', 'b', 'a', 'downloaded'],
+    ['the downloaded copy in slot a is current', 'a', 'b', 'downloaded'],
+  ])(
+    'answers a copy of the current content in the other slot when %s',
+    async (_case, slot, staged, content) => {
+      const memory = await launch({ kv: slot ? { currentDbVersion: NEWER } : {} });
+      if (slot) await plantDownloaded(memory, slot as 'a' | 'b', contentDbBytes(0, 'downloaded'));
+      await checkAndOpenDatabase(vi.fn());
+      const staging = await openDbForUpdate();
+      expect(staging).toMatchObject({ name: 'db.db', slot: staged });
+      await expect(staging.connection.execute('SELECT label FROM pages')).resolves.toEqual([
+        { label: content },
+      ]);
+      await staging.connection.executeBatch(["UPDATE pages SET label = 'staged'"]);
+      expect(await label()).toBe(content);
+    },
+  );
 });

@@ -85,16 +85,19 @@ export async function readCurrentSlot(): Promise<DbSlot> {
 }
 
 /**
- * Answers a fresh, empty staging copy for a sync to write into: the slot that does not hold the
- * current downloaded copy. The current database is never the target, so readers keep a whole
- * copy until the sync has succeeded and `setDb` switches them over.
+ * Answers the staging copy a sync writes into: the slot that does not hold the current downloaded
+ * copy, made afresh from the current database (so a table whose list is empty keeps its
+ * content), or empty when there is none. The current database is never the target, so readers
+ * keep a whole copy until the sync has succeeded and `setDb` switches them over.
  */
 export async function openDbForUpdate(): Promise<ContentDb> {
   const { sqlite } = databaseDevice();
   const slot = otherSlot(await readCurrentSlot());
+  const file = SLOT_FILES[slot];
   try {
-    await sqlite.deleteFile(SLOT_FILES[slot]);
-    const connection = await sqlite.open(SLOT_FILES[slot], { create: true });
+    if (current) await sqlite.copyFile(current.connection.file, file);
+    else await sqlite.deleteFile(file);
+    const connection = await sqlite.open(file, { create: true });
     return { name: DOWNLOADED_DB, slot, connection };
   } catch (error) {
     throw new DatabaseError('UPDATE_OPEN_FAILED', "Couldn't open DB for updates", { cause: error });

@@ -1,10 +1,15 @@
 import { trackEvent, trackException } from '#/app/telemetry';
-import { SYNC_MAX_FILE_BYTES, WL_SYNC_ENVIRONMENT, WL_SYNC_HOST } from '#/core/config';
+import {
+  DEFAULT_FETCH_TIMEOUT,
+  SYNC_MAX_FILE_BYTES,
+  WL_SYNC_ENVIRONMENT,
+  WL_SYNC_HOST,
+} from '#/core/config';
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/core/store';
 import { CONTENT_TABLES, type ContentTable } from './contentTables';
-import { getDb, openDbForUpdate, setDb, type ContentDb } from './database';
+import { checkContentDb, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
 import { databaseDevice } from './databaseDevice';
 import { updateComplete, updateStart, type SyncFailure } from './databaseSlice';
 import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY, SLOT_FILES } from './dbSlots';
@@ -50,11 +55,17 @@ export class SyncError extends Error {
 /** The statements from the server may touch the ten content tables and nothing else. */
 const SYNC_GUARD = { tables: CONTENT_TABLES };
 
-let maxFileBytes = SYNC_MAX_FILE_BYTES;
+/** The limits of a sync's requests: the largest file read and the time-out of each request. */
+export interface SyncLimits {
+  maxFileBytes: number;
+  timeoutMs: number;
+}
 
-/** Sets the largest regulation file a sync reads (tests use small limits). */
-export function setSyncFileLimit(bytes: number): void {
-  maxFileBytes = bytes;
+const limits: SyncLimits = { maxFileBytes: SYNC_MAX_FILE_BYTES, timeoutMs: DEFAULT_FETCH_TIMEOUT };
+
+/** Changes the limits of later syncs (tests use short time-outs and small files). */
+export function setSyncLimits(changes: Partial<SyncLimits>): void {
+  Object.assign(limits, changes);
 }
 
 /** The address of a file on the sync server. */
@@ -85,7 +96,10 @@ async function downloadFile(file: string): Promise<unknown[]> {
   log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
   let body: unknown;
   try {
-    const response = await httpFetch(syncAddress(file), { maxBodyBytes: maxFileBytes });
+    const response = await httpFetch(syncAddress(file), {
+      maxBodyBytes: limits.maxFileBytes,
+      timeout: limits.timeoutMs,
+    });
     body = response.success ? await response.json() : undefined;
   } catch (error) {
     log.warn('Error downloading regulations file', error);
@@ -174,6 +188,10 @@ async function applyAll(lists: unknown[][], version: string, dispatch: Parameter
     throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}`, failed);
   }
   try {
+    // A copy the next launch would refuse (a list that dropped its table) never becomes current.
+    await checkContentDb(staging.connection).catch((error: unknown) => {
+      throw new SyncError('APPLY_FAILED', failure(error).message);
+    });
     await commit(staging, version);
   } catch (error) {
     discard(staging);
@@ -197,7 +215,7 @@ export function checkForUpdates(force = false): AppThunk {
     dispatch(updateStart());
     reportSyncProgress({ phase: 'checking', done: 0, total: REGULATION_FILES.length });
     try {
-      const response = await httpFetch(syncAddress('version.json'));
+      const response = await httpFetch(syncAddress('version.json'), { timeout: limits.timeoutMs });
       const body = response.success ? await response.json() : undefined;
       if (!isPresent(body)) {
         dispatch(

@@ -11,6 +11,7 @@ const INSERT = 18;
 const READ = 20;
 const SELECT = 21;
 const UPDATE = 23;
+const REINDEX = 27;
 const FUNCTION = 31;
 const RECURSIVE = 33;
 
@@ -58,7 +59,12 @@ export function authorize(
     case SELECT:
     case RECURSIVE:
       return true;
+    case REINDEX:
+      // Creating an index over rows rebuilds it; rebuilding changes no content.
+      return inMain;
     case CREATE_TABLE:
+      // AUTOINCREMENT makes SQLite create its sequence table alongside.
+      return inMain && (content(arg1) || arg1 === 'sqlite_sequence');
     case DROP_TABLE:
       return inMain && content(arg1);
     case CREATE_INDEX:
@@ -71,7 +77,7 @@ export function authorize(
     case FUNCTION:
       return PURE_FUNCTIONS.has((arg2 ?? '').toLowerCase());
     default:
-      // ATTACH, DETACH, PRAGMA, transactions and savepoints, ALTER, ANALYZE, REINDEX, temporary
+      // ATTACH, DETACH, PRAGMA, transactions and savepoints, ALTER, ANALYZE, temporary
       // objects, triggers, views and virtual tables.
       return false;
   }

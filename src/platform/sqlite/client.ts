@@ -59,6 +59,7 @@ export function createSqliteStore(call: EngineCall, client: string): SqliteStore
     },
     deleteFile: (file) => send({ op: 'delete', file }),
     fileExists: (file) => send({ op: 'exists', file }),
+    copyFile: (from, to) => send({ op: 'copy', from, to }),
     writeFile: (file, bytes) => send({ op: 'write', file, bytes }),
   };
 }

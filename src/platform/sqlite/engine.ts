@@ -25,6 +25,7 @@ export type EngineRequest =
   | { op: 'delete'; file: string }
   | { op: 'exists'; file: string }
   | { op: 'write'; file: string; bytes: Uint8Array }
+  | { op: 'copy'; from: string; to: string }
   | { op: 'forget'; client: string };
 
 /** What the engine needs: the SQLite build, its files, and the packaged database files. */
@@ -174,6 +175,27 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
         files.remove(request.file);
         await files.write(request.file, request.bytes);
         return undefined;
+      case 'copy': {
+        if (request.to === request.from)
+          throw new SqliteError('SQL_ERROR', 'Cannot copy a file onto itself');
+        const entry = open.get(request.from);
+        let source: Database | undefined;
+        let bytes: Uint8Array;
+        try {
+          source =
+            entry?.db ??
+            new sqlite3.oo1.DB({ filename: files.path(request.from), flags: 'r', vfs: files.vfs });
+          bytes = sqlite3.capi.sqlite3_js_db_export(source.pointer as number);
+        } catch (error) {
+          throw new SqliteError('OPEN_FAILED', `Could not read ${request.from}: ${message(error)}`);
+        } finally {
+          if (!entry) source?.close();
+        }
+        closeFile(request.to);
+        files.remove(request.to);
+        await files.write(request.to, bytes);
+        return undefined;
+      }
       case 'forget':
         for (const [file, entry] of [...open]) {
           entry.clients.delete(request.client);

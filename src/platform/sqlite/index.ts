@@ -58,6 +58,8 @@ export interface SqliteStore {
   deleteFile(file: string): Promise<void>;
   /** Whether the file exists. */
   fileExists(file: string): Promise<boolean>;
+  /** Replaces the file `to` with a copy of the database in `from` (both closed or idle). */
+  copyFile(from: string, to: string): Promise<void>;
   /** Replaces a database file with these bytes (for tests and diagnostics). */
   writeFile(file: string, bytes: Uint8Array): Promise<void>;
 }

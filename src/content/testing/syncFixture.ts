@@ -1,0 +1,47 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CONTENT_TABLES } from '../contentTables';
+import { REGULATION_FILES } from '../sync';
+
+/** The statements of one small regulation file: its table afresh, one row naming `marker`. */
+export function regulationList(table: string, marker: string): string[] {
+  return [
+    `DROP TABLE IF EXISTS ${table}`,
+    `CREATE TABLE ${table} (id INTEGER PRIMARY KEY, label TEXT)`,
+    `INSERT INTO ${table} (label) VALUES ('${marker}')`,
+    `CREATE INDEX ${table}_label ON ${table} (label)`,
+  ];
+}
+
+/**
+ * A content output folder for the sync server: one folder per version name ("v2" ...) holding
+ * "regulations/version.json" and the ten small regulation files whose rows name the version.
+ */
+export function writeSyncContent(versions: Record<string, number>): {
+  dir: string;
+  remove(): void;
+} {
+  const dir = mkdtempSync(join(tmpdir(), 'wl-sync-'));
+  for (const [name, lastUpdate] of Object.entries(versions)) {
+    const folder = join(dir, name, 'regulations');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'version.json'), JSON.stringify({ lastUpdate }));
+    for (const { file, table } of REGULATION_FILES) {
+      writeFileSync(join(folder, file), JSON.stringify(regulationList(table, name)));
+    }
+  }
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Every content table with the marker of its one row, as the current database answers it. */
+export async function contentMarkers(
+  query: (sql: string) => Promise<Record<string, unknown>[]>,
+): Promise<Record<string, unknown>> {
+  const markers: Record<string, unknown> = {};
+  for (const table of CONTENT_TABLES) {
+    const rows = await query(`SELECT label FROM "${table}"`);
+    markers[table] = rows.map((row) => row.label).join(',');
+  }
+  return markers;
+}

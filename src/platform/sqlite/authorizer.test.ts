@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SqlConnection } from './index';
+import { createMemorySqlite } from './memoryStore';
+
+const guard = { tables: ['pages', 'longLatByCounty'] };
+let db: SqlConnection;
+
+beforeEach(async () => {
+  const { store } = await createMemorySqlite();
+  db = await store.open('staging.db', { create: true });
+  await db.executeBatch([
+    'CREATE TABLE pages (id TEXT PRIMARY KEY, bodyHtml TEXT)',
+    "INSERT INTO pages VALUES ('a', 'A')",
+    'CREATE TABLE private (secret TEXT)',
+  ]);
+});
+
+const count = async (table: string) =>
+  (await db.execute(`SELECT count(*) AS n FROM ${table}`))[0]?.n;
+
+describe('the guard of downloaded statements', () => {
+  it('lets a regulation list rebuild its table, whatever the letter case', async () => {
+    const list = [
+      'DROP TABLE IF EXISTS LONGLATBYCOUNTY',
+      'CREATE TABLE longlatbycounty (id INTEGER PRIMARY KEY AUTOINCREMENT, county TEXT, lat REAL)',
+      "INSERT INTO LongLatByCounty (county, lat) VALUES ('Adair', 40.1), ('Boone', 38.9)",
+      'CREATE INDEX idx_county ON longLatByCounty (county)',
+      "UPDATE longLatByCounty SET lat = round(lat, 0) WHERE county LIKE 'a%'",
+      "DELETE FROM pages WHERE id IN (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3) SELECT 'z' || x FROM n)",
+      "INSERT INTO pages SELECT 'b', json_extract('{\"t\":\"B\"}', '$.t') || upper('x')",
+      'DROP INDEX idx_county',
+    ];
+    await expect(db.executeBatch(list, { guard })).resolves.toBe(list.length);
+    expect(await count('longLatByCounty')).toBe(2);
+    expect(await count('pages')).toBe(2);
+  });
+
+  it.each([
+    ['ATTACH', "ATTACH DATABASE 'other.db' AS other"],
+    ['PRAGMA writable_schema', 'PRAGMA writable_schema = ON'],
+    ['PRAGMA user_version', 'PRAGMA user_version = 1'],
+    ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON pages BEGIN DELETE FROM private; END'],
+    ['a view', 'CREATE VIEW v AS SELECT * FROM pages'],
+    ['a temporary table', 'CREATE TEMP TABLE scratch (x)'],
+    ['a table outside the list', 'CREATE TABLE extra (x)'],
+    ['writing another table', "INSERT INTO private VALUES ('x')"],
+    ['dropping another table', 'DROP TABLE private'],
+    ['an index on another table', 'CREATE INDEX p ON private (secret)'],
+    ['a transaction of its own', 'COMMIT'],
+    ['a savepoint', 'SAVEPOINT s'],
+    ['ALTER TABLE', 'ALTER TABLE pages ADD COLUMN extra TEXT'],
+    ['a virtual table', 'CREATE VIRTUAL TABLE f USING fts5(x)'],
+    ['a function beyond the value functions', 'SELECT sqlite_source_id()'],
+  ])('refuses %s and rolls the whole list back', async (_case, sql) => {
+    const list = ["INSERT INTO pages VALUES ('c', 'C')", sql];
+    await expect(db.executeBatch(list, { guard })).rejects.toMatchObject({
+      code: 'NOT_AUTHORIZED',
+    });
+    expect(await count('pages')).toBe(1);
+  });
+
+  it.each([
+    ['VACUUM INTO', "VACUUM INTO 'copy.db'"],
+    ['load_extension', "SELECT load_extension('evil')"],
+  ])('fails %s', async (_case, sql) => {
+    await expect(db.executeBatch([sql], { guard })).rejects.toMatchObject({
+      code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/),
+    });
+  });
+
+  it('leaves the app’s own statements unguarded once a guarded batch ended', async () => {
+    await expect(db.executeBatch(['PRAGMA user_version = 3'], { guard })).rejects.toThrow();
+    await expect(db.executeBatch(['ATTACH DATABASE ? AS x'.replace('?', "'o.db'")])).resolves.toBe(
+      1,
+    );
+    await expect(db.execute('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+  });
+});
