@@ -34,5 +34,5 @@ export function renderWithSafeArea(ui: ReactNode, store: AppStore = createAppSto
  */
 export async function startAtHomeAddress(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
-  window.history.pushState(null, '', '/');
+  globalThis.history.pushState(null, '', '/');
 }
