@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+interface TelemetryEvent {
+  kind: string;
+  name: string;
+  params: Record<string, unknown>;
+}
+interface PushState {
+  listeners(): string[];
+  send(order: unknown): { delivered: number };
+}
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const telemetry = () =>
+  harness.server.ctx.state.telemetry as { events: TelemetryEvent[]; crashes: unknown[] };
+const push = () => harness.server.ctx.state.push as PushState;
+
+/** Opens the app as a returning user who already answered the disclaimer and notification prompts. */
+async function openApp(): Promise<Page> {
+  const { context, page } = await harness.newPage();
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', '"asked"');
+  });
+  await page.goto(harness.origin + '/');
+  return page;
+}
+
+async function waitUntilReady(page: Page) {
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+}
+
+async function mark(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? -1, name);
+}
+
+describe('launch', () => {
+  it('shows the splash, becomes ready after the gates and reports the launch', async () => {
+    const page = await openApp();
+    const splash = page.getByTestId('launch-splash');
+    await splash.waitFor();
+    await expect(page.getByTestId('launch-screen').isVisible()).resolves.toBe(true);
+    await waitUntilReady(page);
+    await expect(page.getByTestId('launch-screen').count()).resolves.toBe(0);
+    const shown = await mark(page, 'wl-launch-shown');
+    const ready = await mark(page, 'wl-app-ready');
+    expect(shown).toBeGreaterThan(0);
+    expect(ready - shown).toBeGreaterThanOrEqual(2090);
+    await expect
+      .poll(() => telemetry().events.filter((event) => event.name === 'Launch').length)
+      .toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('wl.kv.lastUpdateCheck')))
+      .toMatch(/^\d{13}$/);
+  });
+
+  it('shows a push message posted while the app runs, with "Dismiss" and "Open"', async () => {
+    const page = await openApp();
+    await waitUntilReady(page);
+    const before = push().listeners().length;
+    await expect.poll(() => push().listeners().length).toBeGreaterThanOrEqual(Math.max(1, before));
+    const token = await page.evaluate(() => localStorage.getItem('wl.push.token'));
+    const sent = push().send({
+      token,
+      notification: { title: 'New This Year', body: 'See what changed in the regulations.' },
+      data: { url: 'vfgdwl://custom?page=hunting-new&title=New%20This%20Year' },
+    });
+    expect(sent.delivered).toBe(1);
+    const alert = page.getByRole('alertdialog', { name: 'New This Year' });
+    await alert.waitFor();
+    await expect(alert.textContent()).resolves.toContain('See what changed in the regulations.');
+    await expect(page.getByRole('button', { name: 'Open' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+  });
+
+  it('alerts a message without a title under "Verdania WL" with one button', async () => {
+    const page = await openApp();
+    await waitUntilReady(page);
+    await expect.poll(() => push().listeners().length).toBeGreaterThanOrEqual(1);
+    const token = await page.evaluate(() => localStorage.getItem('wl.push.token'));
+    push().send({ token, notification: { body: 'Opening day is Saturday.' } });
+    const alert = page.getByRole('alertdialog', { name: 'Verdania WL' });
+    await alert.waitFor();
+    await expect(page.getByRole('button', { name: 'Open' }).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+  });
+
+  it('registers the service worker and offers the install manifest', async () => {
+    const page = await openApp();
+    await waitUntilReady(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope),
+      )
+      .toBe(harness.origin + '/');
+    const manifest = await (await fetch(harness.origin + '/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#6E1517' });
+    expect(manifest.icons.length).toBeGreaterThanOrEqual(2);
+  });
+});
