@@ -23,6 +23,7 @@ import { OpenBrowser } from '#/services/externalLinks/screens/OpenBrowser';
 import { EmailForm } from '#/services/email/screens/EmailForm';
 import { NotificationSettings } from '#/services/notifications/screens/NotificationSettings';
 import { SunScreen } from '#/services/sun/screens/SunScreen';
+import { Support } from '#/services/support/screens/Support';
 import { Home } from './home/screens/Home';
 import { New } from './home/screens/New';
 import { placeholders } from './placeholders';
@@ -40,7 +41,7 @@ import { LicensesMenuScreen } from './screens/LicensesMenuScreen';
 export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   // Home stack
   Home,
-  Support: placeholders.Support,
+  Support,
   NotificationSettings,
 
   // Hunting stack

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateComplete, updateStart, setLastCheck, setVersion } from '#/content/databaseSlice';
+import { reportSyncProgress } from '#/content/syncProgress';
+import { createAppStore, type AppStore } from '#/core/store';
+import { AlertHost } from '#/platform/alert';
+import { Support } from './Support';
+
+const checks: boolean[] = [];
+vi.mock('#/content/sync', () => ({
+  checkForUpdates:
+    (force = false) =>
+    async () => {
+      checks.push(force);
+    },
+}));
+const opened: string[] = [];
+vi.mock('#/services/externalLinks/openExternal', () => ({
+  openExternal: async (url: string) => {
+    opened.push(url);
+  },
+}));
+
+let store: AppStore;
+const navigate = vi.fn();
+
+function renderSupport() {
+  const props = { navigation: { navigate }, route: { key: 'Support', name: 'Support' } };
+  render(
+    <Provider store={store}>
+      <Support {...(props as never)} />
+      <AlertHost theme={{ accent: '#000', text: '#000', background: '#fff' }} />
+    </Provider>,
+  );
+}
+
+const pressVersion = (times: number) => {
+  for (let press = 0; press < times; press += 1) fireEvent.click(screen.getByText(/^Version /));
+};
+
+beforeEach(() => {
+  process.env.TZ = 'UTC';
+  store = createAppStore();
+  checks.length = 0;
+  opened.length = 0;
+  navigate.mockClear();
+});
+afterEach(() => reportSyncProgress('idle'));
+
+describe('Support', () => {
+  it('shows the app version, the content date and the store link of the Android branch', () => {
+    store.dispatch(setVersion('1700000000'));
+    renderSupport();
+    expect(screen.getByText('Version 11.0.1', { exact: false })).toBeInTheDocument();
+    expect(screen.getByTestId('support-content-version')).toHaveTextContent(
+      'Content Updated: Nov 14, 2023 10:13 pm',
+    );
+    fireEvent.click(screen.getByText('Check for Updates in Google Play'));
+    expect(navigate).toHaveBeenCalledWith('OpenBrowser', {
+      url: expect.stringContaining('play.google.com'),
+    });
+  });
+
+  it('links to the FAQ page and the support address', () => {
+    renderSupport();
+    fireEvent.click(screen.getByText('App FAQs'));
+    expect(navigate).toHaveBeenCalledWith('SqlWebPage', {
+      page: 'frequently-asked-questions',
+      title: 'App FAQs',
+    });
+    fireEvent.click(screen.getByText(/@/));
+    expect(opened[0]).toMatch(/^mailto:.+@/);
+  });
+
+  it('checks for content once, then shows the last check and no link', () => {
+    renderSupport();
+    fireEvent.click(screen.getByText('Check for New App Content'));
+    expect(checks).toEqual([false]);
+    act(() => {
+      store.dispatch(updateStart());
+      reportSyncProgress({ phase: 'applying', done: 6, total: 10 });
+    });
+    expect(screen.getByText('Getting New App Content…')).toBeInTheDocument();
+    expect(screen.getByTestId('support-progress')).toHaveTextContent('Applying 7 of 10');
+    act(() => {
+      store.dispatch(setLastCheck(String(Date.UTC(2024, 0, 5, 8, 3))));
+      store.dispatch(updateComplete(true));
+      reportSyncProgress('idle');
+    });
+    expect(screen.getByText('Jan 05, 2024 8:03 am')).toBeInTheDocument();
+    expect(screen.queryByText('Check for New App Content')).toBeNull();
+  });
+
+  it('shows a sync started elsewhere without the link, and a failure in one line', () => {
+    store.dispatch(updateStart());
+    renderSupport();
+    expect(screen.getByText('Getting New App Content…')).toBeInTheDocument();
+    expect(screen.queryByText('Check for New App Content')).toBeNull();
+    act(() => {
+      store.dispatch(
+        updateComplete(false, {
+          message: 'Could not apply pagesSQL.json',
+          files: ['pagesSQL.json'],
+        }),
+      );
+    });
+    expect(screen.getByTestId('support-failure')).toHaveTextContent(
+      'Last update failed: Could not apply pagesSQL.json',
+    );
+  });
+
+  it('offers the forced download on the eighth press, and counts again after Cancel', () => {
+    renderSupport();
+    pressVersion(7);
+    expect(screen.queryByText('Force download update')).toBeNull();
+    pressVersion(1);
+    expect(screen.getByText('Do you really want to force a content update?')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(screen.queryByText('Force download update')).toBeNull();
+    pressVersion(7);
+    expect(screen.queryByText('Force download update')).toBeNull();
+    pressVersion(1);
+    fireEvent.click(screen.getByText('OK'));
+    expect(checks).toEqual([true]);
+  });
+
+  it('only resets the count when the eighth press comes while a sync runs', () => {
+    store.dispatch(updateStart());
+    renderSupport();
+    pressVersion(8);
+    expect(screen.queryByText('Force download update')).toBeNull();
+    act(() => {
+      store.dispatch(updateComplete(true));
+    });
+    pressVersion(7);
+    expect(screen.queryByText('Force download update')).toBeNull();
+    pressVersion(1);
+    expect(screen.getByText('Force download update')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Cancel'));
+  });
+});
