@@ -29,7 +29,7 @@ function renderSupport() {
   const props = { navigation: { navigate }, route: { key: 'Support', name: 'Support' } };
   render(
     <Provider store={store}>
-      <Support {...(props as never)} />
+      <Support {...(props as unknown as Parameters<typeof Support>[0])} />
       <AlertHost theme={{ accent: '#000', text: '#000', background: '#fff' }} />
     </Provider>,
   );
