@@ -21,25 +21,26 @@ export const PATHS = {
 };
 
 /**
- * Runs the whole build; answers what was written. Throws a SourceError for bad input, before
- * anything is written.
- * @param {{ log?: (line: string) => void }} [options]
+ * Runs the whole build; answers what was written. Throws a SourceError or ContentError for bad
+ * input, before anything is written.
+ * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string } }} [options]
  */
 export function build(options = {}) {
   const log = options.log ?? (() => {});
+  const paths = options.paths ?? PATHS;
   const started = performance.now();
-  const src = loadSources(createSourceReader(PATHS.source, REPO));
+  const src = loadSources(createSourceReader(paths.source, REPO));
   const sets = { v1: buildEdition(src, 'v1'), v2: buildEdition(src, 'v2') };
   const catalogue = assetCatalogue(src);
   for (const set of Object.values(sets)) validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
   const files = {
-    v1: writeRegulations(sets.v1, join(PATHS.out, 'v1', 'regulations')),
-    v2: writeRegulations(sets.v2, join(PATHS.out, 'v2', 'regulations')),
+    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations')),
+    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations')),
   };
-  writeDatabase(sets.v1, join(PATHS.assets, 'local.db'));
-  writeAtomic(join(PATHS.assets, 'dbversion.txt'), String(sets.v1.version));
-  writeAssets(src, sets, PATHS);
-  writeAtomic(join(PATHS.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
+  writeDatabase(sets.v1, join(paths.assets, 'local.db'));
+  writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));
+  writeAssets(src, sets, paths);
+  writeAtomic(join(paths.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
   const ms = Math.round(performance.now() - started);
   log(`content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables).map(([t, r]) => `${t} ${r.length}`).join(', ')}; ${ms} ms`);
   return { sets, files, ms, src };

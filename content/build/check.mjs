@@ -108,12 +108,14 @@ export function tablesDigest(tables) {
   return JSON.stringify(TABLES.map((t) => (tables[t.name] ?? []).map((r) => Object.values(r))));
 }
 
-/** Runs every check; answers the list of faults (empty when the set is sound). */
-export function checkAll() {
+/**
+ * Runs every check; answers the list of faults (empty when the set is sound).
+ * @param {{ source: string, out: string, assets: string }} [paths] where the build read and wrote
+ */
+export function checkAll(paths = { source: join(REPO, 'content', 'source'), out: join(REPO, 'content', 'out'), assets: join(REPO, 'src', 'assets') }) {
   /** @type {string[]} */
   const faults = [];
-  const source = join(REPO, 'content', 'source');
-  const assets = join(REPO, 'src', 'assets');
+  const { source, assets } = paths;
   const hosts = JSON.parse(readFileSync(join(source, 'hosts.json'), 'utf8'));
   const names = JSON.parse(readFileSync(join(source, 'names.json'), 'utf8'));
   const editions = JSON.parse(readFileSync(join(source, 'editions.json'), 'utf8'));
@@ -167,7 +169,7 @@ export function checkAll() {
 
   // Both versions' regulation files.
   for (const edition of ['v1', 'v2']) {
-    const dir = join(REPO, 'content', 'out', edition, 'regulations');
+    const dir = join(paths.out, edition, 'regulations');
     if (!existsSync(dir)) {
       faults.push(`${rel(dir)}: missing; run npm run content`);
       continue;

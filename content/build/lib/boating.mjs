@@ -86,7 +86,7 @@ function ramp(rnd, id, water, at, counties, cities) {
 export function rampRows({ waters, counties, cities, edition }) {
   const rnd = createRandom(seedFrom('ramps'));
   const launchable = waters.filter((w) => w.kind !== 'group' && w.kind !== 'pond');
-  const weights = launchable.map((w) => (w.kind === 'reservoir' ? 6 : w.kind === 'river' ? 4 : w.kind === 'bay' ? 8 : 2));
+  const weights = launchable.map((w) => (w.kind === 'reservoir' ? 6 : w.kind === 'river' ? 4 : w.kind === 'bay' || w.kind === 'beach' ? 24 : 2));
   const total = weights.reduce((s, x) => s + x, 0);
   /** @param {import('./prng.mjs').Random} r */
   const pickWater = (r) => {

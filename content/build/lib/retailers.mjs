@@ -22,12 +22,17 @@ export function retailerRows({ cities }) {
     const zip = `6${String(3000 + Number(city.county.id) * 7).slice(-4)}`;
     const count = Math.max(1, Math.min(9, city.size + rnd.int(-1, 1)));
     const retailers = [];
+    const titles = new Set();
     for (let i = 0; i < count; i += 1) {
-      const pattern = i === 0 && city.size >= 5 ? rnd.pick(CHAINS) : rnd.pick(LOCAL);
-      const title = pattern.replace('{s}', rnd.pick(SURNAMES)).replace('{c}', city.name);
+      let title;
+      do {
+        const pattern = i === 0 && city.size >= 5 ? rnd.pick(CHAINS) : rnd.pick(LOCAL);
+        title = pattern.replace('{s}', rnd.pick(SURNAMES)).replace('{c}', city.name).toUpperCase();
+      } while (titles.has(title));
+      titles.add(title);
       retailers.push({
         id: String(next),
-        title: title.toUpperCase(),
+        title,
         address: `${rnd.int(1, 48) * 100 + rnd.int(0, 99)} ${rnd.pick(STREETS)}`.toUpperCase(),
         city: upper,
         zip,

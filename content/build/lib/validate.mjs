@@ -103,7 +103,6 @@ export function findFaults(tables, ctx) {
   const waterCodes = new Set(waterbodies.map((w) => w.id));
   const seasonIds = new Set((tables.specialseasons ?? []).map((s) => s.id));
   const urlMap = buildUrlMap(/** @type {any} */ (pages), ctx.hosts);
-  const origin = ctx.hosts.departmentOrigin;
 
   // Named keys.
   for (const k of Object.keys(ctx.names.pages)) if (!pageIds.has(k)) fault('pages', k, 'a page key the app names is missing');
@@ -333,7 +332,8 @@ export function findFaults(tables, ctx) {
       }
       continue;
     }
-    const p = pages.find((x) => x.id === pageQueue.shift());
+    const next = pageQueue.shift();
+    const p = pages.find((x) => x.id === next);
     if (!p) continue;
     for (const ref of findReferences(p.bodyHtml ?? '')) {
       if (ref.kind !== 'href' || !/^https?:/.test(ref.value)) continue;
@@ -346,7 +346,6 @@ export function findFaults(tables, ctx) {
     }
   }
   for (const p of pages) if (!reached.has(p.id)) fault('pages', p.id, 'no menu, named entry or page link reaches this page');
-  void origin;
   return faults;
 }
 
