@@ -10,7 +10,8 @@ let pending: Promise<Outlines> | null = null;
 
 async function readCollection(name: string): Promise<FeatureCollection | null> {
   try {
-    const response = await fetch(new URL(`geo/${name}.geojson`, document.baseURI));
+    // Packaged files sit at the app's base, whatever screen address the page shows now.
+    const response = await fetch(`${import.meta.env.BASE_URL}geo/${name}.geojson`);
     if (!response.ok) return null;
     const data = (await response.json()) as FeatureCollection;
     return data && data.type === 'FeatureCollection' ? data : null;

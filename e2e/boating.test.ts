@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+// The journey reads the shipped content set to know what the filters must find.
+const content = new Database('src/assets/local.db', { readonly: true });
+const count = (where = '', ...params: unknown[]) =>
+  (content.prepare(`SELECT COUNT(*) AS n FROM ramps ${where}`).get(...params) as { n: number }).n;
+const WATERBODY = 'Lake Turtle';
+const waterbodyRamps = (
+  content
+    .prepare('SELECT facName FROM ramps WHERE wbName LIKE ? ORDER BY facName')
+    .all(`%${WATERBODY}%`) as { facName: string }[]
+).map((row) => row.facName);
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
+});
+afterAll(async () => {
+  await harness?.close();
+  content.close();
+});
+
+/** Opens the app as a returning user (disclaimer agreed, notifications answered), on the Boating tab. */
+async function openBoating(): Promise<Page> {
+  const { context, page } = await harness.newPage();
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-BoatingMenu').click();
+  await page.getByTestId('tile-br').waitFor();
+  return page;
+}
+
+const showButton = (page: Page) => page.getByRole('button', { name: /^Show \d+ ramps$/ });
+const shownCount = async (page: Page) =>
+  Number((await showButton(page).textContent())?.match(/\d+/)?.[0]);
+const expectCount = (page: Page, n: number) => expect.poll(() => shownCount(page)).toBe(n);
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).last();
+
+/** What the map draws: single markers by name, and the points held in badges. */
+async function drawn(page: Page, map: string) {
+  return page.getByTestId(map).evaluate((root) => ({
+    pins: [...root.querySelectorAll('.wl-map-pin')].map((el) => el.getAttribute('aria-label')),
+    counts: [...root.querySelectorAll('.wl-map-cluster')].map((el) =>
+      el.getAttribute('data-cluster-count'),
+    ),
+    clustered: [...root.querySelectorAll('.wl-map-cluster')].reduce(
+      (sum, el) => sum + Number(el.getAttribute('data-cluster-count')),
+      0,
+    ),
+    badges: root.querySelectorAll('.wl-map-cluster').length,
+  }));
+}
+
+describe('boat ramp finder', () => {
+  it('passes the notice once, then filters live, lists, maps and details the ramps', async () => {
+    const page = await openBoating();
+
+    // The notice first; after agreeing, the search replaces it and back leads to the menu.
+    await page.getByTestId('tile-br').click();
+    await page.getByText('Notice', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Agree and Continue' }).click();
+    await heading(page, 'Search Public Boat Ramps').waitFor();
+    await expectCount(page, count());
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('tile-br').waitFor();
+    await page.getByTestId('tile-br').click();
+    await heading(page, 'Search Public Boat Ramps').waitFor();
+    await expect(page.getByText('Notice', { exact: true }).count()).resolves.toBe(0);
+
+    // Water and vessel choices change the count at once; "Clear" restores it.
+    const total = count();
+    await expectCount(page, total);
+    await page.getByRole('checkbox', { name: 'Bay or Beach' }).click();
+    await expectCount(page, count("WHERE accessType='BayBeach'"));
+    await page.getByRole('checkbox', { name: 'Canoes & kayaks' }).click();
+    await expectCount(
+      page,
+      count("WHERE (launchCanoeKayak=1 OR launchRaftTube=1) AND accessType='BayBeach'"),
+    );
+    await expect(
+      page.getByRole('checkbox', { name: 'Rafts & tubes' }).getAttribute('aria-disabled'),
+    ).resolves.toBe('true');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expectCount(page, total);
+
+    // A waterbody picked from the searchable list.
+    await page.getByRole('button', { name: /^Waterbody:/ }).click();
+    await page.getByPlaceholder('Type to filter waterbodies').fill(WATERBODY.toLowerCase());
+    await page.getByRole('dialog').getByText(WATERBODY, { exact: true }).click();
+    await expectCount(page, waterbodyRamps.length);
+    await showButton(page).click();
+
+    // The list, in name order.
+    const list = page.getByTestId('ramp-list');
+    await list.getByRole('button', { name: waterbodyRamps[0] }).first().waitFor();
+    const listed = await list
+      .getByRole('button')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    expect(listed).toEqual(waterbodyRamps);
+
+    // The map holds the same ramps; zooming on a badge splits it down to single markers.
+    await page.getByTestId('ramps-map-button').click();
+    await page.getByTestId('ramps-map').locator('.leaflet-container').waitFor();
+    await expect
+      .poll(async () => {
+        const seen = await drawn(page, 'ramps-map');
+        return seen.pins.length + seen.clustered;
+      })
+      .toBe(waterbodyRamps.length);
+    for (let step = 0; step < 20; step += 1) {
+      const seen = JSON.stringify(await drawn(page, 'ramps-map'));
+      if ((await drawn(page, 'ramps-map')).badges === 0) break;
+      await page.getByTestId('ramps-map').locator('.wl-map-cluster').first().click();
+      await expect.poll(async () => JSON.stringify(await drawn(page, 'ramps-map'))).not.toBe(seen);
+    }
+    await expect
+      .poll(async () => (await drawn(page, 'ramps-map')).pins.sort())
+      .toEqual([...waterbodyRamps].sort());
+
+    // A marker's callout opens the ramp's details.
+    const first = waterbodyRamps[0]!;
+    await page.getByTestId('ramps-map').locator(`.wl-map-pin[aria-label="${first}"]`).click();
+    await page.getByRole('button', { name: first, exact: true }).last().click();
+    await page.getByText('Location', { exact: true }).waitFor();
+    await expect(page.getByRole('heading', { name: first }).count()).resolves.toBeGreaterThan(0);
+
+    // "EXPAND MAP" fills the screen under the name in capitals; "CLOSE" returns.
+    await page.getByRole('button', { name: 'EXPAND MAP' }).click();
+    const expanded = page.getByTestId('ramp-map-expanded');
+    await expanded.locator('.leaflet-container').waitFor();
+    const box = await expanded.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box!.width).toBeGreaterThanOrEqual(viewport.width - 1);
+    expect(box!.height).toBeGreaterThan(viewport.height * 0.5);
+    await heading(page, first.toUpperCase()).waitFor();
+    await expect(expanded.locator('.wl-map-pin').count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'CLOSE' }).click();
+    await heading(page, 'BOAT RAMPS').waitFor();
+    await page.getByText('Location', { exact: true }).waitFor();
+    await expect(page.getByTestId('ramp-map').locator('.wl-map-pin').count()).resolves.toBe(1);
+  });
+
+  it('draws the state and county outlines without any map tiles', async () => {
+    const page = await openBoating();
+    const tiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(png|jpg|pbf)(\?|$)/.test(request.url()) && /tile/i.test(request.url())) {
+        tiles.push(request.url());
+      }
+    });
+    await page.getByTestId('tile-br').click();
+    await page.getByRole('button', { name: 'Agree and Continue' }).click();
+    await showButton(page).click();
+    await page.getByTestId('ramps-map-button').click();
+    const map = page.getByTestId('ramps-map');
+    await map.locator('.leaflet-container').waitFor();
+    await map.locator('canvas').first().waitFor();
+    await expect
+      .poll(async () => {
+        const seen = await drawn(page, 'ramps-map');
+        return seen.pins.length + seen.clustered;
+      })
+      .toBe(count('WHERE lat IS NOT NULL AND long IS NOT NULL'));
+    // Outlines are drawn on canvas: some pixels of the state's fill are not the water colour.
+    const painted = await map
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let ink = 0;
+        for (let i = 3; i < data.length; i += 4 * 97) if (data[i]! > 0) ink += 1;
+        return ink;
+      });
+    expect(painted).toBeGreaterThan(100);
+    expect(tiles).toEqual([]);
+  });
+});
