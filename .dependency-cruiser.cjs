@@ -1,5 +1,7 @@
 /** Layer rules: screens → slices and queries → content and core → platform. */
 const features = '^src/(pages|navigation|hunting|fishing|boating|licenses|services)/';
+/** The two modules of the shell every layer reports and paints through. */
+const sharedApp = '^src/app/(telemetry|palette)\\.ts$';
 module.exports = {
   forbidden: [
     {
@@ -14,21 +16,26 @@ module.exports = {
       comment: 'The store, configuration and fetch serve every feature and import none.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: '^src/core/store\\.ts$' },
-      to: { path: [features, '^src/app/', '^src/content/'] },
+      to: { path: [features, '^src/app/', '^src/content/'], pathNot: sharedApp },
     },
     {
       name: 'content-below-features',
       comment: 'The content database and sync serve every feature and import none.',
       severity: 'error',
       from: { path: '^src/content/' },
-      to: { path: [features, '^src/app/'] },
+      to: { path: [features, '^src/app/'], pathNot: sharedApp },
     },
     {
       name: 'nothing-imports-a-screen',
       comment: 'Screens are reached through the route table only.',
       severity: 'error',
       from: {
-        pathNot: ['^src/navigation/screenRegistry\\.tsx?$', '\\.test\\.tsx?$', '^src/test/'],
+        pathNot: [
+          '^src/navigation/screenRegistry\\.tsx?$',
+          '\\.test\\.tsx?$',
+          '^src/test/',
+          '^src/[^/]+/testing/',
+        ],
       },
       to: { path: '/screens/' },
     },
@@ -37,7 +44,7 @@ module.exports = {
       comment: 'The shell sits on top; below it only telemetry and the palette are shared.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '^src/test/'] },
-      to: { path: '^src/app/', pathNot: '^src/app/(telemetry|palette)\\.ts$' },
+      to: { path: '^src/app/', pathNot: sharedApp },
     },
     {
       name: 'no-circular',

@@ -35,6 +35,12 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 async function waitUntilReady(page: Page) {
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
 }
@@ -107,5 +113,29 @@ describe('launch', () => {
     const manifest = await (await fetch(harness.origin + '/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#6E1517' });
     expect(manifest.icons.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('keeps the first tab working when the app opens in a second tab', async () => {
+    const first = await openApp();
+    const firstErrors = pageErrors(first);
+    await waitUntilReady(first);
+    const second = await first.context().newPage();
+    const secondErrors = pageErrors(second);
+    await second.goto(harness.origin + '/');
+    await waitUntilReady(second);
+    const token = await first.evaluate(() => localStorage.getItem('wl.push.token'));
+    await expect
+      .poll(
+        () =>
+          push()
+            .listeners()
+            .filter((listener) => listener === token).length,
+      )
+      .toBe(2);
+    push().send({ token, notification: { title: 'Both tabs', body: 'Still here.' } });
+    await first.getByRole('alertdialog', { name: 'Both tabs' }).waitFor();
+    await first.getByRole('button', { name: 'OK' }).click();
+    await expect(first.getByTestId('banner-strip').isVisible()).resolves.toBe(true);
+    expect([...firstErrors, ...secondErrors]).toEqual([]);
   });
 });

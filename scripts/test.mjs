@@ -15,7 +15,12 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 const { ensureDependencies, ensureContent, ensureChromium } = await import('./setup.mjs');
 ensureDependencies();
 ensureContent();
-process.env.CHROMIUM_PATH = ensureChromium();
+try {
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
