@@ -4,6 +4,14 @@ import { RampFilter } from '#/boating/screens/RampFilter';
 import { RampList } from '#/boating/screens/RampList';
 import { RampNotice } from '#/boating/screens/RampNotice';
 import { RampsMap } from '#/boating/screens/RampsMap';
+import { AnimalDetailScreen } from '#/hunting/screens/AnimalDetailScreen';
+import { CountiesByAnimalScreen } from '#/hunting/screens/CountiesByAnimalScreen';
+import { HuntingSeasonsByCountyScreen } from '#/hunting/screens/HuntingSeasonsByCountyScreen';
+import { HuntingSpecialSeasonsScreen } from '#/hunting/screens/HuntingSpecialSeasonsScreen';
+import { HuntingSpecieDetailScreen } from '#/hunting/screens/HuntingSpecieDetailScreen';
+import { HuntingSpeciesByCountyListScreen } from '#/hunting/screens/HuntingSpeciesByCountyListScreen';
+import { SeasonsBySpeciesCategoryMenuScreen } from '#/hunting/screens/SeasonsBySpeciesCategoryMenuScreen';
+import { SpecialSeasonsListScreen } from '#/hunting/screens/SpecialSeasonsListScreen';
 import { AccountVerifiedScreen } from '#/licenses/screens/AccountVerifiedScreen';
 import { AddAccountScreen } from '#/licenses/screens/AddAccountScreen';
 import { AddAccountVerifyScreen } from '#/licenses/screens/AddAccountVerifyScreen';
@@ -46,14 +54,14 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
 
   // Hunting stack
   Hunting: HuntingMenuScreen,
-  HuntingSeasonsBySpeciesCategoryMenu: placeholders.HuntingSeasonsBySpeciesCategoryMenu,
-  AnimalDetail: placeholders.AnimalDetail,
-  HuntingSpecialSeasons: placeholders.HuntingSpecialSeasons,
-  SpecialSeasonsList: placeholders.SpecialSeasonsList,
-  CountiesByAnimal: placeholders.CountiesByAnimal,
-  HuntingSeasonsByCounty: placeholders.HuntingSeasonsByCounty,
-  HuntingSpeciesByCountyList: placeholders.HuntingSpeciesByCountyList,
-  HuntingSpecieDetail: placeholders.HuntingSpecieDetail,
+  HuntingSeasonsBySpeciesCategoryMenu: SeasonsBySpeciesCategoryMenuScreen,
+  AnimalDetail: AnimalDetailScreen,
+  HuntingSpecialSeasons: HuntingSpecialSeasonsScreen,
+  SpecialSeasonsList: SpecialSeasonsListScreen,
+  CountiesByAnimal: CountiesByAnimalScreen,
+  HuntingSeasonsByCounty: HuntingSeasonsByCountyScreen,
+  HuntingSpeciesByCountyList: HuntingSpeciesByCountyListScreen,
+  HuntingSpecieDetail: HuntingSpecieDetailScreen,
 
   // Fishing stack
   Fishing: FishingMenuScreen,

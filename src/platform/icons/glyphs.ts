@@ -38,6 +38,7 @@ export const GLYPHS = {
   map: 0xf034d,
   'map-marker': 0xf034e,
   'map-marker-outline': 0xf07d9,
+  'map-marker-off': 0xf0351,
   magnify: 0xf0349,
   calendar: 0xf00ed,
   'calendar-month': 0xf0e17,

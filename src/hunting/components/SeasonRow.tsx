@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { HtmlOrText } from './HtmlOrText';
+
+/** Inputs of `SeasonRow`. */
+export interface SeasonRowProps {
+  title: string;
+  subtitles: string[];
+  descps: string[];
+  animalDetail?: boolean;
+  backgroundDark?: boolean;
+}
+
+/** One row of a season table: a title, its date lines and its descriptions. */
+export function SeasonRow({
+  title,
+  subtitles,
+  descps,
+  animalDetail,
+  backgroundDark,
+}: SeasonRowProps) {
+  const lineStyle = animalDetail ? styles.detailLine : styles.line;
+  return (
+    <View style={[styles.row, backgroundDark ? styles.dark : styles.light]}>
+      <Text style={animalDetail ? styles.detailTitle : styles.title}>{title}</Text>
+      {subtitles.map((text, index) => (
+        <HtmlOrText key={`s${index}`} text={text} style={lineStyle} />
+      ))}
+      {descps.map((text, index) => (
+        <HtmlOrText key={`d${index}`} text={text} style={styles.line} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 20, paddingHorizontal: 15 },
+  dark: { backgroundColor: palette.baseLightBackground },
+  light: { backgroundColor: palette.whiteBg },
+  detailTitle: { fontSize: 15, color: palette.baseDarkGray },
+  title: {
+    fontSize: 19,
+    fontWeight: '700',
+    fontFamily: 'Roboto Condensed, Roboto, sans-serif',
+    color: palette.baseDarkGray,
+  },
+  detailLine: { fontSize: 16, fontWeight: '700', color: palette.baseDarkGray },
+  line: { fontSize: 16, lineHeight: 22, color: palette.baseDarkGray },
+});

@@ -1,0 +1,108 @@
+import { Fragment, useCallback, useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { palette } from '#/app/palette';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { showImage } from '#/core/slices/imageSlice';
+import type { ScreenProps } from '#/navigation/routes';
+import { HtmlContentView } from '#/pages/components/HtmlContentView';
+import { animalPictureAddress } from '../animalPicture';
+import { loadAnimal } from '../animalThunks';
+import { FindYourCountyButton } from '../components/FindYourCountyButton';
+import { LoadFailure } from '../components/LoadFailure';
+import { SeasonRow } from '../components/SeasonRow';
+
+/** One animal: its picture, its season dates by zone and its regulations text. */
+export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDetail'>) {
+  const { page, hideFindYourCounty } = route.params;
+  const dispatch = useAppDispatch();
+  const { loading, animal, error } = useAppSelector((state) => state.animal);
+  const { width } = useWindowDimensions();
+  const load = useCallback(() => void dispatch(loadAnimal(page)), [dispatch, page]);
+
+  useEffect(load, [load]);
+  // The slice holds one animal: coming back here after another one loaded reads this one again.
+  const stale = !loading && !error && animal !== undefined && animal.id !== page;
+  useEffect(() => {
+    if (stale) load();
+  }, [stale, load]);
+
+  if (loading || stale) return <Text style={styles.message}>Loading</Text>;
+  if (error?.code === 'QUERY_FAILED') return <LoadFailure onRetry={load} />;
+  if (error || !animal) return <Text style={styles.message}>Animal not found</Text>;
+
+  const picture = animal.image ? animalPictureAddress(animal.image) : undefined;
+  const pictureHeight = (width * 9) / 16;
+  return (
+    <ScrollView style={styles.screen} testID="animal-detail">
+      {picture ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Picture of ${animal.title}, full screen`}
+          onPress={() => dispatch(showImage(picture, width, pictureHeight))}
+        >
+          <Image
+            source={{ uri: picture }}
+            style={{ width, height: pictureHeight }}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      ) : null}
+      {animal.seasonData.map((group, groupIndex) => (
+        <Fragment key={groupIndex}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {group.title ?? ''}
+          </Text>
+          <View style={styles.box}>
+            {group.seasons
+              .filter((season) => season?.date)
+              .map((season, index) => (
+                <View key={index} style={index > 0 ? styles.separated : undefined}>
+                  <SeasonRow
+                    animalDetail
+                    title={season.zoneLabel ?? group.title ?? ''}
+                    subtitles={[
+                      season.date2 ? `${season.date} & ${season.date2}` : String(season.date),
+                    ]}
+                    descps={[]}
+                  />
+                </View>
+              ))}
+          </View>
+        </Fragment>
+      ))}
+      {hideFindYourCounty === true ? null : (
+        <FindYourCountyButton onPress={() => navigation.push('CountiesByAnimal', { animal })} />
+      )}
+      <HtmlContentView html={animal.bodyHtml ?? ''} autoHeight />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.baseLightBackground },
+  message: { padding: 20, fontSize: 16, color: palette.baseDarkGray },
+  heading: {
+    fontSize: 19,
+    fontWeight: '700',
+    color: palette.baseDarkGray,
+    marginTop: 20,
+    marginBottom: 8,
+    marginHorizontal: 15,
+  },
+  box: {
+    backgroundColor: palette.whiteBg,
+    borderRadius: 5,
+    marginHorizontal: 15,
+    overflow: 'hidden',
+  },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGray },
+});

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import type { ScreenProps } from '#/navigation/routes';
+import type { AnimalRecord } from '../animalRecord';
+import { getCountiesByIDs, getCountiesForAnimal } from '../animalThunks';
+import { CountyRow } from '../components/CountyRow';
+import { LoadFailure } from '../components/LoadFailure';
+import { LocationBar } from '../components/LocationBar';
+import { emptyCountiesMessage } from '../countyListMessage';
+import { useFavoriteCounties } from '../useFavoriteCounties';
+import { usePositionKnownEffect } from '../usePositionKnownEffect';
+
+/** The counties of one animal, found by position or by name, each opening its season table. */
+export function CountiesByAnimalScreen({ navigation, route }: ScreenProps<'CountiesByAnimal'>) {
+  const animal = route.params.animal as AnimalRecord;
+  const { countiesOverride } = route.params;
+  const dispatch = useAppDispatch();
+  const { counties, loadingCounties, countiesError } = useAppSelector((state) => state.animal);
+  const { favorites, toggle } = useFavoriteCounties();
+  const [searchText, setSearchText] = useState('');
+
+  const load = useCallback(() => {
+    void dispatch(
+      countiesOverride
+        ? getCountiesByIDs(countiesOverride.map(String))
+        : getCountiesForAnimal(animal),
+    );
+  }, [dispatch, animal, countiesOverride]);
+  useEffect(load, [load]);
+  const positionKnown = usePositionKnownEffect(load);
+
+  const [shown, setShown] = useState(counties ?? []);
+  useEffect(() => {
+    if (loadingCounties) return;
+    const needle = searchText.toLowerCase();
+    setShown((counties ?? []).filter((county) => county.title.toLowerCase().includes(needle)));
+  }, [counties, loadingCounties, searchText]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Find Your County Regulations
+        </Text>
+        <LocationBar onClearLocation={load} />
+        <View style={styles.orLine}>
+          <View style={styles.rule} />
+          <Text style={styles.or}>OR</Text>
+          <View style={styles.rule} />
+        </View>
+        <TextInput
+          style={styles.search}
+          placeholder="Start typing to search…"
+          autoCapitalize="words"
+          value={searchText}
+          onChangeText={setSearchText}
+          accessibilityLabel="Search counties by name"
+          testID="county-search"
+        />
+      </View>
+    ),
+    [load, searchText],
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={countiesError ? [] : shown}
+      keyExtractor={(county) => county.id}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <CountyRow
+          county={item}
+          starred={favorites.has(item.id)}
+          onToggleStar={() => toggle(item.id)}
+          onPress={() => navigation.push('HuntingSpecieDetail', { animal, county: item })}
+        />
+      )}
+      ListEmptyComponent={
+        countiesError ? (
+          <LoadFailure onRetry={load} />
+        ) : loadingCounties ? undefined : (
+          <Text style={styles.empty}>
+            {emptyCountiesMessage(positionKnown, searchText, animal?.title)}
+          </Text>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.baseLightBackground },
+  content: { padding: 15 },
+  heading: {
+    fontSize: 19,
+    fontWeight: '700',
+    color: palette.baseDarkGray,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: palette.baselightGray },
+  or: { marginHorizontal: 10, color: palette.baseDarkGray, fontWeight: '700' },
+  search: {
+    backgroundColor: palette.whiteBg,
+    borderColor: palette.baselightGray,
+    borderWidth: 1,
+    borderRadius: 5,
+    fontSize: 16,
+    padding: 10,
+    marginBottom: 12,
+    color: palette.baseDarkGray,
+  },
+  empty: { fontSize: 16, color: palette.baseDarkGray, textAlign: 'center', padding: 20 },
+});

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import type { ScreenProps } from '#/navigation/routes';
+import { getCounties } from '../animalThunks';
+import { CountyRow } from '../components/CountyRow';
+import { LoadFailure } from '../components/LoadFailure';
+import { LocationBar } from '../components/LocationBar';
+import { useFavoriteCounties } from '../useFavoriteCounties';
+import { usePositionKnownEffect } from '../usePositionKnownEffect';
+
+/** Every county, searched by name in the content database or narrowed to the user's area. */
+export function HuntingSeasonsByCountyScreen({
+  navigation,
+}: ScreenProps<'HuntingSeasonsByCounty'>) {
+  const dispatch = useAppDispatch();
+  const { counties, countiesError } = useAppSelector((state) => state.animal);
+  const { favorites, toggle } = useFavoriteCounties();
+  const [searchText, setSearchText] = useState('');
+  const latestText = useRef('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => <GrayHeader title="Seasons by County" noShadow navigation={navigation} />,
+    });
+  }, [navigation]);
+
+  const search = useCallback(
+    (text: string) => {
+      latestText.current = text;
+      void dispatch(getCounties(text));
+    },
+    [dispatch],
+  );
+  useEffect(() => search(''), [search]);
+  const requery = useCallback(() => search(latestText.current), [search]);
+  usePositionKnownEffect(requery);
+
+  const onChangeText = (text: string) => {
+    setSearchText(text);
+    search(text);
+  };
+  const list = countiesError ? [] : (counties ?? []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBlock}>
+        <LocationBar onClearLocation={requery} />
+        <Text style={styles.or}>Or find by county name:</Text>
+        <TextInput
+          style={styles.search}
+          placeholder="Start typing to search…"
+          autoCapitalize="words"
+          value={searchText}
+          onChangeText={onChangeText}
+          accessibilityLabel="Search counties by name"
+          testID="county-search"
+        />
+      </View>
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={list}
+        keyExtractor={(county) => county.id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <CountyRow
+            county={item}
+            starred={favorites.has(item.id)}
+            onToggleStar={() => toggle(item.id)}
+            isFirstItem={index === 0}
+            isLastItem={index === list.length - 1}
+            onPress={() => navigation.push('HuntingSpeciesByCountyList', { county: item })}
+          />
+        )}
+        ListEmptyComponent={
+          countiesError ? (
+            <LoadFailure onRetry={requery} />
+          ) : (
+            <Text style={styles.empty}>No Results Found</Text>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.baseLightBackground },
+  searchBlock: {
+    backgroundColor: palette.baseLightBackground,
+    padding: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  or: { fontSize: 16, color: palette.baseDarkGray, marginTop: 12, marginBottom: 8 },
+  search: {
+    backgroundColor: palette.whiteBg,
+    borderColor: palette.baselightGray,
+    borderWidth: 1,
+    borderRadius: 5,
+    fontSize: 16,
+    padding: 10,
+    color: palette.baseDarkGray,
+  },
+  content: { padding: 15 },
+  empty: { fontSize: 16, color: palette.baseDarkGray, textAlign: 'center', padding: 20 },
+});

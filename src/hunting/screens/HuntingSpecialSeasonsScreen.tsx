@@ -1,0 +1,7 @@
+import { MenuList } from '#/navigation/components/MenuList';
+import { SPECIAL_SEASON_ITEMS } from '../huntingSubMenus';
+
+/** "Special Seasons": the four special seasons. */
+export function HuntingSpecialSeasonsScreen() {
+  return <MenuList rows={SPECIAL_SEASON_ITEMS} />;
+}

@@ -1,0 +1,7 @@
+import { MenuList } from '#/navigation/components/MenuList';
+import { SPECIES_CATEGORY_SECTIONS } from '../huntingSubMenus';
+
+/** "Seasons by Animal": the animal categories, each item opening its animal. */
+export function SeasonsBySpeciesCategoryMenuScreen() {
+  return <MenuList rowsAndSections={SPECIES_CATEGORY_SECTIONS} />;
+}

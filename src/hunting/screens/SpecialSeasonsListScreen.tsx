@@ -1,0 +1,85 @@
+import { Fragment, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { palette } from '#/app/palette';
+import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import type { ScreenProps } from '#/navigation/routes';
+import { HtmlContentView } from '#/pages/components/HtmlContentView';
+import { clearSpecialSeasonsAnimals } from '../animalSlice';
+import { getSpecialSeasonsAnimals } from '../animalThunks';
+import type { AnimalRecord } from '../animalRecord';
+import { FindYourCountyButton } from '../components/FindYourCountyButton';
+
+/** Longest the load waits for the screen's opening transition. */
+const OPENING_TRANSITION_MS = 350;
+
+/** The county ids of all of an animal's special-season entries: sorted as text, each once. */
+export function specialSeasonCounties(animal: AnimalRecord): string[] {
+  const ids = (animal.specialSeasonData ?? []).flatMap((entry) => entry.counties).map(String);
+  return [...new Set(ids.sort())];
+}
+
+/** One special season: its animals with their dates, then the season's own text. */
+export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'SpecialSeasonsList'>) {
+  const { page } = route.params;
+  const dispatch = useAppDispatch();
+  const { specialSeasonsAnimals, specialSeasonsContent } = useAppSelector((state) => state.animal);
+
+  useEffect(() => {
+    dispatch(clearSpecialSeasonsAnimals());
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      void dispatch(getSpecialSeasonsAnimals(page));
+    };
+    // The load waits for the opening transition; where none is reported, it starts shortly after.
+    const unsubscribe = navigation.addListener('transitionEnd', start);
+    const fallback = setTimeout(start, OPENING_TRANSITION_MS);
+    return () => {
+      unsubscribe();
+      clearTimeout(fallback);
+    };
+  }, [dispatch, navigation, page]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {(specialSeasonsAnimals ?? []).map((animal) => (
+        <Fragment key={animal.id}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {animal.title}
+          </Text>
+          <View style={styles.box}>
+            {(animal.specialSeasonData ?? []).map((entry, index) => (
+              <View key={index} style={[styles.entry, index > 0 && styles.separated]}>
+                <Text style={styles.zone}>{entry.zoneLabel ?? ''}</Text>
+                <Text style={styles.date}>{entry.date}</Text>
+                {entry.date2 ? <Text style={styles.date}>{entry.date2}</Text> : null}
+              </View>
+            ))}
+          </View>
+          <FindYourCountyButton
+            notContained
+            onPress={() =>
+              navigation.push('CountiesByAnimal', {
+                animal,
+                countiesOverride: specialSeasonCounties(animal),
+              })
+            }
+          />
+        </Fragment>
+      ))}
+      <HtmlContentView html={specialSeasonsContent ?? ''} autoHeight />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.baseLightBackground },
+  content: { padding: 15 },
+  heading: { fontSize: 19, fontWeight: '700', color: palette.baseDarkGray, marginVertical: 10 },
+  box: { backgroundColor: palette.whiteBg, borderRadius: 5, overflow: 'hidden' },
+  entry: { padding: 15 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGray },
+  zone: { fontSize: 18, color: palette.baseDarkGray },
+  date: { fontSize: 18, fontWeight: '700', color: palette.baseDarkGray },
+});
