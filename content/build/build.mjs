@@ -32,7 +32,8 @@ export function build(options = {}) {
   const src = loadSources(createSourceReader(paths.source, REPO));
   const sets = { v1: buildEdition(src, 'v1'), v2: buildEdition(src, 'v2') };
   const catalogue = assetCatalogue(src);
-  for (const set of Object.values(sets)) validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
+  for (const set of Object.values(sets))
+    validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
   const files = {
     v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations')),
     v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations')),
@@ -42,7 +43,11 @@ export function build(options = {}) {
   writeAssets(src, sets, paths);
   writeAtomic(join(paths.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
   const ms = Math.round(performance.now() - started);
-  log(`content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables).map(([t, r]) => `${t} ${r.length}`).join(', ')}; ${ms} ms`);
+  log(
+    `content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables)
+      .map(([t, r]) => `${t} ${r.length}`)
+      .join(', ')}; ${ms} ms`,
+  );
   return { sets, files, ms, src };
 }
 

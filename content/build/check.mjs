@@ -24,8 +24,12 @@ export function readTables(db) {
   /** @type {Record<string, Record<string, any>[]>} */
   const tables = {};
   for (const t of TABLES) {
-    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name=?").get(t.name);
-    tables[t.name] = exists ? db.prepare(`SELECT * FROM ${t.name}`).all() : /** @type {any} */ (undefined);
+    const exists = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name=?")
+      .get(t.name);
+    tables[t.name] = exists
+      ? db.prepare(`SELECT * FROM ${t.name}`).all()
+      : /** @type {any} */ (undefined);
   }
   return tables;
 }
@@ -37,7 +41,9 @@ export function readTables(db) {
 export function layoutFaults(db, file) {
   const out = [];
   for (const t of TABLES) {
-    const cols = /** @type {{ name: string, type: string }[]} */ (db.prepare(`PRAGMA table_info(${t.name})`).all());
+    const cols = /** @type {{ name: string, type: string }[]} */ (
+      db.prepare(`PRAGMA table_info(${t.name})`).all()
+    );
     if (cols.length === 0) {
       out.push(`${file} ${t.name}: table is missing`);
       continue;
@@ -61,7 +67,10 @@ export function replayRegulations(dir) {
   const versionFile = join(dir, 'version.json');
   try {
     const v = JSON.parse(readFileSync(versionFile, 'utf8')).lastUpdate;
-    if (!/^\d{10}$/.test(String(v))) faults.push(`${rel(versionFile)}: lastUpdate ${JSON.stringify(v)} is not a ten-digit second count`);
+    if (!/^\d{10}$/.test(String(v)))
+      faults.push(
+        `${rel(versionFile)}: lastUpdate ${JSON.stringify(v)} is not a ten-digit second count`,
+      );
     version = String(v);
   } catch (e) {
     faults.push(`${rel(versionFile)}: ${/** @type {Error} */ (e).message}`);
@@ -94,7 +103,9 @@ export function replayRegulations(dir) {
         for (const s of list) db.prepare(s).run();
       })();
     } catch (e) {
-      faults.push(`${rel(file)}: does not apply to an empty database: ${/** @type {Error} */ (e).message}`);
+      faults.push(
+        `${rel(file)}: does not apply to an empty database: ${/** @type {Error} */ (e).message}`,
+      );
     }
   }
   return { faults, db, version };
@@ -112,7 +123,13 @@ export function tablesDigest(tables) {
  * Runs every check; answers the list of faults (empty when the set is sound).
  * @param {{ source: string, out: string, assets: string }} [paths] where the build read and wrote
  */
-export function checkAll(paths = { source: join(REPO, 'content', 'source'), out: join(REPO, 'content', 'out'), assets: join(REPO, 'src', 'assets') }) {
+export function checkAll(
+  paths = {
+    source: join(REPO, 'content', 'source'),
+    out: join(REPO, 'content', 'out'),
+    assets: join(REPO, 'src', 'assets'),
+  },
+) {
   /** @type {string[]} */
   const faults = [];
   const { source, assets } = paths;
@@ -131,19 +148,26 @@ export function checkAll(paths = { source: join(REPO, 'content', 'source'), out:
     for (const key of pictures) {
       const path = key.replace(/^https:\/\/[^/]+\//, '');
       const file = join(assets, 'cached_images', path);
-      if (!key.startsWith(`${hosts.departmentOrigin}/`)) faults.push(`${rel(manifestFile)} [${key}]: not an address on the department web site`);
-      else if (!existsSync(file)) faults.push(`${rel(manifestFile)} [${key}]: picture file ${rel(file)} is missing`);
-      else if (readFileSync(file).subarray(0, 8).toString('hex') !== '89504e470d0a1a0a') faults.push(`${rel(file)}: not a PNG file`);
+      if (!key.startsWith(`${hosts.departmentOrigin}/`))
+        faults.push(`${rel(manifestFile)} [${key}]: not an address on the department web site`);
+      else if (!existsSync(file))
+        faults.push(`${rel(manifestFile)} [${key}]: picture file ${rel(file)} is missing`);
+      else if (readFileSync(file).subarray(0, 8).toString('hex') !== '89504e470d0a1a0a')
+        faults.push(`${rel(file)}: not a PNG file`);
     }
   }
   // PDFs.
   const pdfDir = join(assets, 'pdf');
-  const pdfs = new Set(existsSync(pdfDir) ? readdirSync(pdfDir).filter((f) => f.endsWith('.pdf')) : []);
+  const pdfs = new Set(
+    existsSync(pdfDir) ? readdirSync(pdfDir).filter((f) => f.endsWith('.pdf')) : [],
+  );
   for (const f of pdfs) {
     const text = readFileSync(join(pdfDir, f), 'latin1');
     const pageCount = (text.match(/\/Type \/Page\b/g) ?? []).length;
-    if (!text.startsWith('%PDF-') || !text.trimEnd().endsWith('%%EOF')) faults.push(`${rel(join(pdfDir, f))}: not a complete PDF file`);
-    else if (pageCount < 2) faults.push(`${rel(join(pdfDir, f))}: has ${pageCount} page(s), expected several`);
+    if (!text.startsWith('%PDF-') || !text.trimEnd().endsWith('%%EOF'))
+      faults.push(`${rel(join(pdfDir, f))}: not a complete PDF file`);
+    else if (pageCount < 2)
+      faults.push(`${rel(join(pdfDir, f))}: has ${pageCount} page(s), expected several`);
   }
   const ctx = { hosts, names, pictures, pdfs };
 
@@ -157,12 +181,22 @@ export function checkAll(paths = { source: join(REPO, 'content', 'source'), out:
     const db = new Database(dbFile, { readonly: true });
     const userVersion = String(db.pragma('user_version', { simple: true }));
     const text = existsSync(versionFile) ? readFileSync(versionFile, 'utf8') : '';
-    if (!/^\d{10}$/.test(text)) faults.push(`${rel(versionFile)}: must hold the ten digits of the content version, nothing else`);
-    if (text !== userVersion) faults.push(`${rel(dbFile)}: user_version ${userVersion} differs from ${rel(versionFile)} (${text})`);
-    if (userVersion !== String(editions.v1)) faults.push(`${rel(dbFile)}: user_version ${userVersion} is not the shipped version ${editions.v1}`);
+    if (!/^\d{10}$/.test(text))
+      faults.push(
+        `${rel(versionFile)}: must hold the ten digits of the content version, nothing else`,
+      );
+    if (text !== userVersion)
+      faults.push(
+        `${rel(dbFile)}: user_version ${userVersion} differs from ${rel(versionFile)} (${text})`,
+      );
+    if (userVersion !== String(editions.v1))
+      faults.push(
+        `${rel(dbFile)}: user_version ${userVersion} is not the shipped version ${editions.v1}`,
+      );
     faults.push(...layoutFaults(db, rel(dbFile)));
     const tables = readTables(db);
-    for (const f of findFaults(tables, ctx)) faults.push(`${rel(dbFile)} ${f.table} [${f.row}]: ${f.message}`);
+    for (const f of findFaults(tables, ctx))
+      faults.push(`${rel(dbFile)} ${f.table} [${f.row}]: ${f.message}`);
     shippedDigest = tablesDigest(tables);
     db.close();
   }
@@ -176,22 +210,34 @@ export function checkAll(paths = { source: join(REPO, 'content', 'source'), out:
     }
     const { faults: replayFaults, db, version } = replayRegulations(dir);
     faults.push(...replayFaults);
-    if (version !== null && version !== String(editions[edition])) faults.push(`${rel(join(dir, 'version.json'))}: lastUpdate ${version} is not ${edition}'s version ${editions[edition]}`);
+    if (version !== null && version !== String(editions[edition]))
+      faults.push(
+        `${rel(join(dir, 'version.json'))}: lastUpdate ${version} is not ${edition}'s version ${editions[edition]}`,
+      );
     if (!db) continue;
     faults.push(...layoutFaults(db, rel(dir)));
     const tables = readTables(db);
-    for (const f of findFaults(tables, ctx)) faults.push(`${rel(join(dir, TABLES.find((t) => t.name === f.table)?.file ?? ''))} ${f.table} [${f.row}]: ${f.message}`);
-    if (edition === 'v1' && shippedDigest !== null && tablesDigest(tables) !== shippedDigest) faults.push(`${rel(dir)}: replayed v1 files differ from ${rel(dbFile)}`);
-    if (edition === 'v2' && shippedDigest !== null && tablesDigest(tables) === shippedDigest) faults.push(`${rel(dir)}: v2 holds the same content as v1`);
+    for (const f of findFaults(tables, ctx))
+      faults.push(
+        `${rel(join(dir, TABLES.find((t) => t.name === f.table)?.file ?? ''))} ${f.table} [${f.row}]: ${f.message}`,
+      );
+    if (edition === 'v1' && shippedDigest !== null && tablesDigest(tables) !== shippedDigest)
+      faults.push(`${rel(dir)}: replayed v1 files differ from ${rel(dbFile)}`);
+    if (edition === 'v2' && shippedDigest !== null && tablesDigest(tables) === shippedDigest)
+      faults.push(`${rel(dir)}: v2 holds the same content as v1`);
     db.close();
   }
 
   // Outlines.
-  for (const [file, count] of [['state.geojson', 1], ['counties.geojson', 120]]) {
+  for (const [file, count] of [
+    ['state.geojson', 1],
+    ['counties.geojson', 120],
+  ]) {
     const path = join(assets, 'geo', /** @type {string} */ (file));
     try {
       const g = JSON.parse(readFileSync(path, 'utf8'));
-      if (g.type !== 'FeatureCollection' || g.features.length < /** @type {number} */ (count)) faults.push(`${rel(path)}: expected a FeatureCollection of ${count} feature(s)`);
+      if (g.type !== 'FeatureCollection' || g.features.length < /** @type {number} */ (count))
+        faults.push(`${rel(path)}: expected a FeatureCollection of ${count} feature(s)`);
     } catch (e) {
       faults.push(`${rel(path)}: ${/** @type {Error} */ (e).message}`);
     }
@@ -207,5 +253,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     if (faults.length > 100) console.error(`  ... and ${faults.length - 100} more`);
     process.exit(1);
   }
-  console.log('content check passed: local.db, v1 and v2 regulation files, pictures, PDFs and outlines');
+  console.log(
+    'content check passed: local.db, v1 and v2 regulation files, pictures, PDFs and outlines',
+  );
 }

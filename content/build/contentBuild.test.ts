@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, appendFileSync, unlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  appendFileSync,
+  unlinkSync,
+} from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +21,11 @@ type Paths = { source: string; out: string; assets: string };
 type Built = ReturnType<typeof build>;
 
 const scratch = mkdtempSync(join(tmpdir(), 'vfgd-content-'));
-const outputs = (name: string, source = PATHS.source): Paths => ({ source, out: join(scratch, name, 'out'), assets: join(scratch, name, 'assets') });
+const outputs = (name: string, source = PATHS.source): Paths => ({
+  source,
+  out: join(scratch, name, 'out'),
+  assets: join(scratch, name, 'assets'),
+});
 const sha = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 /** Rows as lists of values in the table's column order, so generated rows and read rows compare. */
 const byColumns = (table: string, rows: Record<string, unknown>[]) => {
@@ -39,7 +51,9 @@ describe('content build', () => {
     expect(String(db.pragma('user_version', { simple: true }))).toBe(String(built.sets.v1.version));
     db.close();
     expect(readFileSync(join(good.assets, 'dbversion.txt'), 'utf8')).toMatch(/^\d{10}$/);
-    expect(JSON.parse(readFileSync(join(good.out, 'v2', 'regulations', 'version.json'), 'utf8'))).toEqual({ lastUpdate: built.sets.v2.version });
+    expect(
+      JSON.parse(readFileSync(join(good.out, 'v2', 'regulations', 'version.json'), 'utf8')),
+    ).toEqual({ lastUpdate: built.sets.v2.version });
   });
 
   it('has the scale the screens are tried with', () => {
@@ -54,20 +68,26 @@ describe('content build', () => {
     expect(new Set(t.counties!.map((c) => c.title)).size).toBe(120);
   });
 
-  it.each(['v1', 'v2'] as const)('replays the ten %s files into an empty database as exactly its source rows', (edition) => {
-    const { faults, db } = replayRegulations(join(good.out, edition, 'regulations'));
-    expect(faults).toEqual([]);
-    const tables = readTables(db!);
-    for (const t of TABLES) {
-      expect(byColumns(t.name, tables[t.name]!), t.name).toEqual(byColumns(t.name, built.sets[edition].tables[t.name]!));
-    }
-    db!.close();
-  });
+  it.each(['v1', 'v2'] as const)(
+    'replays the ten %s files into an empty database as exactly its source rows',
+    (edition) => {
+      const { faults, db } = replayRegulations(join(good.out, edition, 'regulations'));
+      expect(faults).toEqual([]);
+      const tables = readTables(db!);
+      for (const t of TABLES) {
+        expect(byColumns(t.name, tables[t.name]!), t.name).toEqual(
+          byColumns(t.name, built.sets[edition].tables[t.name]!),
+        );
+      }
+      db!.close();
+    },
+  );
 
   it('writes only statements the sync allow-list accepts', () => {
     for (const edition of ['v1', 'v2'] as const) {
       for (const f of built.files[edition]) {
-        for (const s of f.statements) expect(isStatementAllowed(f.table, s), `${f.file}: ${s.slice(0, 80)}`).toBe(true);
+        for (const s of f.statements)
+          expect(isStatementAllowed(f.table, s), `${f.file}: ${s.slice(0, 80)}`).toBe(true);
       }
     }
   });
@@ -76,7 +96,9 @@ describe('content build', () => {
     const [v1, v2] = [built.sets.v1.tables, built.sets.v2.tables];
     const page = (t: typeof v1, id: string) => t.pages!.find((p) => p.id === id)?.bodyHtml;
     expect(page(v2, 'hunting-new')).not.toEqual(page(v1, 'hunting-new'));
-    expect(v2.navigation!.filter((n) => n.appsection === 'hunting').map((n) => n.item)).toContain('Feral Hog Control');
+    expect(v2.navigation!.filter((n) => n.appsection === 'hunting').map((n) => n.item)).toContain(
+      'Feral Hog Control',
+    );
     expect(v1.navigation!.map((n) => n.item)).not.toContain('Feral Hog Control');
     const duck = (t: typeof v1) => t.animals!.find((a) => a.id === 'duck')?.seasonData;
     expect(duck(v2)).not.toEqual(duck(v1));
@@ -86,10 +108,18 @@ describe('content build', () => {
   it('builds the same bytes every time', () => {
     const again = outputs('again');
     build({ paths: again });
-    for (const f of ['local.db', 'cached_images/manifest.json', 'geo/counties.geojson', 'pdf/cwd-zone-map.pdf']) {
+    for (const f of [
+      'local.db',
+      'cached_images/manifest.json',
+      'geo/counties.geojson',
+      'pdf/cwd-zone-map.pdf',
+    ]) {
       expect(sha(join(again.assets, f)), f).toBe(sha(join(good.assets, f)));
     }
-    for (const t of TABLES) expect(sha(join(again.out, 'v2', 'regulations', t.file))).toBe(sha(join(good.out, 'v2', 'regulations', t.file)));
+    for (const t of TABLES)
+      expect(sha(join(again.out, 'v2', 'regulations', t.file))).toBe(
+        sha(join(good.out, 'v2', 'regulations', t.file)),
+      );
   });
 });
 
@@ -112,24 +142,91 @@ describe('bad input', () => {
     }
     return { message, dbUnchanged: sha(join(paths.assets, 'local.db')) === before };
   }
-  const edit = (path: string, change: (text: string) => string) => writeFileSync(path, change(readFileSync(path, 'utf8')));
+  const edit = (path: string, change: (text: string) => string) =>
+    writeFileSync(path, change(readFileSync(path, 'utf8')));
 
   it.each([
-    ['a page without its title', (s: string) => edit(join(s, 'pages/boating/boat-accidents.html'), (t) => t.replace('"title": "Boating Accidents"', '"title": ""')), /boat-accidents\.html \[header\]: missing required field "title"/],
-    ['a duplicate page id', (s: string) => cpSync(join(s, 'pages/boating/boat-accidents.html'), join(s, 'pages/boating/boat-accidents-copy.html')), /boat-accidents.*duplicate page id "boat-accidents"/],
-    ['bad JSON', (s: string) => edit(join(s, 'animals.json'), (t) => t.replace('"id": "quail"', '"id": "quail",,')), /animals\.json \[line \d+\]: bad JSON/],
-    ['a duplicate animal', (s: string) => edit(join(s, 'animals.json'), (t) => t.replace('"id": "elk"', '"id": "quail"')), /animals\.json \[quail\]: duplicate id/],
-    ['a missing animal text', (s: string) => unlinkSync(join(s, 'html/animals/elk.html')), /elk\.html: file is missing/],
-    ['a page link to nothing', (s: string) => appendFileSync(join(s, 'pages/boating/boat-accidents.html'), '<p><a href="https://www.vfgd.verdania.gov/no/such/page">gone</a></p>\n'), /boat-accidents\.html pages \[boat-accidents\]: link .*no\/such\/page.* opens nothing/],
-    ['a picture the manifest lacks', (s: string) => appendFileSync(join(s, 'pages/boating/boat-accidents.html'), '<img src="https://www.vfgd.verdania.gov/images/none.png">\n'), /pages \[boat-accidents\]: picture .* not in the images manifest/],
-    ['a menu row to a missing page', (s: string) => edit(join(s, 'navigation.json'), (t) => t.replace('"page": "hunting-bag-limits"', '"page": "hunting-bag-limit"')), /navigation\.json navigation \[hunting-regulations-hunting-bag-limit\]: page "hunting-bag-limit" does not exist/],
-    ['a menu item without a label', (s: string) => edit(join(s, 'navigation.json'), (t) => t.replace('"item": "Bag Limits at a Glance", ', '')), /navigation\.json \[hunting \/ Regulations \/ item 6\]: missing required field "item"/],
-    ['a named page removed', (s: string) => unlinkSync(join(s, 'pages/app/app-privacy.html')), /pages \[app-privacy\]: a page key the app names is missing/],
-  ])('refuses %s, naming the file and row, and leaves local.db as it was', (_name, breakIt, expected) => {
-    const { message, dbUnchanged } = brokenBuild(breakIt);
-    expect(message).toMatch(expected);
-    expect(dbUnchanged).toBe(true);
-  });
+    [
+      'a page without its title',
+      (s: string) =>
+        edit(join(s, 'pages/boating/boat-accidents.html'), (t) =>
+          t.replace('"title": "Boating Accidents"', '"title": ""'),
+        ),
+      /boat-accidents\.html \[header\]: missing required field "title"/,
+    ],
+    [
+      'a duplicate page id',
+      (s: string) =>
+        cpSync(
+          join(s, 'pages/boating/boat-accidents.html'),
+          join(s, 'pages/boating/boat-accidents-copy.html'),
+        ),
+      /boat-accidents.*duplicate page id "boat-accidents"/,
+    ],
+    [
+      'bad JSON',
+      (s: string) =>
+        edit(join(s, 'animals.json'), (t) => t.replace('"id": "quail"', '"id": "quail",,')),
+      /animals\.json \[line \d+\]: bad JSON/,
+    ],
+    [
+      'a duplicate animal',
+      (s: string) =>
+        edit(join(s, 'animals.json'), (t) => t.replace('"id": "elk"', '"id": "quail"')),
+      /animals\.json \[quail\]: duplicate id/,
+    ],
+    [
+      'a missing animal text',
+      (s: string) => unlinkSync(join(s, 'html/animals/elk.html')),
+      /elk\.html: file is missing/,
+    ],
+    [
+      'a page link to nothing',
+      (s: string) =>
+        appendFileSync(
+          join(s, 'pages/boating/boat-accidents.html'),
+          '<p><a href="https://www.vfgd.verdania.gov/no/such/page">gone</a></p>\n',
+        ),
+      /boat-accidents\.html pages \[boat-accidents\]: link .*no\/such\/page.* opens nothing/,
+    ],
+    [
+      'a picture the manifest lacks',
+      (s: string) =>
+        appendFileSync(
+          join(s, 'pages/boating/boat-accidents.html'),
+          '<img src="https://www.vfgd.verdania.gov/images/none.png">\n',
+        ),
+      /pages \[boat-accidents\]: picture .* not in the images manifest/,
+    ],
+    [
+      'a menu row to a missing page',
+      (s: string) =>
+        edit(join(s, 'navigation.json'), (t) =>
+          t.replace('"page": "hunting-bag-limits"', '"page": "hunting-bag-limit"'),
+        ),
+      /navigation\.json navigation \[hunting-regulations-hunting-bag-limit\]: page "hunting-bag-limit" does not exist/,
+    ],
+    [
+      'a menu item without a label',
+      (s: string) =>
+        edit(join(s, 'navigation.json'), (t) =>
+          t.replace('"item": "Bag Limits at a Glance", ', ''),
+        ),
+      /navigation\.json \[hunting \/ Regulations \/ item 6\]: missing required field "item"/,
+    ],
+    [
+      'a named page removed',
+      (s: string) => unlinkSync(join(s, 'pages/app/app-privacy.html')),
+      /pages \[app-privacy\]: a page key the app names is missing/,
+    ],
+  ])(
+    'refuses %s, naming the file and row, and leaves local.db as it was',
+    (_name, breakIt, expected) => {
+      const { message, dbUnchanged } = brokenBuild(breakIt);
+      expect(message).toMatch(expected);
+      expect(dbUnchanged).toBe(true);
+    },
+  );
 });
 
 describe('content checker', () => {
@@ -142,15 +239,50 @@ describe('content checker', () => {
     breakIt(p);
     return checkAll(p).join('\n');
   }
-  const editJson = (path: string, change: (list: string[]) => string[]) => writeFileSync(path, JSON.stringify(change(JSON.parse(readFileSync(path, 'utf8')))));
+  const editJson = (path: string, change: (list: string[]) => string[]) =>
+    writeFileSync(path, JSON.stringify(change(JSON.parse(readFileSync(path, 'utf8')))));
 
   it.each([
-    ['a hostile statement', (p: Paths) => editJson(join(p.out, 'v2/regulations/pagesSQL.json'), (l) => [...l, "ATTACH DATABASE 'x' AS y"]), /v2\/regulations\/pagesSQL\.json \[statement \d+\]: refused by the sync allow-list/],
-    ['a file that is not an array', (p: Paths) => writeFileSync(join(p.out, 'v1/regulations/rampsSQL.json'), '{}'), /v1\/regulations\/rampsSQL\.json: not a JSON array/],
-    ['a menu row to a missing page', (p: Paths) => editJson(join(p.out, 'v2/regulations/navSQL.json'), (l) => l.map((s) => s.replace("'hunting-bag-limits'", "'hunting-bag-limit'"))), /navSQL\.json navigation \[[^\]]+\]: page "hunting-bag-limit" does not exist/],
-    ['a flag that is not 0 or 1', (p: Paths) => editJson(join(p.out, 'v2/regulations/rampsSQL.json'), (l) => l.map((s, i) => (i === 2 ? s.replace(/, 1\)$/, ', 2)').replace(/, 0\)$/, ', 2)') : s))), /rampsSQL\.json ramps \[1001\]: lowLaunchability is a yes\/no column/],
-    ['a version file that disagrees', (p: Paths) => writeFileSync(join(p.assets, 'dbversion.txt'), '1700000000\n'), /dbversion\.txt/],
-    ['a missing picture', (p: Paths) => unlinkSync(join(p.assets, 'cached_images/images/wildlore/animals/duck.png')), /manifest\.json \[.*duck\.png\]: picture file .* is missing/],
+    [
+      'a hostile statement',
+      (p: Paths) =>
+        editJson(join(p.out, 'v2/regulations/pagesSQL.json'), (l) => [
+          ...l,
+          "ATTACH DATABASE 'x' AS y",
+        ]),
+      /v2\/regulations\/pagesSQL\.json \[statement \d+\]: refused by the sync allow-list/,
+    ],
+    [
+      'a file that is not an array',
+      (p: Paths) => writeFileSync(join(p.out, 'v1/regulations/rampsSQL.json'), '{}'),
+      /v1\/regulations\/rampsSQL\.json: not a JSON array/,
+    ],
+    [
+      'a menu row to a missing page',
+      (p: Paths) =>
+        editJson(join(p.out, 'v2/regulations/navSQL.json'), (l) =>
+          l.map((s) => s.replace("'hunting-bag-limits'", "'hunting-bag-limit'")),
+        ),
+      /navSQL\.json navigation \[[^\]]+\]: page "hunting-bag-limit" does not exist/,
+    ],
+    [
+      'a flag that is not 0 or 1',
+      (p: Paths) =>
+        editJson(join(p.out, 'v2/regulations/rampsSQL.json'), (l) =>
+          l.map((s, i) => (i === 2 ? s.replace(/, 1\)$/, ', 2)').replace(/, 0\)$/, ', 2)') : s)),
+        ),
+      /rampsSQL\.json ramps \[1001\]: lowLaunchability is a yes\/no column/,
+    ],
+    [
+      'a version file that disagrees',
+      (p: Paths) => writeFileSync(join(p.assets, 'dbversion.txt'), '1700000000\n'),
+      /dbversion\.txt/,
+    ],
+    [
+      'a missing picture',
+      (p: Paths) => unlinkSync(join(p.assets, 'cached_images/images/wildlore/animals/duck.png')),
+      /manifest\.json \[.*duck\.png\]: picture file .* is missing/,
+    ],
   ])('reports %s with its file and row', (_name, breakIt, expected) => {
     expect(brokenOutput(breakIt)).toMatch(expected);
   });

@@ -80,7 +80,19 @@ function tokenize(sql) {
   return out;
 }
 
-const CONSTRAINT_WORDS = new Set(['PRIMARY', 'NOT', 'NULL', 'UNIQUE', 'DEFAULT', 'COLLATE', 'CONSTRAINT', 'CHECK', 'REFERENCES', 'GENERATED', 'AS']);
+const CONSTRAINT_WORDS = new Set([
+  'PRIMARY',
+  'NOT',
+  'NULL',
+  'UNIQUE',
+  'DEFAULT',
+  'COLLATE',
+  'CONSTRAINT',
+  'CHECK',
+  'REFERENCES',
+  'GENERATED',
+  'AS',
+]);
 
 /**
  * Why a statement is refused for a table's regulation file, or null when it is allowed.
@@ -93,7 +105,8 @@ export function refusalReason(table, sql) {
   if (sql.length > 5_000_000) return 'statement is too long';
   if (sql.trim() === '') return 'empty statement';
   const first = /^\s*([A-Za-z]+)/.exec(sql)?.[1]?.toUpperCase();
-  if (!first || !['DROP', 'CREATE', 'INSERT', 'DELETE'].includes(first)) return `"${first ?? sql.trim().slice(0, 10)}" statements are not allowed`;
+  if (!first || !['DROP', 'CREATE', 'INSERT', 'DELETE'].includes(first))
+    return `"${first ?? sql.trim().slice(0, 10)}" statements are not allowed`;
   const tokens = tokenize(sql);
   if (typeof tokens === 'string') return tokens;
   if (tokens.length && tokens[tokens.length - 1]?.text === ';') tokens.pop();
@@ -122,7 +135,8 @@ export function refusalReason(table, sql) {
   };
   const ownTable = () => {
     const n = name();
-    if (n.toLowerCase() !== table.toLowerCase()) throw new Error(`touches table "${n}", not "${table}"`);
+    if (n.toLowerCase() !== table.toLowerCase())
+      throw new Error(`touches table "${n}", not "${table}"`);
   };
   const literal = () => {
     if (isPunct('+') || isPunct('-')) {
@@ -167,7 +181,11 @@ export function refusalReason(table, sql) {
   const columnDef = () => {
     name();
     // Type name: words that are not constraint words, optionally with a size.
-    while (peek()?.kind === 'word' && !CONSTRAINT_WORDS.has(/** @type {Token} */ (peek()).text.toUpperCase())) p += 1;
+    while (
+      peek()?.kind === 'word' &&
+      !CONSTRAINT_WORDS.has(/** @type {Token} */ (peek()).text.toUpperCase())
+    )
+      p += 1;
     if (isPunct('(')) {
       p += 1;
       literal();
@@ -245,7 +263,8 @@ export function refusalReason(table, sql) {
       take('INDEX');
       ifNotExists();
       const index = name();
-      if (index.toLowerCase().startsWith('sqlite_')) throw new Error('index names starting "sqlite_" are reserved');
+      if (index.toLowerCase().startsWith('sqlite_'))
+        throw new Error('index names starting "sqlite_" are reserved');
       take('ON');
       ownTable();
       punct('(');

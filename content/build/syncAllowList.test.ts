@@ -5,8 +5,12 @@ describe('regulation file statement allow-list', () => {
   it.each([
     ['DROP TABLE IF EXISTS ramps'],
     ['DROP TABLE Ramps'],
-    ['CREATE TABLE ramps (id INTEGER PRIMARY KEY NOT NULL, facName TEXT NOT NULL, lat REAL, note TEXT DEFAULT \'\')'],
-    ['CREATE TABLE IF NOT EXISTS "ramps" ([id] INTEGER, `x` VARCHAR(20), PRIMARY KEY (id)) WITHOUT ROWID'],
+    [
+      "CREATE TABLE ramps (id INTEGER PRIMARY KEY NOT NULL, facName TEXT NOT NULL, lat REAL, note TEXT DEFAULT '')",
+    ],
+    [
+      'CREATE TABLE IF NOT EXISTS "ramps" ([id] INTEGER, `x` VARCHAR(20), PRIMARY KEY (id)) WITHOUT ROWID',
+    ],
     ['CREATE INDEX ramps_facName ON ramps (facName)'],
     ['CREATE UNIQUE INDEX IF NOT EXISTS ramps_ll ON ramps (lat DESC, long COLLATE NOCASE)'],
     ["INSERT INTO ramps (id, facName) VALUES (1, 'Cedar Point; DROP TABLE pages')"],

@@ -9,7 +9,17 @@ import { RAMP_FLAGS } from './schema.mjs';
 /** @typedef {import('./geo.mjs').County} County */
 
 const OWNERS = ['city', 'county', 'state', 'national', 'wma', 'rightOfWay', 'otherAccessLocation'];
-const SURFACES = ['rampConcrete', 'rampConcrete', 'rampConcrete', 'rampAsphalt', 'rampGravel', 'rampSand', 'rampDirt', 'rampUnimproved', 'rampOther'];
+const SURFACES = [
+  'rampConcrete',
+  'rampConcrete',
+  'rampConcrete',
+  'rampAsphalt',
+  'rampGravel',
+  'rampSand',
+  'rampDirt',
+  'rampUnimproved',
+  'rampOther',
+];
 const SIDES = ['North', 'South', 'East', 'West', 'Upper', 'Lower'];
 const PARK_WORDS = ['Point', 'Landing', 'Cove', 'Bend', 'Bluff', 'Hollow', 'Shoals', 'Narrows'];
 
@@ -36,7 +46,10 @@ function ramp(rnd, id, water, at, counties, cities) {
     cfl: water?.area && water.area < 80 && rnd.chance(0.4) ? 1 : 0,
     paddlingtrailap: paddle && rnd.chance(0.25) ? 1 : 0,
     [owner]: 1,
-    park: statePark || (owner === 'city' && rnd.chance(0.5)) || (owner === 'county' && rnd.chance(0.3)) ? 1 : 0,
+    park:
+      statePark || (owner === 'city' && rnd.chance(0.5)) || (owner === 'county' && rnd.chance(0.3))
+        ? 1
+        : 0,
     ramp: isRamp ? 1 : 0,
     [surface]: 1,
     lighting: rnd.chance(0.3) ? 1 : 0,
@@ -69,7 +82,9 @@ function ramp(rnd, id, water, at, counties, cities) {
     long: at[0],
     // A few rows of the survey carry a water class outside the three the finder filters by.
     accessType: rnd.chance(0.01) ? 'Other' : (water?.accessType ?? 'LakeReservoir'),
-    rampSlope: isRamp ? rnd.pick(['Gentle', 'Moderate', 'Moderate', 'Steep']) : 'None (bank launch)',
+    rampSlope: isRamp
+      ? rnd.pick(['Gentle', 'Moderate', 'Moderate', 'Steep'])
+      : 'None (bank launch)',
     lanesOnRamp: isRamp ? rnd.pick(['1', '1', '2', '2', '3', '4+']) : '0',
     launchDifficulty: rnd.pick(['Easy', 'Easy', 'Moderate', 'Difficult']),
     bathroom: rnd.pick(['Proximity', 'None', 'None', 'Onsite']),
@@ -86,7 +101,15 @@ function ramp(rnd, id, water, at, counties, cities) {
 export function rampRows({ waters, counties, cities, edition }) {
   const rnd = createRandom(seedFrom('ramps'));
   const launchable = waters.filter((w) => w.kind !== 'group' && w.kind !== 'pond');
-  const weights = launchable.map((w) => (w.kind === 'reservoir' ? 6 : w.kind === 'river' ? 4 : w.kind === 'bay' || w.kind === 'beach' ? 24 : 2));
+  const weights = launchable.map((w) =>
+    w.kind === 'reservoir'
+      ? 6
+      : w.kind === 'river'
+        ? 4
+        : w.kind === 'bay' || w.kind === 'beach'
+          ? 24
+          : 2,
+  );
   const total = weights.reduce((s, x) => s + x, 0);
   /** @param {import('./prng.mjs').Random} r */
   const pickWater = (r) => {
@@ -98,7 +121,10 @@ export function rampRows({ waters, counties, cities, edition }) {
     return /** @type {Water} */ (launchable[launchable.length - 1]);
   };
   /** @param {import('./prng.mjs').Random} r @param {Water} w @returns {[number, number]} */
-  const near = (r, w) => [round6(w.at[0] + r.range(-0.07, 0.07)), round6(w.at[1] + r.range(-0.05, 0.05))];
+  const near = (r, w) => [
+    round6(w.at[0] + r.range(-0.07, 0.07)),
+    round6(w.at[1] + r.range(-0.05, 0.05)),
+  ];
   const rows = [];
   for (let i = 0; i < 1500; i += 1) {
     const w = pickWater(rnd);

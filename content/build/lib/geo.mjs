@@ -11,12 +11,242 @@ import { createRandom, seedFrom } from './prng.mjs';
 /** The state's frame: 12 by 10 county cells around the map's default centre (38.6 N, 91.9 W). */
 export const GRID = { cols: 12, rows: 10, west: -96.1, east: -87.7, south: 36.0, north: 41.2 };
 
-const COUNTY_PREFIX = ['Ash', 'Bell', 'Birch', 'Bram', 'Brook', 'Cal', 'Carrow', 'Cedar', 'Clay', 'Crane', 'Dun', 'Elder', 'Elm', 'Fair', 'Fox', 'Glen', 'Gray', 'Hart', 'Hazel', 'Heron', 'Holly', 'Iron', 'Kes', 'Lark', 'Lin', 'Marsh', 'Moss', 'Oak', 'Oster', 'Pen', 'Quill', 'Raven', 'Rook', 'Rush', 'Sable', 'Sedge', 'Stone', 'Thorn', 'Wren', 'Wyn', 'Yarrow', 'Alder', 'Bracken', 'Corran', 'Dray', 'Emmer', 'Gorse', 'Tansy'];
-const COUNTY_SUFFIX = ['ford', 'wood', 'field', 'dale', 'ridge', 'mont', 'well', 'haven', 'more', 'stead', 'wick', 'moor', 'bury', 'combe', 'gate', 'vale', 'ley', 'mere', 'holt', 'shaw'];
-const TOWN_PREFIX = ['Mill', 'Cedar', 'Oak', 'Pine', 'Maple', 'Willow', 'Stone', 'Clear', 'Spring', 'Fair', 'Green', 'High', 'Red', 'White', 'Black', 'Silver', 'Gold', 'Iron', 'Copper', 'Elk', 'Deer', 'Fox', 'Bear', 'Otter', 'Hawk', 'Crow', 'Lark', 'Wren', 'Ash', 'Elm', 'Birch', 'Poplar', 'Hickory', 'Walnut', 'Laurel', 'Briar', 'Thistle', 'Clover', 'Meadow', 'River', 'Lake', 'Bay', 'Rock', 'Sand', 'Clay', 'Flint', 'Salt', 'Marble'];
-const TOWN_SUFFIX = ['brook', 'ton', 'ville', 'burg', 'port', 'field', 'ford', 'dale', 'wood', 'view', 'haven', 'crest', 'bend', 'ridge', ' Springs', ' Falls', ' Hollow', ' Junction', ' Crossing', ' Grove', ' Bluff', ' Landing', ' Point', ' City'];
-const WATER_STEM = ['Heron', 'Kingfisher', 'Willow', 'Cedar', 'Bluegill', 'Sunfish', 'Mink', 'Otter', 'Beaver', 'Muskrat', 'Cypress', 'Tupelo', 'Sycamore', 'Cottonwood', 'Persimmon', 'Pawpaw', 'Redbud', 'Buckeye', 'Chinquapin', 'Sassafras', 'Greenbrier', 'Bittern', 'Coot', 'Grebe', 'Loon', 'Teal', 'Pintail', 'Canvasback', 'Shoveler', 'Gadwall', 'Merganser', 'Osprey', 'Eagle', 'Falcon', 'Hawk', 'Owl', 'Turtle', 'Frog', 'Crawdad', 'Minnow', 'Shiner', 'Darter', 'Sculpin', 'Madtom', 'Redhorse', 'Buffalo', 'Drum', 'Gar', 'Paddlefish', 'Sturgeon', 'Walleye', 'Sauger', 'Crappie', 'Bass', 'Catfish', 'Bullhead', 'Perch', 'Pike', 'Pickerel', 'Trout'];
-const RIVER_STEM = ['Sable', 'Carrow', 'Wending', 'Tallow', 'Marrow', 'Brindle', 'Copper', 'Slate', 'Amber', 'Lantern', 'Harrow', 'Quarry', 'Bramble', 'Hollin', 'Tamarack', 'Juniper', 'Ember', 'Flax', 'Kettle', 'Moraine', 'Sorrel', 'Teasel', 'Vetch', 'Wicker'];
+const COUNTY_PREFIX = [
+  'Ash',
+  'Bell',
+  'Birch',
+  'Bram',
+  'Brook',
+  'Cal',
+  'Carrow',
+  'Cedar',
+  'Clay',
+  'Crane',
+  'Dun',
+  'Elder',
+  'Elm',
+  'Fair',
+  'Fox',
+  'Glen',
+  'Gray',
+  'Hart',
+  'Hazel',
+  'Heron',
+  'Holly',
+  'Iron',
+  'Kes',
+  'Lark',
+  'Lin',
+  'Marsh',
+  'Moss',
+  'Oak',
+  'Oster',
+  'Pen',
+  'Quill',
+  'Raven',
+  'Rook',
+  'Rush',
+  'Sable',
+  'Sedge',
+  'Stone',
+  'Thorn',
+  'Wren',
+  'Wyn',
+  'Yarrow',
+  'Alder',
+  'Bracken',
+  'Corran',
+  'Dray',
+  'Emmer',
+  'Gorse',
+  'Tansy',
+];
+const COUNTY_SUFFIX = [
+  'ford',
+  'wood',
+  'field',
+  'dale',
+  'ridge',
+  'mont',
+  'well',
+  'haven',
+  'more',
+  'stead',
+  'wick',
+  'moor',
+  'bury',
+  'combe',
+  'gate',
+  'vale',
+  'ley',
+  'mere',
+  'holt',
+  'shaw',
+];
+const TOWN_PREFIX = [
+  'Mill',
+  'Cedar',
+  'Oak',
+  'Pine',
+  'Maple',
+  'Willow',
+  'Stone',
+  'Clear',
+  'Spring',
+  'Fair',
+  'Green',
+  'High',
+  'Red',
+  'White',
+  'Black',
+  'Silver',
+  'Gold',
+  'Iron',
+  'Copper',
+  'Elk',
+  'Deer',
+  'Fox',
+  'Bear',
+  'Otter',
+  'Hawk',
+  'Crow',
+  'Lark',
+  'Wren',
+  'Ash',
+  'Elm',
+  'Birch',
+  'Poplar',
+  'Hickory',
+  'Walnut',
+  'Laurel',
+  'Briar',
+  'Thistle',
+  'Clover',
+  'Meadow',
+  'River',
+  'Lake',
+  'Bay',
+  'Rock',
+  'Sand',
+  'Clay',
+  'Flint',
+  'Salt',
+  'Marble',
+];
+const TOWN_SUFFIX = [
+  'brook',
+  'ton',
+  'ville',
+  'burg',
+  'port',
+  'field',
+  'ford',
+  'dale',
+  'wood',
+  'view',
+  'haven',
+  'crest',
+  'bend',
+  'ridge',
+  ' Springs',
+  ' Falls',
+  ' Hollow',
+  ' Junction',
+  ' Crossing',
+  ' Grove',
+  ' Bluff',
+  ' Landing',
+  ' Point',
+  ' City',
+];
+const WATER_STEM = [
+  'Heron',
+  'Kingfisher',
+  'Willow',
+  'Cedar',
+  'Bluegill',
+  'Sunfish',
+  'Mink',
+  'Otter',
+  'Beaver',
+  'Muskrat',
+  'Cypress',
+  'Tupelo',
+  'Sycamore',
+  'Cottonwood',
+  'Persimmon',
+  'Pawpaw',
+  'Redbud',
+  'Buckeye',
+  'Chinquapin',
+  'Sassafras',
+  'Greenbrier',
+  'Bittern',
+  'Coot',
+  'Grebe',
+  'Loon',
+  'Teal',
+  'Pintail',
+  'Canvasback',
+  'Shoveler',
+  'Gadwall',
+  'Merganser',
+  'Osprey',
+  'Eagle',
+  'Falcon',
+  'Hawk',
+  'Owl',
+  'Turtle',
+  'Frog',
+  'Crawdad',
+  'Minnow',
+  'Shiner',
+  'Darter',
+  'Sculpin',
+  'Madtom',
+  'Redhorse',
+  'Buffalo',
+  'Drum',
+  'Gar',
+  'Paddlefish',
+  'Sturgeon',
+  'Walleye',
+  'Sauger',
+  'Crappie',
+  'Bass',
+  'Catfish',
+  'Bullhead',
+  'Perch',
+  'Pike',
+  'Pickerel',
+  'Trout',
+];
+const RIVER_STEM = [
+  'Sable',
+  'Carrow',
+  'Wending',
+  'Tallow',
+  'Marrow',
+  'Brindle',
+  'Copper',
+  'Slate',
+  'Amber',
+  'Lantern',
+  'Harrow',
+  'Quarry',
+  'Bramble',
+  'Hollin',
+  'Tamarack',
+  'Juniper',
+  'Ember',
+  'Flax',
+  'Kettle',
+  'Moraine',
+  'Sorrel',
+  'Teasel',
+  'Vetch',
+  'Wicker',
+];
 
 /** @param {LonLat[]} ring @param {LonLat} p */
 export function pointInRing(ring, [x, y]) {
@@ -69,27 +299,41 @@ export function makeCounties(fixedNames) {
       // The eastern border follows the river: wider swings there.
       const jy = edgeY ? rnd.range(-0.03, 0.03) : rnd.range(-0.12, 0.12);
       const riverX = c === cols ? rnd.range(-0.25, 0.25) : 0;
-      /** @type {LonLat[]} */ (corner[r]).push([round6(west + c * dx + jx + riverX), round6(south + r * dy + jy)]);
+      /** @type {LonLat[]} */ (corner[r]).push([
+        round6(west + c * dx + jx + riverX),
+        round6(south + r * dy + jy),
+      ]);
     }
   }
   /** @type {Map<string, LonLat>} */
   const mids = new Map();
   /** @param {number} r1 @param {number} c1 @param {number} r2 @param {number} c2 @returns {LonLat} */
   const mid = (r1, c1, r2, c2) => {
-    const k = r1 < r2 || (r1 === r2 && c1 < c2) ? `${r1},${c1},${r2},${c2}` : `${r2},${c2},${r1},${c1}`;
+    const k =
+      r1 < r2 || (r1 === r2 && c1 < c2) ? `${r1},${c1},${r2},${c2}` : `${r2},${c2},${r1},${c1}`;
     let m = mids.get(k);
     if (!m) {
       const a = /** @type {LonLat} */ (corner[r1]?.[c1]);
       const b = /** @type {LonLat} */ (corner[r2]?.[c2]);
-      const onBorder = (r1 === r2 && (r1 === 0 || r1 === rows)) || (c1 === c2 && (c1 === 0 || c1 === cols));
+      const onBorder =
+        (r1 === r2 && (r1 === 0 || r1 === rows)) || (c1 === c2 && (c1 === 0 || c1 === cols));
       const wiggle = onBorder ? (c1 === cols && c2 === cols ? 0.18 : 0.03) : 0.07;
-      m = [round6((a[0] + b[0]) / 2 + rnd.range(-wiggle, wiggle)), round6((a[1] + b[1]) / 2 + rnd.range(-wiggle / 1.5, wiggle / 1.5))];
+      m = [
+        round6((a[0] + b[0]) / 2 + rnd.range(-wiggle, wiggle)),
+        round6((a[1] + b[1]) / 2 + rnd.range(-wiggle / 1.5, wiggle / 1.5)),
+      ];
       mids.set(k, m);
     }
     return m;
   };
   const taken = new Set(fixedNames.map((n) => n.toLowerCase()));
-  const generated = uniqueNames(rnd, COUNTY_PREFIX, COUNTY_SUFFIX, cols * rows - fixedNames.length, taken);
+  const generated = uniqueNames(
+    rnd,
+    COUNTY_PREFIX,
+    COUNTY_SUFFIX,
+    cols * rows - fixedNames.length,
+    taken,
+  );
   const names = [...fixedNames, ...generated];
   // Spread the named counties over the state instead of one corner.
   const cells = [];
@@ -112,8 +356,25 @@ export function makeCounties(fixedNames) {
       round6(ring.reduce((s, p) => s + p[0], 0) / ring.length),
       round6(ring.reduce((s, p) => s + p[1], 0) / ring.length),
     ]);
-    const region = r <= 1 ? 'coast' : r >= rows - 3 ? 'north' : c <= 3 ? 'west' : c >= cols - 4 ? 'east' : 'central';
-    return { id: '', title: /** @type {string} */ (names[i]), col: c, row: r, ring, centre, region };
+    const region =
+      r <= 1
+        ? 'coast'
+        : r >= rows - 3
+          ? 'north'
+          : c <= 3
+            ? 'west'
+            : c >= cols - 4
+              ? 'east'
+              : 'central';
+    return {
+      id: '',
+      title: /** @type {string} */ (names[i]),
+      col: c,
+      row: r,
+      ring,
+      centre,
+      region,
+    };
   });
   // County ids are the three-digit codes of the state's county list: odd numbers in name order.
   const byName = counties.slice().sort((a, b) => a.title.localeCompare(b.title));
@@ -130,10 +391,20 @@ export function stateOutline(counties) {
   const at = (r, c) => /** @type {County} */ (counties.find((k) => k.row === r && k.col === c));
   /** @type {LonLat[]} */
   const ring = [];
-  for (let c = 0; c < cols; c += 1) ring.push(/** @type {LonLat} */ (at(0, c).ring[0]), /** @type {LonLat} */ (at(0, c).ring[1]));
-  for (let r = 0; r < rows; r += 1) ring.push(/** @type {LonLat} */ (at(r, cols - 1).ring[2]), /** @type {LonLat} */ (at(r, cols - 1).ring[3]));
-  for (let c = cols - 1; c >= 0; c -= 1) ring.push(/** @type {LonLat} */ (at(rows - 1, c).ring[4]), /** @type {LonLat} */ (at(rows - 1, c).ring[5]));
-  for (let r = rows - 1; r >= 0; r -= 1) ring.push(/** @type {LonLat} */ (at(r, 0).ring[6]), /** @type {LonLat} */ (at(r, 0).ring[7]));
+  for (let c = 0; c < cols; c += 1)
+    ring.push(/** @type {LonLat} */ (at(0, c).ring[0]), /** @type {LonLat} */ (at(0, c).ring[1]));
+  for (let r = 0; r < rows; r += 1)
+    ring.push(
+      /** @type {LonLat} */ (at(r, cols - 1).ring[2]),
+      /** @type {LonLat} */ (at(r, cols - 1).ring[3]),
+    );
+  for (let c = cols - 1; c >= 0; c -= 1)
+    ring.push(
+      /** @type {LonLat} */ (at(rows - 1, c).ring[4]),
+      /** @type {LonLat} */ (at(rows - 1, c).ring[5]),
+    );
+  for (let r = rows - 1; r >= 0; r -= 1)
+    ring.push(/** @type {LonLat} */ (at(r, 0).ring[6]), /** @type {LonLat} */ (at(r, 0).ring[7]));
   ring.push(/** @type {LonLat} */ (ring[0]));
   return ring;
 }
@@ -181,7 +452,12 @@ export function makeCities(counties, fixedNames) {
       if (n >= names.length) break;
       if (round === 2 && rnd.chance(0.5)) continue;
       const size = round === 0 ? rnd.int(3, 9) : rnd.int(1, 4);
-      cities.push({ name: /** @type {string} */ (names[n]), county, at: pointIn(rnd, county), size });
+      cities.push({
+        name: /** @type {string} */ (names[n]),
+        county,
+        at: pointIn(rnd, county),
+        size,
+      });
       n += 1;
     }
   }
@@ -217,8 +493,18 @@ export function makeWaters(counties, named) {
     const pool = coastal ? counties.filter((c) => c.region === 'coast') : counties;
     const county = rnd.pick(pool);
     const area =
-      kind === 'reservoir' ? rnd.int(800, 42000) : kind === 'lake' ? rnd.int(40, 6000) : kind === 'pond' ? rnd.int(2, 60) : 0;
-    const accessType = coastal ? 'BayBeach' : kind === 'river' || kind === 'creek' ? 'RiverStream' : 'LakeReservoir';
+      kind === 'reservoir'
+        ? rnd.int(800, 42000)
+        : kind === 'lake'
+          ? rnd.int(40, 6000)
+          : kind === 'pond'
+            ? rnd.int(2, 60)
+            : 0;
+    const accessType = coastal
+      ? 'BayBeach'
+      : kind === 'river' || kind === 'creek'
+        ? 'RiverStream'
+        : 'LakeReservoir';
     waters.push({ id, title, kind, county, at: pointIn(rnd, county), area, accessType });
   };
   for (const w of named) add(w.id, w.title, w.kind);
@@ -229,11 +515,15 @@ export function makeWaters(counties, named) {
     const place = rnd.pick(counties).title;
     const title =
       kind === 'lake'
-        ? rnd.chance(0.5) ? `Lake ${stem}` : `${stem} Lake`
+        ? rnd.chance(0.5)
+          ? `Lake ${stem}`
+          : `${stem} Lake`
         : kind === 'reservoir'
           ? `${place} Reservoir`
           : kind === 'river'
-            ? rnd.chance(0.3) ? `${stem} River (${place} County)` : `${stem} River`
+            ? rnd.chance(0.3)
+              ? `${stem} River (${place} County)`
+              : `${stem} River`
             : kind === 'creek'
               ? `${stem} Creek`
               : `${place} ${stem} Pond`;
@@ -245,7 +535,12 @@ export function makeWaters(counties, named) {
     usedTitles.add(title.toLowerCase());
     add(code, title, kind);
   }
-  for (const [i, title] of ['Calder Bay', 'Upper Calder Bay', 'Sable Sound', 'Gull Island Beach'].entries()) {
+  for (const [i, title] of [
+    'Calder Bay',
+    'Upper Calder Bay',
+    'Sable Sound',
+    'Gull Island Beach',
+  ].entries()) {
     const code = `b${String(i + 1).padStart(3, '0')}`;
     add(code, title, i === 3 ? 'beach' : 'bay');
   }

@@ -12,7 +12,14 @@ import { createRandom, seedFrom } from './prng.mjs';
  *   bodyHtml: string, v2?: { typesPatch?: Record<string, Record<string, string[]>> } }} AnimalSource
  */
 
-const ANTLERLESS_DAYS = ['Nov. 1 - 3, Nov. 28 - 30', 'Nov. 1 - 16', 'Thanksgiving weekend only', 'Nov. 1 - Jan. 4', 'By permit only (MLD program)', 'Nov. 8 - 9, Dec. 26 - 28'];
+const ANTLERLESS_DAYS = [
+  'Nov. 1 - 3, Nov. 28 - 30',
+  'Nov. 1 - 16',
+  'Thanksgiving weekend only',
+  'Nov. 1 - Jan. 4',
+  'By permit only (MLD program)',
+  'Nov. 8 - 9, Dec. 26 - 28',
+];
 
 /**
  * The season types of an animal in a content version: the newer version patches some dates.
@@ -20,7 +27,9 @@ const ANTLERLESS_DAYS = ['Nov. 1 - 3, Nov. 28 - 30', 'Nov. 1 - 16', 'Thanksgivin
  */
 function typesFor(animal, edition) {
   const patch = edition === 'v2' ? animal.v2?.typesPatch : undefined;
-  return animal.types.map((t) => (patch?.[t.title] ? { ...t, dates: { ...t.dates, ...patch[t.title] } } : t));
+  return animal.types.map((t) =>
+    patch?.[t.title] ? { ...t, dates: { ...t.dates, ...patch[t.title] } } : t,
+  );
 }
 
 /**
@@ -35,14 +44,17 @@ export function huntingTables({ animals, counties, edition, origin }) {
     const types = typesFor(a, edition);
     /** @param {County} c */
     const zoneOf = (c) => a.zones.find((z) => z.regions.includes(c.region));
-    const open = counties.filter((c) => zoneOf(c) && (a.share === undefined || rnd.chance(a.share)));
+    const open = counties.filter(
+      (c) => zoneOf(c) && (a.share === undefined || rnd.chance(a.share)),
+    );
     /** @type {Record<string, unknown>} */
     const countyData = {};
     for (const c of open) {
       const zone = /** @type {{ label: string }} */ (zoneOf(c));
       const properties = [...(a.zoneProperties ?? [])];
       for (const v of a.countyVariants ?? []) if (rnd.chance(v.share)) properties.push(v.property);
-      if (a.id === 'white-tailed-deer') properties.push({ title: 'Antlerless Days', text: rnd.pick(ANTLERLESS_DAYS) });
+      if (a.id === 'white-tailed-deer')
+        properties.push({ title: 'Antlerless Days', text: rnd.pick(ANTLERLESS_DAYS) });
       /** @type {Record<string, unknown>} */
       const entry = {};
       if (a.migratory) {
@@ -58,7 +70,10 @@ export function huntingTables({ animals, counties, edition, origin }) {
             .filter((t) => t.dates[zone.label]?.[0])
             .map((t) => {
               const d = /** @type {string[]} */ (t.dates[zone.label]);
-              return { title: t.title, seasons: [{ dates1: d[0], dates2: d[1] ?? '', properties: t.properties ?? [] }] };
+              return {
+                title: t.title,
+                seasons: [{ dates1: d[0], dates2: d[1] ?? '', properties: t.properties ?? [] }],
+              };
             }),
         },
       ];
@@ -74,7 +89,9 @@ export function huntingTables({ animals, counties, edition, origin }) {
           .filter((z) => usedZones.has(z.label) && t.dates[z.label]?.[0])
           .map((z) => {
             const d = /** @type {string[]} */ (t.dates[z.label]);
-            return d[1] ? { zoneLabel: z.label, date: d[0], date2: d[1] } : { zoneLabel: z.label, date: d[0] };
+            return d[1]
+              ? { zoneLabel: z.label, date: d[0], date2: d[1] }
+              : { zoneLabel: z.label, date: d[0] };
           }),
       }));
     return {
@@ -87,8 +104,14 @@ export function huntingTables({ animals, counties, edition, origin }) {
       countyData: JSON.stringify(countyData),
     };
   });
-  const countyRows = counties.map((c) => ({ id: c.id, title: c.title, animals: JSON.stringify(animalsByCounty.get(c.id)) }));
-  const pointRows = counties.flatMap((c) => [c.centre, ...c.ring].map(([long, lat]) => ({ county: c.title, lat, long })));
+  const countyRows = counties.map((c) => ({
+    id: c.id,
+    title: c.title,
+    animals: JSON.stringify(animalsByCounty.get(c.id)),
+  }));
+  const pointRows = counties.flatMap((c) =>
+    [c.centre, ...c.ring].map(([long, lat]) => ({ county: c.title, lat, long })),
+  );
   return { animals: animalRows, counties: countyRows, longLatByCounty: pointRows };
 }
 
@@ -111,12 +134,17 @@ export function specialSeasonRows({ seasons, animals, animalRows, counties }) {
       s.animals.map((sa) => {
         const row = animalRows.find((r) => r.id === sa.id);
         const source = animals.find((a) => a.id === sa.id);
-        if (!row || !source) throw new Error(`special season ${s.id} names the unknown animal ${sa.id}`);
-        const countyData = /** @type {Record<string, { zones: { title: string }[] }>} */ (JSON.parse(row.countyData));
+        if (!row || !source)
+          throw new Error(`special season ${s.id} names the unknown animal ${sa.id}`);
+        const countyData = /** @type {Record<string, { zones: { title: string }[] }>} */ (
+          JSON.parse(row.countyData)
+        );
         return {
           id: sa.id,
           seasons: sa.seasons.map((season) => {
-            const ids = Object.keys(countyData).filter((id) => !season.zone || countyData[id]?.zones[0]?.title === season.zone);
+            const ids = Object.keys(countyData).filter(
+              (id) => !season.zone || countyData[id]?.zones[0]?.title === season.zone,
+            );
             return {
               title: season.title,
               dates: { dates1: season.dates1, dates2: season.dates2 ?? '' },

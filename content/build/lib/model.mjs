@@ -19,12 +19,23 @@ import { generatedPages } from './pages.mjs';
  */
 export function loadSources(reader) {
   const hosts = reader.json('hosts.json');
-  requireFields(hosts, ['departmentOrigin', 'departmentHost', 'legacyHost', 'solarHost'], reader.name('hosts.json'), '');
+  requireFields(
+    hosts,
+    ['departmentOrigin', 'departmentHost', 'legacyHost', 'solarHost'],
+    reader.name('hosts.json'),
+    '',
+  );
   const editions = reader.json('editions.json');
   for (const e of ['v1', 'v2']) {
-    if (!/^\d{10}$/.test(String(editions[e]))) throw new SourceError(reader.name('editions.json'), e, 'a content version is a ten-digit count of seconds');
+    if (!/^\d{10}$/.test(String(editions[e])))
+      throw new SourceError(
+        reader.name('editions.json'),
+        e,
+        'a content version is a ten-digit count of seconds',
+      );
   }
-  if (!(editions.v2 > editions.v1)) throw new SourceError(reader.name('editions.json'), 'v2', 'v2 must be newer than v1');
+  if (!(editions.v2 > editions.v1))
+    throw new SourceError(reader.name('editions.json'), 'v2', 'v2 must be newer than v1');
   const names = reader.json('names.json');
 
   const animalsFile = reader.name('animals.json');
@@ -41,9 +52,11 @@ export function loadSources(reader) {
   const specialSeasons = seasonSources.map((s, i) => {
     requireFields(s, ['id'], seasonsFile, s.id ?? `season ${i + 1}`);
     const base = s.sameAs ? seasonSources.find((o) => o.id === s.sameAs) : s;
-    if (!base) throw new SourceError(seasonsFile, s.id, `"sameAs" names the unknown season "${s.sameAs}"`);
+    if (!base)
+      throw new SourceError(seasonsFile, s.id, `"sameAs" names the unknown season "${s.sameAs}"`);
     requireFields(base, ['bodyFile'], seasonsFile, s.id);
-    if (!Array.isArray(base.animals)) throw new SourceError(seasonsFile, s.id, 'missing required field "animals"');
+    if (!Array.isArray(base.animals))
+      throw new SourceError(seasonsFile, s.id, 'missing required field "animals"');
     return { ...base, id: s.id, bodyHtml: reader.text(`html/${base.bodyFile}`).trim() };
   });
 
@@ -80,7 +93,21 @@ export function loadSources(reader) {
   };
   const cities = makeCities(geography.counties, names.cities);
   const water = makeWaters(geography.counties, waters.named);
-  return { reader, hosts, editions, names, animals, specialSeasons, waters, water, navigation, navFile, pages, counties: geography.counties, cities };
+  return {
+    reader,
+    hosts,
+    editions,
+    names,
+    animals,
+    specialSeasons,
+    waters,
+    water,
+    navigation,
+    navFile,
+    pages,
+    counties: geography.counties,
+    cities,
+  };
 }
 
 /** @typedef {ReturnType<typeof loadSources>} Sources */
@@ -106,18 +133,31 @@ export function buildEdition(src, edition) {
   const hunting = huntingTables({ animals: src.animals, counties: src.counties, edition, origin });
   const seasons = src.specialSeasons.map((s) => {
     if (edition !== 'v2' || !s.v2?.dates1) return s;
-    return { ...s, animals: s.animals.map((/** @type {any} */ a) => ({ ...a, seasons: a.seasons.map((/** @type {any} */ x) => ({ ...x, dates1: s.v2.dates1[x.zone] ?? x.dates1 })) })) };
+    return {
+      ...s,
+      animals: s.animals.map((/** @type {any} */ a) => ({
+        ...a,
+        seasons: a.seasons.map((/** @type {any} */ x) => ({
+          ...x,
+          dates1: s.v2.dates1[x.zone] ?? x.dates1,
+        })),
+      })),
+    };
   });
-  const written = Object.fromEntries(src.waters.named.map((/** @type {any} */ w) => [w.id, w.regulations]));
-  const pages = [
-    ...(src.pages[edition] ?? []),
-    ...generatedPages({ src, edition }),
-  ];
+  const written = Object.fromEntries(
+    src.waters.named.map((/** @type {any} */ w) => [w.id, w.regulations]),
+  );
+  const pages = [...(src.pages[edition] ?? []), ...generatedPages({ src, edition })];
   /** @type {Map<string, { id: string, title: string }[]>} */
   const groups = new Map();
   const seenIds = new Map();
   for (const p of pages) {
-    if (seenIds.has(p.id)) throw new SourceError(p.file, p.id, `duplicate page id "${p.id}" (also in ${seenIds.get(p.id)})`);
+    if (seenIds.has(p.id))
+      throw new SourceError(
+        p.file,
+        p.id,
+        `duplicate page id "${p.id}" (also in ${seenIds.get(p.id)})`,
+      );
     seenIds.set(p.id, p.file);
     origins.set(`pages:${p.id}`, p.file);
     if (p.group) {
@@ -127,12 +167,28 @@ export function buildEdition(src, edition) {
   }
   const tables = {
     counties: hunting.counties,
-    geoWaterbodies: geoWaterbodyRows({ waters: src.water, counties: src.counties, cities: src.cities, origin, statewideCode: src.names.statewideLimitsCode }),
+    geoWaterbodies: geoWaterbodyRows({
+      waters: src.water,
+      counties: src.counties,
+      cities: src.cities,
+      origin,
+      statewideCode: src.names.statewideLimitsCode,
+    }),
     longLatByCounty: hunting.longLatByCounty,
     retailersByCity: retailerRows({ cities: src.cities }),
-    waterbodies: waterbodyRows({ waters: src.water, written, edition, changed: src.waters.v2 ?? {} }),
+    waterbodies: waterbodyRows({
+      waters: src.water,
+      written,
+      edition,
+      changed: src.waters.v2 ?? {},
+    }),
     animals: hunting.animals,
-    specialseasons: specialSeasonRows({ seasons, animals: src.animals, animalRows: hunting.animals, counties: src.counties }),
+    specialseasons: specialSeasonRows({
+      seasons,
+      animals: src.animals,
+      animalRows: hunting.animals,
+      counties: src.counties,
+    }),
     pages: pages.map(({ id, title, url, bodyHtml }) => ({ id, title, url, bodyHtml })),
     navigation: navigationRows(src.navigation, edition, src.navFile, groups),
     ramps: rampRows({ waters: src.water, counties: src.counties, cities: src.cities, edition }),

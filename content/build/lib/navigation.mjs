@@ -10,7 +10,11 @@ import { SourceError, requireFields } from './sources.mjs';
  */
 
 /** @param {string} s */
-export const slug = (s) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+export const slug = (s) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /**
  * The menus of a content version: the newer version appends its items to the named sections.
@@ -43,19 +47,34 @@ export function navigationRows(source, edition, file, groups) {
   for (const [appsection, sections] of Object.entries(menusFor(source, edition))) {
     let sort = 10;
     for (const [si, section] of sections.entries()) {
-      if (!Array.isArray(section.items)) throw new SourceError(file, `${appsection} section ${si + 1}`, 'a section needs an "items" list');
+      if (!Array.isArray(section.items))
+        throw new SourceError(
+          file,
+          `${appsection} section ${si + 1}`,
+          'a section needs an "items" list',
+        );
       const items = section.items.flatMap((item, ii) => {
         if (!('group' in item)) return [item];
         const pages = groups.get(/** @type {any} */ (item).group);
-        if (!pages?.length) throw new SourceError(file, `${appsection} / item ${ii + 1}`, `group "${/** @type {any} */ (item).group}" has no pages`);
+        if (!pages?.length)
+          throw new SourceError(
+            file,
+            `${appsection} / item ${ii + 1}`,
+            `group "${/** @type {any} */ (item).group}" has no pages`,
+          );
         return pages.map((p) => ({ item: p.title, page: p.id }));
       });
       for (const [ii, item] of items.entries()) {
         const where = `${appsection} / ${section.section ?? '(untitled)'} / item ${ii + 1}`;
         requireFields(item, ['item'], file, where);
-        const targets = [item.page, item.menu ? 'menu' : undefined, item.url, item.route].filter((t) => t !== undefined);
-        if (targets.length === 0) throw new SourceError(file, where, 'an item needs a "page", "menu", "url" or "route"');
-        const id = item.id ?? `${appsection}-${(section.section ?? '').toLowerCase()}-${item.page ?? slug(item.item)}`;
+        const targets = [item.page, item.menu ? 'menu' : undefined, item.url, item.route].filter(
+          (t) => t !== undefined,
+        );
+        if (targets.length === 0)
+          throw new SourceError(file, where, 'an item needs a "page", "menu", "url" or "route"');
+        const id =
+          item.id ??
+          `${appsection}-${(section.section ?? '').toLowerCase()}-${item.page ?? slug(item.item)}`;
         if (seen.has(id)) throw new SourceError(file, where, `duplicate id "${id}"`);
         seen.add(id);
         rows.push({

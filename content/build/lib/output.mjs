@@ -15,7 +15,11 @@ import { tableStatements } from './sql.mjs';
  * @returns {{ file: string, table: string, statements: string[] }[]}
  */
 export function regulationFiles(set) {
-  return TABLES.map((t) => ({ file: t.file, table: t.name, statements: tableStatements(t, /** @type {any} */ (set.tables[t.name] ?? [])) }));
+  return TABLES.map((t) => ({
+    file: t.file,
+    table: t.name,
+    statements: tableStatements(t, /** @type {any} */ (set.tables[t.name] ?? [])),
+  }));
 }
 
 /**
@@ -48,7 +52,8 @@ export function writeRegulations(set, dir) {
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
   const files = regulationFiles(set);
-  for (const f of files) writeFileSync(join(tmp, f.file), `${JSON.stringify(f.statements, null, 0)}\n`);
+  for (const f of files)
+    writeFileSync(join(tmp, f.file), `${JSON.stringify(f.statements, null, 0)}\n`);
   writeFileSync(join(tmp, 'version.json'), `${JSON.stringify({ lastUpdate: set.version })}\n`);
   const old = `${dir}.old-${process.pid}`;
   if (existsSync(dir)) renameSync(dir, old);

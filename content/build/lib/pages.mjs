@@ -7,7 +7,12 @@ import { createRandom, seedFrom } from './prng.mjs';
 /** @typedef {{ id: string, title: string, daily: string, length: string, notes: string }} Species */
 
 /** @param {string} s */
-const esc = (s) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+const esc = (s) =>
+  s
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
 
 /**
  * One species page: picture, a limits table that turns into cards on phones, and notes.
@@ -15,7 +20,10 @@ const esc = (s) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll
  * @returns {PageRow}
  */
 function speciesPage(s, water, origin, file) {
-  const statewide = water === 'freshwater' ? 'freshwater-bag-length-limits' : 'fishing-water type-saltwater-fishing--saltwater-bag-length-limits-by-species';
+  const statewide =
+    water === 'freshwater'
+      ? 'freshwater-bag-length-limits'
+      : 'fishing-water type-saltwater-fishing--saltwater-bag-length-limits-by-species';
   const back =
     water === 'freshwater'
       ? `<p>These are the statewide limits. Many lakes and rivers carry their own rules: see <a href="${origin}/regulations/wildlore/fishing/freshwater-fishing/freshwater-fishing-laws-and-exceptions">Waterbody Exceptions to Statewide Limits</a> before you keep a fish.</p>`
@@ -49,8 +57,60 @@ function speciesPage(s, water, origin, file) {
 function wmaPages(src, file) {
   const rnd = createRandom(seedFrom('wma'));
   const origin = src.hosts.departmentOrigin;
-  const names = ['Bittern Marsh', 'Cedar Bottoms', 'Sable River', 'Lantern Prairie', 'Heron Flats', 'Carrow Bayou', 'Oster Woods', 'Tamarack Ridge', 'Gull Island', 'Quill Creek', 'Amber Hills', 'Brindle Slough', 'Kettle Lakes', 'Moraine Hills', 'Wicker Swamp', 'Sorrel Breaks', 'Flax Bottom', 'Ember Pines', 'Copper Bluffs', 'Slate Creek', 'Harrow Plains', 'Juniper Draw', 'Teasel Meadows', 'Vetch Island', 'Bramble Hollow', 'Hollin Lake', 'Marrow Point', 'Tallow Creek', 'Wending River', 'Quarry Pits', 'Redvale', 'Heronmere', 'Calder Bay Marsh', 'Sable Sound', 'Pintail Flats', 'Canvasback Lake', 'Loon Lake', 'Osprey Point', 'Turtle Creek', 'Buckeye Woods', 'Redbud Ridge', 'Pawpaw Bottoms'];
-  const uses = ['white-tailed deer', 'turkey', 'waterfowl', 'dove', 'squirrel', 'quail', 'feral hogs', 'rabbits'];
+  const names = [
+    'Bittern Marsh',
+    'Cedar Bottoms',
+    'Sable River',
+    'Lantern Prairie',
+    'Heron Flats',
+    'Carrow Bayou',
+    'Oster Woods',
+    'Tamarack Ridge',
+    'Gull Island',
+    'Quill Creek',
+    'Amber Hills',
+    'Brindle Slough',
+    'Kettle Lakes',
+    'Moraine Hills',
+    'Wicker Swamp',
+    'Sorrel Breaks',
+    'Flax Bottom',
+    'Ember Pines',
+    'Copper Bluffs',
+    'Slate Creek',
+    'Harrow Plains',
+    'Juniper Draw',
+    'Teasel Meadows',
+    'Vetch Island',
+    'Bramble Hollow',
+    'Hollin Lake',
+    'Marrow Point',
+    'Tallow Creek',
+    'Wending River',
+    'Quarry Pits',
+    'Redvale',
+    'Heronmere',
+    'Calder Bay Marsh',
+    'Sable Sound',
+    'Pintail Flats',
+    'Canvasback Lake',
+    'Loon Lake',
+    'Osprey Point',
+    'Turtle Creek',
+    'Buckeye Woods',
+    'Redbud Ridge',
+    'Pawpaw Bottoms',
+  ];
+  const uses = [
+    'white-tailed deer',
+    'turkey',
+    'waterfowl',
+    'dove',
+    'squirrel',
+    'quail',
+    'feral hogs',
+    'rabbits',
+  ];
   return names.map((n) => {
     const county = rnd.pick(src.counties);
     const acres = rnd.int(8, 240) * 100;
@@ -75,7 +135,7 @@ function wmaPages(src, file) {
         '</ul>',
         `<img src="${origin}/images/wildlore/regs/wma-sign.png" alt="Wildlife management area boundary sign">`,
         '<h2>Maps and Contact</h2>',
-        `<p>See the <a href="${origin}/pdf/public-hunting-lands-map.pdf">public hunting lands map</a> (PDF) or call the area office at <a href="tel:${phone}">${phone}</a>.</p>`,
+        `<p>See the <a href="${origin}/documents/public-hunting-lands-map.pdf">public hunting lands map</a> (PDF) or call the area office at <a href="tel:${phone}">${phone}</a>.</p>`,
       ].join('\n'),
     };
   });
@@ -95,7 +155,10 @@ function regionPages(src, file) {
     ['coast', 'Region 5 - Coast'],
   ];
   return regions.map(([key, title]) => {
-    const counties = src.counties.filter((c) => c.region === key).map((c) => c.title).sort();
+    const counties = src.counties
+      .filter((c) => c.region === key)
+      .map((c) => c.title)
+      .sort();
     const city = rnd.pick(src.cities.filter((c) => c.county.region === key));
     const phone = `${rnd.pick(['417', '573', '660'])}-555-01${String(rnd.int(0, 99)).padStart(2, '0')}`;
     return {
@@ -125,8 +188,12 @@ export function generatedPages({ src }) {
   const fishFile = src.reader.name('fish.json');
   const origin = src.hosts.departmentOrigin;
   return [
-    ...fish.freshwater.map((/** @type {Species} */ s) => speciesPage(s, 'freshwater', origin, fishFile)),
-    ...fish.saltwater.map((/** @type {Species} */ s) => speciesPage(s, 'saltwater', origin, fishFile)),
+    ...fish.freshwater.map((/** @type {Species} */ s) =>
+      speciesPage(s, 'freshwater', origin, fishFile),
+    ),
+    ...fish.saltwater.map((/** @type {Species} */ s) =>
+      speciesPage(s, 'saltwater', origin, fishFile),
+    ),
     ...wmaPages(src, 'content/build/lib/pages.mjs'),
     ...regionPages(src, 'content/build/lib/pages.mjs'),
   ];

@@ -37,7 +37,10 @@ export function encodePng(width, height, rgb) {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(
+      raw,
+      y * (width * 3 + 1) + 1,
+    );
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -60,7 +63,11 @@ export function encodePng(width, height, rgb) {
  */
 
 /** @param {string} hex @returns {RGB} */
-export const rgb = (hex) => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
+export const rgb = (hex) => [
+  parseInt(hex.slice(1, 3), 16),
+  parseInt(hex.slice(3, 5), 16),
+  parseInt(hex.slice(5, 7), 16),
+];
 
 /**
  * Paints a picture: a vertical gradient from `top` to `bottom`, then the shapes in order
@@ -74,7 +81,11 @@ export function paint({ width, height, top, bottom, shapes }) {
     const band = Math.floor(y / 6) % 2 ? 0 : 2;
     for (let x = 0; x < width; x += 1) {
       const i = (y * width + x) * 3;
-      for (let k = 0; k < 3; k += 1) px[i + k] = Math.round(/** @type {number} */ (top[k]) * (1 - t) + /** @type {number} */ (bottom[k]) * t) + band;
+      for (let k = 0; k < 3; k += 1)
+        px[i + k] =
+          Math.round(
+            /** @type {number} */ (top[k]) * (1 - t) + /** @type {number} */ (bottom[k]) * t,
+          ) + band;
     }
   }
   /** @param {number} x @param {number} y @param {RGB} c */
@@ -86,26 +97,55 @@ export function paint({ width, height, top, bottom, shapes }) {
   };
   for (const s of shapes) {
     if (s.kind === 'rect') {
-      for (let y = Math.max(0, Math.round(s.y * height)); y < Math.min(height, Math.round((s.y + s.h) * height)); y += 1)
-        for (let x = Math.max(0, Math.round(s.x * width)); x < Math.min(width, Math.round((s.x + s.w) * width)); x += 1) set(x, y, s.color);
+      for (
+        let y = Math.max(0, Math.round(s.y * height));
+        y < Math.min(height, Math.round((s.y + s.h) * height));
+        y += 1
+      )
+        for (
+          let x = Math.max(0, Math.round(s.x * width));
+          x < Math.min(width, Math.round((s.x + s.w) * width));
+          x += 1
+        )
+          set(x, y, s.color);
     } else if (s.kind === 'ellipse') {
       const cx = s.cx * width;
       const cy = s.cy * height;
       const rx = s.rx * width;
       const ry = s.ry * height;
-      for (let y = Math.max(0, Math.floor(cy - ry)); y <= Math.min(height - 1, Math.ceil(cy + ry)); y += 1)
-        for (let x = Math.max(0, Math.floor(cx - rx)); x <= Math.min(width - 1, Math.ceil(cx + rx)); x += 1)
+      for (
+        let y = Math.max(0, Math.floor(cy - ry));
+        y <= Math.min(height - 1, Math.ceil(cy + ry));
+        y += 1
+      )
+        for (
+          let x = Math.max(0, Math.floor(cx - rx));
+          x <= Math.min(width - 1, Math.ceil(cx + rx));
+          x += 1
+        )
           if (((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1) set(x, y, s.color);
     } else {
       const pts = s.points.map(([x, y]) => [x * width, y * height]);
       const ys = pts.map((p) => /** @type {number} */ (p[1]));
-      for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(height - 1, Math.ceil(Math.max(...ys))); y += 1) {
+      for (
+        let y = Math.max(0, Math.floor(Math.min(...ys)));
+        y <= Math.min(height - 1, Math.ceil(Math.max(...ys)));
+        y += 1
+      ) {
         for (let x = 0; x < width; x += 1) {
           let inside = false;
           for (let i = 0, j = pts.length - 1; i < pts.length; j = i, i += 1) {
             const [xi, yi] = /** @type {number[]} */ (pts[i]);
             const [xj, yj] = /** @type {number[]} */ (pts[j]);
-            if (/** @type {number} */ (yi) > y !== /** @type {number} */ (yj) > y && x < ((/** @type {number} */ (xj) - /** @type {number} */ (xi)) * (y - /** @type {number} */ (yi))) / (/** @type {number} */ (yj) - /** @type {number} */ (yi)) + /** @type {number} */ (xi)) inside = !inside;
+            if (
+              /** @type {number} */ (yi) > y !== /** @type {number} */ (yj) > y &&
+              x <
+                (/** @type {number} */ ((xj) - /** @type {number} */ (xi)) *
+                  (y - /** @type {number} */ (yi))) /
+                  /** @type {number} */ ((yj) - /** @type {number} */ (yi)) +
+                  /** @type {number} */ (xi)
+            )
+              inside = !inside;
           }
           if (inside) set(x, y, s.color);
         }

@@ -4,10 +4,65 @@ import { createRandom, seedFrom } from './prng.mjs';
 
 /** @typedef {import('./geo.mjs').City} City */
 
-const CHAINS = ['Riverbend Outfitters', 'Tri-County Farm Supply', 'Prairie Mart', 'BigCreek Sporting Goods', 'Lakeside Marine & Tackle', 'Homestead Hardware', 'QuikFill'];
-const SURNAMES = ['Abernathy', 'Baskin', 'Caldwell', 'Dorsey', 'Ellery', 'Fenwick', 'Garrity', 'Holloway', 'Ivers', 'Jessup', 'Kimble', 'Lockhart', 'Merritt', 'Nolan', 'Oakes', 'Pruitt', 'Quarles', 'Renfro', 'Stroud', 'Tolliver', 'Upton', 'Voss', 'Whitley', 'Yancey'];
-const LOCAL = ["{s}'s Bait & Tackle", '{c} Hardware', '{s} Feed & Seed', '{c} Sporting Goods', "{s}'s Country Store", '{c} Marine', '{s} Gun & Pawn', '{c} Outdoor Supply'];
-const STREETS = ['Main St', 'Oak St', 'Elm Ave', 'Lake Rd', 'State Hwy 9', 'Commerce Dr', 'Market St', 'River Rd', 'Church St', 'US Hwy 61', 'Mill Rd', 'Depot St'];
+const CHAINS = [
+  'Riverbend Outfitters',
+  'Tri-County Farm Supply',
+  'Prairie Mart',
+  'BigCreek Sporting Goods',
+  'Lakeside Marine & Tackle',
+  'Homestead Hardware',
+  'QuikFill',
+];
+const SURNAMES = [
+  'Abernathy',
+  'Baskin',
+  'Caldwell',
+  'Dorsey',
+  'Ellery',
+  'Fenwick',
+  'Garrity',
+  'Holloway',
+  'Ivers',
+  'Jessup',
+  'Kimble',
+  'Lockhart',
+  'Merritt',
+  'Nolan',
+  'Oakes',
+  'Pruitt',
+  'Quarles',
+  'Renfro',
+  'Stroud',
+  'Tolliver',
+  'Upton',
+  'Voss',
+  'Whitley',
+  'Yancey',
+];
+const LOCAL = [
+  "{s}'s Bait & Tackle",
+  '{c} Hardware',
+  '{s} Feed & Seed',
+  '{c} Sporting Goods',
+  "{s}'s Country Store",
+  '{c} Marine',
+  '{s} Gun & Pawn',
+  '{c} Outdoor Supply',
+];
+const STREETS = [
+  'Main St',
+  'Oak St',
+  'Elm Ave',
+  'Lake Rd',
+  'State Hwy 9',
+  'Commerce Dr',
+  'Market St',
+  'River Rd',
+  'Church St',
+  'US Hwy 61',
+  'Mill Rd',
+  'Depot St',
+];
 const AREA_CODES = ['417', '573', '660'];
 
 /**

@@ -53,7 +53,11 @@ export const TABLES = [
   {
     name: 'counties',
     file: 'countiesSQL.json',
-    columns: [key('id'), { ...required('title'), unique: true }, { ...text('animals'), json: 'array' }],
+    columns: [
+      key('id'),
+      { ...required('title'), unique: true },
+      { ...text('animals'), json: 'array' },
+    ],
     indexes: [],
   },
   {

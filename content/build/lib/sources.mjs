@@ -41,7 +41,11 @@ export function createSourceReader(root, repo) {
       } catch (e) {
         const m = /position (\d+)/.exec(String(e));
         const line = m ? raw.slice(0, Number(m[1])).split('\n').length : 0;
-        throw new SourceError(name(path), line ? `line ${line}` : '', `bad JSON: ${/** @type {Error} */ (e).message}`);
+        throw new SourceError(
+          name(path),
+          line ? `line ${line}` : '',
+          `bad JSON: ${/** @type {Error} */ (e).message}`,
+        );
       }
     },
     /** Every file under a folder, sorted, as paths relative to the root. @param {string} dir @param {string} ext */
@@ -97,6 +101,11 @@ export function parsePageSource(raw, file) {
   requireFields(head, ['id', 'title'], file, 'header');
   const bodyHtml = raw.slice(m[0].length).trim();
   if (!bodyHtml) throw new SourceError(file, String(head.id), 'the page has no body');
-  const page = { id: String(head.id), title: String(head.title), url: typeof head.url === 'string' ? head.url : null, bodyHtml };
+  const page = {
+    id: String(head.id),
+    title: String(head.title),
+    url: typeof head.url === 'string' ? head.url : null,
+    bodyHtml,
+  };
   return typeof head.group === 'string' ? { ...page, group: head.group } : page;
 }

@@ -34,7 +34,9 @@ export function createTableSql(table) {
 
 /** @param {Table} table */
 export function createIndexSql(table) {
-  return table.indexes.map((i) => `CREATE INDEX ${i.name} ON ${table.name} (${i.columns.join(', ')})`);
+  return table.indexes.map(
+    (i) => `CREATE INDEX ${i.name} ON ${table.name} (${i.columns.join(', ')})`,
+  );
 }
 
 /** @param {Table} table @param {Row} row */

@@ -8,10 +8,33 @@ import { GRID } from './geo.mjs';
 
 /** Screens a menu row may open: those that take only `page`, `title` and `extra`. */
 export const ROW_ROUTES = new Set([
-  'SqlWebPage', 'WebPage', 'DynamicListPage', 'PDF', 'EmailForm', 'Sun', 'PurchaseByPhone', 'LicenseRetailerList',
-  'HuntingSeasonsByCounty', 'HuntingSeasonsBySpeciesCategoryMenu', 'HuntingSpecialSeasons', 'AnimalDetail', 'SpecialSeasonsList',
-  'WaterbodyExceptionsList', 'WaterbodyExceptionsMenu', 'GeoWaterbodyList', 'RampNotice', 'RampFilter', 'BuyLicenseMenu',
-  'AddAccount', 'Support', 'HarvestReport', 'Licenses', 'Hunting', 'Fishing', 'Boating', 'Home',
+  'SqlWebPage',
+  'WebPage',
+  'DynamicListPage',
+  'PDF',
+  'EmailForm',
+  'Sun',
+  'PurchaseByPhone',
+  'LicenseRetailerList',
+  'HuntingSeasonsByCounty',
+  'HuntingSeasonsBySpeciesCategoryMenu',
+  'HuntingSpecialSeasons',
+  'AnimalDetail',
+  'SpecialSeasonsList',
+  'WaterbodyExceptionsList',
+  'WaterbodyExceptionsMenu',
+  'GeoWaterbodyList',
+  'RampNotice',
+  'RampFilter',
+  'BuyLicenseMenu',
+  'AddAccount',
+  'Support',
+  'HarvestReport',
+  'Licenses',
+  'Hunting',
+  'Fishing',
+  'Boating',
+  'Home',
 ]);
 
 /** @typedef {Record<string, any>} Row */
@@ -26,7 +49,9 @@ export class ContentError extends Error {
   /** @param {string} where @param {Fault[]} faults */
   constructor(where, faults) {
     const shown = faults.slice(0, 25).map((f) => `  ${f.table} [${f.row}]: ${f.message}`);
-    super(`${where}: ${faults.length} fault(s)\n${shown.join('\n')}${faults.length > 25 ? `\n  ... and ${faults.length - 25} more` : ''}`);
+    super(
+      `${where}: ${faults.length} fault(s)\n${shown.join('\n')}${faults.length > 25 ? `\n  ... and ${faults.length - 25} more` : ''}`,
+    );
     this.name = 'ContentError';
     this.faults = faults;
   }
@@ -77,11 +102,15 @@ export function findFaults(tables, ctx) {
       const key = pk ? r[pk.name] : `row ${i + 1}`;
       for (const c of t.columns) {
         const v = r[c.name];
-        if (c.notNull && (v === null || v === undefined)) fault(t.name, key, `${c.name} is missing`);
+        if (c.notNull && (v === null || v === undefined))
+          fault(t.name, key, `${c.name} is missing`);
         if (v === null || v === undefined) continue;
-        if (c.type === 'TEXT' && !isText(v)) fault(t.name, key, `${c.name} must be text, is ${typeof v}`);
-        if (c.type !== 'TEXT' && typeof v !== 'number') fault(t.name, key, `${c.name} must be a number`);
-        if (c.flag && v !== 0 && v !== 1) fault(t.name, key, `${c.name} is a yes/no column and must be 0 or 1, is ${v}`);
+        if (c.type === 'TEXT' && !isText(v))
+          fault(t.name, key, `${c.name} must be text, is ${typeof v}`);
+        if (c.type !== 'TEXT' && typeof v !== 'number')
+          fault(t.name, key, `${c.name} must be a number`);
+        if (c.flag && v !== 0 && v !== 1)
+          fault(t.name, key, `${c.name} is a yes/no column and must be 0 or 1, is ${v}`);
       }
       if (pk) {
         if (seen.has(key)) fault(t.name, key, `duplicate ${pk.name}`);
@@ -105,12 +134,22 @@ export function findFaults(tables, ctx) {
   const urlMap = buildUrlMap(/** @type {any} */ (pages), ctx.hosts);
 
   // Named keys.
-  for (const k of Object.keys(ctx.names.pages)) if (!pageIds.has(k)) fault('pages', k, 'a page key the app names is missing');
-  for (const k of Object.keys(ctx.names.menus)) if (!menuIds.has(k)) fault('navigation', k, 'a menu the app names has no rows');
-  for (const k of Object.keys(ctx.names.waterbodies)) if (!waterCodes.has(k)) fault('waterbodies', k, 'a waterbody code the app names is missing');
-  for (const k of Object.keys(ctx.names.animals)) if (!animalIds.has(k)) fault('animals', k, 'an animal the app names is missing');
-  for (const k of Object.keys(ctx.names.specialSeasons)) if (!seasonIds.has(k)) fault('specialseasons', k, 'a special season the app names is missing');
-  if (waterCodes.has(ctx.names.statewideLimitsCode)) fault('waterbodies', ctx.names.statewideLimitsCode, 'the statewide-limits code must not be a waterbody');
+  for (const k of Object.keys(ctx.names.pages))
+    if (!pageIds.has(k)) fault('pages', k, 'a page key the app names is missing');
+  for (const k of Object.keys(ctx.names.menus))
+    if (!menuIds.has(k)) fault('navigation', k, 'a menu the app names has no rows');
+  for (const k of Object.keys(ctx.names.waterbodies))
+    if (!waterCodes.has(k)) fault('waterbodies', k, 'a waterbody code the app names is missing');
+  for (const k of Object.keys(ctx.names.animals))
+    if (!animalIds.has(k)) fault('animals', k, 'an animal the app names is missing');
+  for (const k of Object.keys(ctx.names.specialSeasons))
+    if (!seasonIds.has(k)) fault('specialseasons', k, 'a special season the app names is missing');
+  if (waterCodes.has(ctx.names.statewideLimitsCode))
+    fault(
+      'waterbodies',
+      ctx.names.statewideLimitsCode,
+      'the statewide-limits code must not be a waterbody',
+    );
 
   /**
    * Checks one address that content offers to the user.
@@ -119,15 +158,18 @@ export function findFaults(tables, ctx) {
   const checkLink = (table, row, address, what) => {
     if (address.startsWith('#')) return;
     if (address.startsWith('tel:')) {
-      if (!/^tel:\+?[0-9][0-9-]{6,}$/.test(address)) fault(table, row, `${what} "${address}" is not a telephone number`);
+      if (!/^tel:\+?[0-9][0-9-]{6,}$/.test(address))
+        fault(table, row, `${what} "${address}" is not a telephone number`);
       return;
     }
     if (address.startsWith('mailto:')) {
-      if (!/^mailto:[^@\s]+@[^@\s]+\.[a-z]{2,}(\?.*)?$/i.test(address)) fault(table, row, `${what} "${address}" is not an e-mail address`);
+      if (!/^mailto:[^@\s]+@[^@\s]+\.[a-z]{2,}(\?.*)?$/i.test(address))
+        fault(table, row, `${what} "${address}" is not an e-mail address`);
       return;
     }
     if (address.startsWith('pdf/')) {
-      if (!ctx.pdfs.has(address.slice(4))) fault(table, row, `${what} "${address}" names no packaged PDF`);
+      if (!ctx.pdfs.has(address.slice(4)))
+        fault(table, row, `${what} "${address}" names no packaged PDF`);
       return;
     }
     let url;
@@ -143,18 +185,25 @@ export function findFaults(tables, ctx) {
     }
     const host = url.hostname.replace(/^www\./, '');
     if (host === ctx.hosts.departmentHost || host === ctx.hosts.legacyHost) {
-      const pdf = /^\/pdf\/([^/]+\.pdf)$/.exec(url.pathname);
+      const pdf = /^\/documents\/([^/]+\.pdf)$/.exec(url.pathname);
       if (pdf) {
-        if (!ctx.pdfs.has(/** @type {string} */ (pdf[1]))) fault(table, row, `${what} "${address}" names no department PDF`);
+        if (!ctx.pdfs.has(/** @type {string} */ (pdf[1])))
+          fault(table, row, `${what} "${address}" names no department PDF`);
         return;
       }
       if (url.pathname.startsWith('/fishboat/fish/recreational/')) return;
-      if (!lookUp(urlMap, address, ctx.hosts)) fault(table, row, `${what} "${address}" is a department address that opens nothing in the app`);
+      if (!lookUp(urlMap, address, ctx.hosts))
+        fault(
+          table,
+          row,
+          `${what} "${address}" is a department address that opens nothing in the app`,
+        );
     }
   };
   /** @param {string} table @param {unknown} row @param {string} address */
   const checkPicture = (table, row, address) => {
-    if (!ctx.pictures.has(address.replace(/^http:/, 'https:'))) fault(table, row, `picture "${address}" is not in the images manifest`);
+    if (!ctx.pictures.has(address.replace(/^http:/, 'https:')))
+      fault(table, row, `picture "${address}" is not in the images manifest`);
   };
   /** @param {string} table @param {unknown} row @param {string} html */
   const checkHtml = (table, row, html) => {
@@ -170,7 +219,8 @@ export function findFaults(tables, ctx) {
     if (p.url) {
       try {
         const u = new URL(p.url);
-        if (u.hostname.replace(/^www\./, '') !== ctx.hosts.departmentHost) fault('pages', p.id, `url "${p.url}" is not on the department web site`);
+        if (u.hostname.replace(/^www\./, '') !== ctx.hosts.departmentHost)
+          fault('pages', p.id, `url "${p.url}" is not on the department web site`);
       } catch {
         fault('pages', p.id, `url "${p.url}" is not an address`);
       }
@@ -180,20 +230,33 @@ export function findFaults(tables, ctx) {
   // Navigation.
   for (const n of nav) {
     const extra = json('navigation', n, 'extra', 'object');
-    if (n.extra && isObj(extra) && 'allowNavigation' in extra && typeof extra.allowNavigation !== 'boolean') fault('navigation', n.id, 'extra.allowNavigation must be true or false');
+    if (
+      n.extra &&
+      isObj(extra) &&
+      'allowNavigation' in extra &&
+      typeof extra.allowNavigation !== 'boolean'
+    )
+      fault('navigation', n.id, 'extra.allowNavigation must be true or false');
     if (n.leaf === 0) {
       if (!menuIds.has(n.id)) fault('navigation', n.id, 'a sub-menu row whose menu has no rows');
       continue;
     }
     const pageid = n.pageid ?? '';
     if (n.route) {
-      if (!ROW_ROUTES.has(n.route)) fault('navigation', n.id, `route "${n.route}" is not a screen a menu row may open`);
-      if (n.route === 'SqlWebPage' && !pageIds.has(pageid)) fault('navigation', n.id, `page "${pageid}" does not exist`);
-      if (n.route === 'AnimalDetail' && !animalIds.has(pageid)) fault('navigation', n.id, `animal "${pageid}" does not exist`);
-      if (n.route === 'SpecialSeasonsList' && !seasonIds.has(pageid)) fault('navigation', n.id, `special season "${pageid}" does not exist`);
-      if (n.route === 'WaterbodyExceptionsMenu' && !waterCodes.has(pageid)) fault('navigation', n.id, `waterbody "${pageid}" does not exist`);
-      if (n.route === 'DynamicListPage' && !menuIds.has(pageid)) fault('navigation', n.id, `menu "${pageid}" has no rows`);
-      if (n.route === 'EmailForm' && pageid && pageid !== 'hunting' && pageid !== 'fishing') fault('navigation', n.id, 'EmailForm takes "hunting", "fishing" or nothing');
+      if (!ROW_ROUTES.has(n.route))
+        fault('navigation', n.id, `route "${n.route}" is not a screen a menu row may open`);
+      if (n.route === 'SqlWebPage' && !pageIds.has(pageid))
+        fault('navigation', n.id, `page "${pageid}" does not exist`);
+      if (n.route === 'AnimalDetail' && !animalIds.has(pageid))
+        fault('navigation', n.id, `animal "${pageid}" does not exist`);
+      if (n.route === 'SpecialSeasonsList' && !seasonIds.has(pageid))
+        fault('navigation', n.id, `special season "${pageid}" does not exist`);
+      if (n.route === 'WaterbodyExceptionsMenu' && !waterCodes.has(pageid))
+        fault('navigation', n.id, `waterbody "${pageid}" does not exist`);
+      if (n.route === 'DynamicListPage' && !menuIds.has(pageid))
+        fault('navigation', n.id, `menu "${pageid}" has no rows`);
+      if (n.route === 'EmailForm' && pageid && pageid !== 'hunting' && pageid !== 'fishing')
+        fault('navigation', n.id, 'EmailForm takes "hunting", "fishing" or nothing');
     } else if (/^https?:\/\//.test(pageid)) {
       checkLink('navigation', n.id, pageid, 'address');
     } else if (!pageIds.has(pageid)) {
@@ -207,7 +270,9 @@ export function findFaults(tables, ctx) {
   for (const c of counties) {
     const list = json('counties', c, 'animals', 'array');
     countyAnimals.set(c.id, list);
-    for (const a of list) if (!animalIds.has(a)) fault('counties', c.id, `animals names the unknown animal ${JSON.stringify(a)}`);
+    for (const a of list)
+      if (!animalIds.has(a))
+        fault('counties', c.id, `animals names the unknown animal ${JSON.stringify(a)}`);
   }
   const titlesSeen = new Set();
   for (const c of counties) {
@@ -219,30 +284,48 @@ export function findFaults(tables, ctx) {
     const data = json('animals', a, 'countyData', 'object');
     const groups = json('animals', a, 'seasonData', 'array');
     for (const id of list) {
-      if (typeof id !== 'string') fault('animals', a.id, `counties holds ${JSON.stringify(id)}, not a county id text`);
-      else if (!countyIds.has(id)) fault('animals', a.id, `counties names the unknown county ${id}`);
-      else if (!countyAnimals.get(id)?.includes(a.id)) fault('animals', a.id, `county ${id} does not list this animal`);
+      if (typeof id !== 'string')
+        fault('animals', a.id, `counties holds ${JSON.stringify(id)}, not a county id text`);
+      else if (!countyIds.has(id))
+        fault('animals', a.id, `counties names the unknown county ${id}`);
+      else if (!countyAnimals.get(id)?.includes(a.id))
+        fault('animals', a.id, `county ${id} does not list this animal`);
       if (!isObj(data[id])) fault('animals', a.id, `countyData has no entry for county ${id}`);
     }
     for (const [id, entry] of Object.entries(data)) {
-      if (!list.includes(id)) fault('animals', a.id, `countyData has county ${id}, which counties does not list`);
+      if (!list.includes(id))
+        fault('animals', a.id, `countyData has county ${id}, which counties does not list`);
       if (!isObj(entry) || !Array.isArray(entry.zones)) {
         fault('animals', a.id, `countyData[${id}] needs a zones list`);
         continue;
       }
-      if (entry.stampInfoUrl !== undefined) checkLink('animals', a.id, entry.stampInfoUrl, `countyData[${id}].stampInfoUrl`);
+      if (entry.stampInfoUrl !== undefined)
+        checkLink('animals', a.id, entry.stampInfoUrl, `countyData[${id}].stampInfoUrl`);
       for (const z of entry.zones) {
-        if (!isObj(z) || !Array.isArray(z.properties) || !Array.isArray(z.types)) fault('animals', a.id, `countyData[${id}] has a zone without properties and types lists`);
+        if (!isObj(z) || !Array.isArray(z.properties) || !Array.isArray(z.types))
+          fault('animals', a.id, `countyData[${id}] has a zone without properties and types lists`);
         else
           for (const t of z.types) {
-            if (!isObj(t) || !Array.isArray(t.seasons)) fault('animals', a.id, `countyData[${id}] has a type without seasons`);
-            else for (const s of t.seasons) if (!isObj(s) || !isText(s.dates1) || !Array.isArray(s.properties)) fault('animals', a.id, `countyData[${id}] has a season without dates1 and properties`);
+            if (!isObj(t) || !Array.isArray(t.seasons))
+              fault('animals', a.id, `countyData[${id}] has a type without seasons`);
+            else
+              for (const s of t.seasons)
+                if (!isObj(s) || !isText(s.dates1) || !Array.isArray(s.properties))
+                  fault(
+                    'animals',
+                    a.id,
+                    `countyData[${id}] has a season without dates1 and properties`,
+                  );
           }
       }
     }
     for (const g of groups) {
-      if (!isObj(g) || !Array.isArray(g.seasons)) fault('animals', a.id, 'seasonData holds a group without a seasons list');
-      else for (const s of g.seasons) if (!isObj(s) || (s.date !== undefined && !isText(s.date))) fault('animals', a.id, 'seasonData holds a season whose date is not text');
+      if (!isObj(g) || !Array.isArray(g.seasons))
+        fault('animals', a.id, 'seasonData holds a group without a seasons list');
+      else
+        for (const s of g.seasons)
+          if (!isObj(s) || (s.date !== undefined && !isText(s.date)))
+            fault('animals', a.id, 'seasonData holds a season whose date is not text');
     }
     if (a.image) checkPicture('animals', a.id, a.image);
     checkHtml('animals', a.id, a.bodyHtml ?? '');
@@ -250,16 +333,25 @@ export function findFaults(tables, ctx) {
   for (const c of counties) {
     for (const aid of countyAnimals.get(c.id) ?? []) {
       const a = animals.find((x) => x.id === aid);
-      if (a && !json('animals', a, 'counties', 'array').includes(c.id)) fault('counties', c.id, `lists ${aid}, whose counties leave this county out`);
+      if (a && !json('animals', a, 'counties', 'array').includes(c.id))
+        fault('counties', c.id, `lists ${aid}, whose counties leave this county out`);
     }
   }
   const pointCounties = new Set();
   for (const [i, p] of (tables.longLatByCounty ?? []).entries()) {
     pointCounties.add(p.county);
-    if (!countyTitles.has(p.county)) fault('longLatByCounty', `row ${i + 1}`, `county "${p.county}" is not a county title`);
-    if (!(p.lat > GRID.south - 1 && p.lat < GRID.north + 1 && p.long > GRID.west - 1 && p.long < GRID.east + 1)) fault('longLatByCounty', `row ${i + 1}`, 'point lies outside the state');
+    if (!countyTitles.has(p.county))
+      fault('longLatByCounty', `row ${i + 1}`, `county "${p.county}" is not a county title`);
+    if (!(
+      p.lat > GRID.south - 1 &&
+      p.lat < GRID.north + 1 &&
+      p.long > GRID.west - 1 &&
+      p.long < GRID.east + 1
+    ))
+      fault('longLatByCounty', `row ${i + 1}`, 'point lies outside the state');
   }
-  for (const c of counties) if (!pointCounties.has(c.title)) fault('counties', c.id, 'county has no map point');
+  for (const c of counties)
+    if (!pointCounties.has(c.title)) fault('counties', c.id, 'county has no map point');
 
   for (const s of tables.specialseasons ?? []) {
     for (const sa of json('specialseasons', s, 'animals', 'array')) {
@@ -268,9 +360,15 @@ export function findFaults(tables, ctx) {
         continue;
       }
       for (const season of sa.seasons ?? []) {
-        if (!isObj(season.dates) || !isText(season.dates.dates1)) fault('specialseasons', s.id, `a season of ${sa.id} has no dates.dates1`);
+        if (!isObj(season.dates) || !isText(season.dates.dates1))
+          fault('specialseasons', s.id, `a season of ${sa.id} has no dates.dates1`);
         for (const entry of season.counties ?? []) {
-          if (!Array.isArray(entry) || !countyTitles.has(entry[0])) fault('specialseasons', s.id, `a season of ${sa.id} names the unknown county ${JSON.stringify(entry)}`);
+          if (!Array.isArray(entry) || !countyTitles.has(entry[0]))
+            fault(
+              'specialseasons',
+              s.id,
+              `a season of ${sa.id} names the unknown county ${JSON.stringify(entry)}`,
+            );
         }
       }
     }
@@ -280,22 +378,43 @@ export function findFaults(tables, ctx) {
   // Fishing.
   for (const w of waterbodies) {
     for (const [i, r] of json('waterbodies', w, 'regulations', 'array').entries()) {
-      if (!isObj(r) || !isText(r.category) || !isText(r.description) || (r.location !== undefined && !isText(r.location))) fault('waterbodies', w.id, `regulation ${i + 1} needs text category and description`);
+      if (
+        !isObj(r) ||
+        !isText(r.category) ||
+        !isText(r.description) ||
+        (r.location !== undefined && !isText(r.location))
+      )
+        fault('waterbodies', w.id, `regulation ${i + 1} needs text category and description`);
       else checkHtml('waterbodies', w.id, r.description);
     }
   }
   for (const g of tables.geoWaterbodies ?? []) {
     const x = json('geoWaterbodies', g, 'extra', 'object');
-    if (!isText(x.water_name) || !isText(x.regs_water_code) || typeof x.latitude !== 'number' || typeof x.longitude !== 'number') fault('geoWaterbodies', g.id, 'extra needs water_name, regs_water_code, latitude and longitude');
-    if (x.regs_water_code !== ctx.names.statewideLimitsCode && !waterCodes.has(x.regs_water_code)) fault('geoWaterbodies', g.id, `regs_water_code "${x.regs_water_code}" is not a waterbody`);
-    if (x.area !== undefined && typeof x.area !== 'number') fault('geoWaterbodies', g.id, 'area must be a number');
-    for (const k of ['fishreport', 'public_access']) if (x[k]) checkLink('geoWaterbodies', g.id, x[k], k);
+    if (
+      !isText(x.water_name) ||
+      !isText(x.regs_water_code) ||
+      typeof x.latitude !== 'number' ||
+      typeof x.longitude !== 'number'
+    )
+      fault(
+        'geoWaterbodies',
+        g.id,
+        'extra needs water_name, regs_water_code, latitude and longitude',
+      );
+    if (x.regs_water_code !== ctx.names.statewideLimitsCode && !waterCodes.has(x.regs_water_code))
+      fault('geoWaterbodies', g.id, `regs_water_code "${x.regs_water_code}" is not a waterbody`);
+    if (x.area !== undefined && typeof x.area !== 'number')
+      fault('geoWaterbodies', g.id, 'area must be a number');
+    for (const k of ['fishreport', 'public_access'])
+      if (x[k]) checkLink('geoWaterbodies', g.id, x[k], k);
   }
 
   // Boating.
   for (const r of tables.ramps ?? []) {
-    if (!['LakeReservoir', 'RiverStream', 'BayBeach', 'Other'].includes(r.accessType)) fault('ramps', r.id, `accessType "${r.accessType}" is unknown`);
-    if (r.countyName && !countyTitles.has(r.countyName)) fault('ramps', r.id, `countyName "${r.countyName}" is not a county`);
+    if (!['LakeReservoir', 'RiverStream', 'BayBeach', 'Other'].includes(r.accessType))
+      fault('ramps', r.id, `accessType "${r.accessType}" is unknown`);
+    if (r.countyName && !countyTitles.has(r.countyName))
+      fault('ramps', r.id, `countyName "${r.countyName}" is not a county`);
     for (const f of RAMP_FLAGS) if (!(f in r)) fault('ramps', r.id, `flag ${f} is missing`);
   }
 
@@ -303,7 +422,15 @@ export function findFaults(tables, ctx) {
   for (const c of tables.retailersByCity ?? []) {
     const ids = new Set();
     for (const r of json('retailersByCity', c, 'retailers', 'array', c.city)) {
-      if (!isObj(r) || !['id', 'title', 'address', 'city', 'zip', 'phone'].every((k) => isText(r[k]))) fault('retailersByCity', c.city, 'a retailer needs id, title, address, city, zip and phone texts');
+      if (
+        !isObj(r) ||
+        !['id', 'title', 'address', 'city', 'zip', 'phone'].every((k) => isText(r[k]))
+      )
+        fault(
+          'retailersByCity',
+          c.city,
+          'a retailer needs id, title, address, city, zip and phone texts',
+        );
       else {
         if (ids.has(r.id)) fault('retailersByCity', c.city, `retailer id ${r.id} repeats`);
         ids.add(r.id);
@@ -345,7 +472,9 @@ export function findFaults(tables, ctx) {
       } else if (route?.name === 'DynamicListPage' && target) queue.push(target);
     }
   }
-  for (const p of pages) if (!reached.has(p.id)) fault('pages', p.id, 'no menu, named entry or page link reaches this page');
+  for (const p of pages)
+    if (!reached.has(p.id))
+      fault('pages', p.id, 'no menu, named entry or page link reaches this page');
   return faults;
 }
 
@@ -372,7 +501,10 @@ export function validateSet(set, src, assets) {
   const faults = findFaults(set.tables, { hosts: src.hosts, names: src.names, ...assets });
   if (faults.length === 0) return;
   const named = faults.map((f) => {
-    const file = set.origins.get(`${f.table}:${f.row}`) ?? /** @type {Record<string, string>} */ (TABLE_SOURCES)[f.table] ?? 'content/source/names.json';
+    const file =
+      set.origins.get(`${f.table}:${f.row}`) ??
+      /** @type {Record<string, string>} */ (TABLE_SOURCES)[f.table] ??
+      'content/source/names.json';
     return { ...f, table: `${file} ${f.table}` };
   });
   throw new ContentError(`content ${set.edition} (${set.version}) is broken`, named);
