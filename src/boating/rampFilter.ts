@@ -1,4 +1,4 @@
-import { DEGREES_PER_MILE_LATITUDE, DEGREES_PER_MILE_LONGITUDE } from './boatingConstants';
+import { DEGREES_PER_MILE_LATITUDE, DEGREES_PER_MILE_LONGITUDE } from '#/core/config';
 
 /** Keys of the vessel choices, in the order that drives the check-box cascade. */
 export type VesselKey = 'tb' | 'smb' | 'ck' | 'rt';

@@ -1,0 +1,286 @@
+// Boat ramp finder figures.
+//  1. Node: the ramp count query (the app's own filter clause) on the shipped content set, p50/p95
+//     over N random filter changes, without the browser's database worker.
+//  2. Node: supercluster index time over every ramp and getClusters time per zoom level.
+//  3. Chromium, the built app: N random check-box presses on the search screen, each timed from
+//     the press to the new "Show N ramps" text (query through the database worker plus redraw).
+//  4. Chromium: a scripted pan and zoom across the state on the ramps map; longest task and tasks
+//     over 50 ms.
+// Usage: node bench/ramps.mjs [changes]   (WL_DIST_DIR=<built app> skips the build)
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { startDepartmentServer } from '../server/app.mjs';
+import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+
+const CHANGES = Math.max(10, Number(process.argv[2] ?? 200));
+
+/** A repeatable stream of numbers in [0, 1), so every run presses the same boxes. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+const ms = (value) => `${value.toFixed(3)} ms`;
+
+ensureContent();
+const vite = await createServer({
+  root: ROOT,
+  logLevel: 'silent',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+});
+const filter = await vite.ssrLoadModule('/src/boating/rampFilter.ts');
+const clusters = await vite.ssrLoadModule('/src/platform/map/clusterIndex.ts');
+await vite.close();
+
+const content = new Database(join(ROOT, 'src/assets/local.db'), { readonly: true });
+const countOf = (state) => {
+  const clause = filter.buildRampFilterClause(
+    undefined,
+    undefined,
+    state.vessels,
+    state.waters,
+    0,
+    undefined,
+    undefined,
+  );
+  return content.prepare('SELECT COUNT(*) FROM ramps' + clause.sql).get(...clause.params)[
+    'COUNT(*)'
+  ];
+};
+
+/** A random sequence of presses on the nine boxes (locked boxes skipped) and "Clear". */
+function presses(random) {
+  let state = { vessels: {}, waters: {}, locks: filter.NO_VESSEL_LOCKS };
+  const steps = [];
+  while (steps.length < CHANGES) {
+    const roll = random();
+    if (roll < 0.06) {
+      state = { vessels: {}, waters: {}, locks: filter.NO_VESSEL_LOCKS };
+      steps.push({ kind: 'clear', label: 'Clear', expected: countOf(state) });
+      continue;
+    }
+    const choices = [
+      ...filter.VESSEL_TYPES.filter((c) => !state.locks[c.key]).map((c) => ({ ...c, v: true })),
+      ...filter.WATER_TYPES.map((c) => ({ ...c, v: false })),
+    ];
+    const choice = choices[Math.floor(random() * choices.length)];
+    if (choice.v) {
+      const next = filter.cascadeVessels(
+        state.vessels,
+        state.locks,
+        choice.key,
+        !state.vessels[choice.key],
+      );
+      state = { ...state, vessels: next.selection, locks: next.locks };
+    } else {
+      state = { ...state, waters: { ...state.waters, [choice.key]: !state.waters[choice.key] } };
+    }
+    steps.push({ kind: 'box', label: choice.label, expected: countOf(state) });
+  }
+  return steps;
+}
+
+// 1. The count query alone.
+{
+  const random = seeded(9);
+  const times = [];
+  for (let i = 0; i < CHANGES; i += 1) {
+    const state = { vessels: {}, waters: {} };
+    for (const c of filter.VESSEL_TYPES) if (random() < 0.3) state.vessels[c.key] = true;
+    for (const c of filter.WATER_TYPES) if (random() < 0.3) state.waters[c.key] = true;
+    const t0 = performance.now();
+    countOf(state);
+    times.push(performance.now() - t0);
+  }
+  console.log(
+    `count query in Node (better-sqlite3, no worker): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} over ${CHANGES} filters`,
+  );
+}
+
+// 2. Clustering every ramp.
+{
+  const rows = content.prepare('SELECT id, facName, lat, long FROM ramps').all();
+  const annotations = rows.map((r) => ({
+    id: r.id,
+    title: r.facName,
+    latitude: r.lat,
+    longitude: r.long,
+  }));
+  const indexTimes = [];
+  let index;
+  for (let run = 0; run < 20; run += 1) {
+    const t0 = performance.now();
+    index = clusters.createClusterIndex(annotations);
+    indexTimes.push(performance.now() - t0);
+  }
+  const world = [-180, -85, 180, 85];
+  const t0 = performance.now();
+  const first = index.itemsIn(world, 5);
+  const firstTime = performance.now() - t0;
+  const warm = [];
+  for (let run = 0; run < 20; run += 1) {
+    const w0 = performance.now();
+    clusters.createClusterIndex(annotations).itemsIn(world, 5);
+    warm.push(performance.now() - w0);
+  }
+  const perZoom = [];
+  for (let zoom = 3; zoom <= 17; zoom += 1) {
+    const z0 = performance.now();
+    const items = index.itemsIn(world, zoom);
+    perZoom.push(`z${zoom} ${(performance.now() - z0).toFixed(2)} ms/${items.length}`);
+  }
+  console.log(
+    `supercluster (extent 128): index of ${index.size} ramps median ${ms(percentile(indexTimes, 50))} (first run ${ms(indexTimes[0])}); first getClusters ${ms(firstTime)} (${first.length} items); index + first clusters: cold ${ms(indexTimes[0] + firstTime)}, warm median ${ms(percentile(warm, 50))} (goal <= 10 ms)`,
+  );
+  console.log(`getClusters over the whole state by zoom: ${perZoom.join(', ')}`);
+}
+
+// 3 and 4. The built app in chromium.
+const given = process.env.WL_DIST_DIR;
+const outDir = given ?? mkdtempSync(join(tmpdir(), 'wl-ramps-bench-'));
+if (!given) {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const server = await startDepartmentServer({ port: 0, distDir: outDir });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.origin}/`);
+  await page.getByTestId('banner-strip').waitFor({ timeout: 30_000 });
+  await page.getByTestId('tab-BoatingMenu').click();
+  await page.getByTestId('tile-br').click();
+  await page.getByRole('button', { name: 'Agree and Continue' }).click();
+  const show = page.getByRole('button', { name: /^Show \d+ ramps$/ });
+  await show.waitFor();
+
+  // 3. Live count after each press.
+  const steps = presses(seeded(42));
+  const times = [];
+  let shown = Number((await show.textContent()).match(/\d+/)[0]);
+  for (const step of steps) {
+    await page.evaluate((expected) => {
+      window.__shownAt = undefined;
+      const button = [...document.querySelectorAll('[role="button"]')].find((el) =>
+        /^Show \d+ ramps$/.test(el.textContent ?? ''),
+      );
+      const observer = new MutationObserver(() => {
+        if (button.textContent === expected) {
+          window.__shownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(button, { subtree: true, childList: true, characterData: true });
+    }, `Show ${step.expected} ramps`);
+    const target =
+      step.kind === 'clear'
+        ? page.getByRole('button', { name: 'Clear' })
+        : page.getByRole('checkbox', { name: step.label });
+    await target.click();
+    if (step.expected === shown) {
+      await page.waitForTimeout(5);
+      continue;
+    }
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 10_000 });
+    times.push(await page.evaluate(() => window.__shownAt - window.__pressedAt));
+    shown = step.expected;
+  }
+  console.log(
+    `count on screen after a press, in chromium (worker query + redraw): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} changes that moved the count (goal p95 <= 3 ms for the query itself)`,
+  );
+
+  // 4. Pan and zoom across the state on the map of every ramp.
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await show.click();
+  await page.getByTestId('ramps-map-button').click();
+  const map = page.getByTestId('ramps-map').locator('.leaflet-container');
+  await map.waitFor();
+  await page.waitForTimeout(800);
+  const box = await map.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.evaluate(() => (window.__longTasks = []));
+  const t0 = Date.now();
+  await page.mouse.move(cx, cy);
+  const settle = () => page.waitForTimeout(350);
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, -120);
+    await settle();
+  }
+  const drag = async (dx, dy) => {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let s = 1; s <= 12; s += 1) await page.mouse.move(cx + (dx * s) / 12, cy + (dy * s) / 12);
+    await page.mouse.up();
+    await settle();
+  };
+  for (const [dx, dy] of [
+    [150, 0],
+    [0, 150],
+    [-150, 0],
+    [-150, 0],
+    [0, -150],
+    [0, -150],
+    [150, 0],
+    [150, 0],
+  ]) {
+    await drag(dx, dy);
+  }
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.wheel(0, -120);
+    await settle();
+  }
+  for (const [dx, dy] of [
+    [-120, 80],
+    [120, -80],
+    [0, 120],
+  ]) {
+    await drag(dx, dy);
+  }
+  for (let i = 0; i < 7; i += 1) {
+    await page.mouse.wheel(0, 120);
+    await settle();
+  }
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const longest = tasks.reduce((max, task) => Math.max(max, task.duration), 0);
+  console.log(
+    `pan and zoom across the state (${((Date.now() - t0) / 1000).toFixed(1)} s, 14 zoom steps, 11 drags): longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${tasks.length} (goal 0)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  content.close();
+  if (!given) rmSync(outDir, { recursive: true, force: true });
+}
