@@ -1,0 +1,105 @@
+import dateFormat from 'dateformat';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appCopy, consoleLines, waitForLine } from './databaseFixture';
+import { startHarness, type Harness } from './harness';
+
+interface SyncState {
+  published: Record<string, string>;
+  faults: Record<string, object>;
+}
+
+let harness: Harness;
+let app: ReturnType<typeof appCopy>;
+const sync = () => harness.server.ctx.state.sync as SyncState;
+
+beforeAll(async () => {
+  app = appCopy();
+  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
+});
+afterAll(async () => {
+  await harness?.close();
+  app?.remove();
+});
+
+async function publishedVersion(name: string): Promise<string> {
+  const previous = sync().published.production;
+  sync().published.production = name;
+  const response = await fetch(`${harness.origin}/regulations/version.json?environment=production`);
+  sync().published.production = previous ?? 'v1';
+  return String(((await response.json()) as { lastUpdate: number }).lastUpdate);
+}
+
+const shown = (version: string) =>
+  `Content Updated: ${dateFormat(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', true)}`;
+
+/** A fresh profile past the disclaimer and the notification prompt, in UTC. */
+async function freshPage(): Promise<Page> {
+  const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  return page;
+}
+
+async function openSupport(page: Page) {
+  await page.goto(`${harness.origin}/`);
+  await page.getByText('App Support & Feedback').click({ timeout: 20_000 });
+  await page.getByTestId('support-screen').waitFor({ timeout: 20_000 });
+}
+
+async function comeBackToForeground(page: Page) {
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
+      .__wlAppState;
+    hook.simulate('background');
+    hook.simulate('active');
+  });
+}
+
+describe('content sync in a browser', () => {
+  it('picks up a newly published version when the app comes back to the foreground', async () => {
+    const v2 = await publishedVersion('v2');
+    const page = await freshPage();
+    const lines = consoleLines(page);
+    await openSupport(page);
+    const content = page.getByTestId('support-content-version');
+    await expect.poll(() => content.textContent()).toBe(shown(app.shippedVersion));
+    await waitForLine(lines, 'No update needed');
+
+    sync().published.production = 'v2';
+    await comeBackToForeground(page);
+    await expect.poll(() => content.textContent(), { timeout: 30_000 }).toBe(shown(v2));
+    expect(lines.filter((line) => line.startsWith('Processed '))).toHaveLength(10);
+    await expect(page.getByTestId('support-failure').count()).resolves.toBe(0);
+  });
+
+  it('keeps the shipped content whole when the page reloads in the middle of applying', async () => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const page = await freshPage();
+    const lines = consoleLines(page);
+    await openSupport(page);
+    await waitForLine(lines, 'No update needed');
+
+    // The last list gets a long tail of harmless statements, so the apply is surely still running.
+    sync().faults = { 'rampsSQL.json': { append: Array(60_000).fill('SELECT 1') } };
+    sync().published.production = 'v2';
+    await comeBackToForeground(page);
+    await waitForLine(lines, 'Processed ');
+    // The next launch's own check finds nothing, so it shows what the launch opened.
+    sync().faults = { 'version.json': { status: 503 } };
+    lines.length = 0;
+    // Loading the app afresh ends this page, and its sync, at once.
+    await openSupport(page);
+    await waitForLine(lines, 'Using Bundled DB');
+    expect(lines.filter((line) => line.startsWith('Current DB version'))).toEqual([
+      `Current DB version ${app.shippedVersion}`,
+    ]);
+    await expect
+      .poll(() => page.getByTestId('support-content-version').textContent())
+      .toBe(shown(app.shippedVersion));
+    sync().faults = {};
+  });
+});
