@@ -217,6 +217,9 @@ export function findFaults(tables, ctx) {
   for (const p of pages) {
     checkHtml('pages', p.id, p.bodyHtml ?? '');
     if (p.url) {
+      // The app looks addresses up in lower case, so a stored address with capitals is never found.
+      if (p.url !== p.url.toLowerCase())
+        fault('pages', p.id, `url "${p.url}" holds capital letters`);
       try {
         const u = new URL(p.url);
         if (u.hostname.replace(/^www\./, '') !== ctx.hosts.departmentHost)
@@ -301,22 +304,35 @@ export function findFaults(tables, ctx) {
       }
       if (entry.stampInfoUrl !== undefined)
         checkLink('animals', a.id, entry.stampInfoUrl, `countyData[${id}].stampInfoUrl`);
+      /** @param {unknown} props */
+      const checkProperties = (props) => {
+        for (const pr of Array.isArray(props) ? props : []) {
+          if (!isObj(pr))
+            fault('animals', a.id, `countyData[${id}] has a property that is not an object`);
+          else if (isText(pr.text) && pr.text.includes('<')) checkHtml('animals', a.id, pr.text);
+        }
+      };
       for (const z of entry.zones) {
-        if (!isObj(z) || !Array.isArray(z.properties) || !Array.isArray(z.types))
+        if (!isObj(z) || !Array.isArray(z.properties) || !Array.isArray(z.types)) {
           fault('animals', a.id, `countyData[${id}] has a zone without properties and types lists`);
-        else
-          for (const t of z.types) {
-            if (!isObj(t) || !Array.isArray(t.seasons))
-              fault('animals', a.id, `countyData[${id}] has a type without seasons`);
-            else
-              for (const s of t.seasons)
-                if (!isObj(s) || !isText(s.dates1) || !Array.isArray(s.properties))
-                  fault(
-                    'animals',
-                    a.id,
-                    `countyData[${id}] has a season without dates1 and properties`,
-                  );
+          continue;
+        }
+        checkProperties(z.properties);
+        for (const t of z.types) {
+          if (!isObj(t) || !Array.isArray(t.seasons)) {
+            fault('animals', a.id, `countyData[${id}] has a type without seasons`);
+            continue;
           }
+          for (const s of t.seasons) {
+            if (!isObj(s) || !isText(s.dates1) || !Array.isArray(s.properties))
+              fault(
+                'animals',
+                a.id,
+                `countyData[${id}] has a season without dates1 and properties`,
+              );
+            else checkProperties(s.properties);
+          }
+        }
       }
     }
     for (const g of groups) {
