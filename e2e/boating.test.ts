@@ -148,6 +148,26 @@ describe('boat ramp finder', () => {
     await expect(page.getByTestId('ramp-map').locator('.wl-map-pin').count()).resolves.toBe(1);
   });
 
+  it('carries an acceptance over the next three launches, and shows the notice on the fourth', async () => {
+    const page = await openBoating();
+    await page.getByTestId('tile-br').click();
+    await page.getByRole('button', { name: 'Agree and Continue' }).click();
+    await heading(page, 'Search Public Boat Ramps').waitFor();
+    const relaunch = async () => {
+      await page.goto(harness.origin + '/');
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-BoatingMenu').click();
+      await page.getByTestId('tile-br').click();
+    };
+    for (let launch = 1; launch <= 3; launch += 1) {
+      await relaunch();
+      await heading(page, 'Search Public Boat Ramps').waitFor();
+      await expect(page.getByText('Notice', { exact: true }).count()).resolves.toBe(0);
+    }
+    await relaunch();
+    await page.getByText('Notice', { exact: true }).waitFor();
+  });
+
   it('draws the state and county outlines without any map tiles', async () => {
     const page = await openBoating();
     const tiles: string[] = [];
