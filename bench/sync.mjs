@@ -123,4 +123,7 @@ console.log(`content v2: ${statements} statements, ${(bytes / 1e6).toFixed(1)} M
 console.log(`app's way (guarded batches): median ${appMs.toFixed(0)} ms over ${ROUNDS} rounds`);
 console.log(`raw (per statement):         median ${rawMs.toFixed(0)} ms`);
 console.log(`ratio app/raw: ${(appMs / rawMs).toFixed(3)} (goal ≤ 1.15)`);
+console.log(
+  `best rounds: app ${Math.min(...app).toFixed(0)} ms, raw ${Math.min(...plain).toFixed(0)} ms, ratio ${(Math.min(...app) / Math.min(...plain)).toFixed(3)}`,
+);
 console.log(`WebAssembly heap after the apply: ${(heap / 1048576).toFixed(1)} MiB`);

@@ -98,25 +98,51 @@ export function installGuard(
   pDb: number,
   guard: BatchGuard,
 ): InstalledGuard {
-  const { capi } = sqlite3;
+  const { capi, wasm } = sqlite3;
   const allowed = new Set(guard.tables.map((table) => table.toLowerCase()));
+  // Names are short and nearly always ASCII: read them straight from the heap, which is much
+  // quicker than a text decoder per call.
+  const text = (pointer: number): string | null => {
+    if (!pointer) return null;
+    const heap = wasm.heap8u();
+    let name = '';
+    for (let at = pointer; heap[at] !== 0; at += 1) {
+      const byte = heap[at]!;
+      if (byte >= 0x80) return wasm.cstrToJs(pointer);
+      name += String.fromCharCode(byte);
+    }
+    return name;
+  };
   let refused: string | undefined;
   capi.sqlite3_db_config(pDb, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
-  capi.sqlite3_set_authorizer(
-    pDb as never,
-    (_user, action, arg1, arg2, database) => {
-      const a1 = arg1 || null;
-      const a2 = arg2 || null;
-      if (authorize(allowed, action, a1, a2, database || null)) return OK;
-      refused ??= `action ${action} on ${a1 ?? ''} ${a2 ?? ''}`.trim();
-      return DENY;
+  // Installed as a raw function: SQLite asks for every read of every column, so the names are
+  // only turned into JavaScript text for the actions that need them.
+  const callback = wasm.installFunction(
+    'i(pissss)',
+    (_user: number, action: number, p1: number, p2: number, pDatabase: number) => {
+      try {
+        if (action === READ || action === SELECT) return OK;
+        const arg1 = text(p1);
+        const arg2 = text(p2);
+        if (authorize(allowed, action, arg1, arg2, text(pDatabase))) return OK;
+        refused ??= `action ${action} on ${arg1 ?? ''} ${arg2 ?? ''}`.trim();
+        return DENY;
+      } catch {
+        return DENY;
+      }
     },
-    0,
   );
+  const setAuthorizer = wasm.exports.sqlite3_set_authorizer as (
+    db: number,
+    fn: number,
+    user: number,
+  ) => number;
+  setAuthorizer(pDb, callback, 0);
   return {
     denied: () => refused,
     remove: () => {
-      capi.sqlite3_set_authorizer(pDb as never, 0 as never, 0);
+      setAuthorizer(pDb, 0, 0);
+      wasm.uninstallFunction(callback);
     },
   };
 }
