@@ -1,0 +1,334 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+import { DEER_PICTURE, HOSTILE_PAGES, SECRET, pagesAppCopy } from './pagesFixture';
+
+interface SiteState {
+  visits: string[];
+}
+interface SpanishState {
+  fail: boolean;
+  chunkDelayMs: number;
+  downloads: number;
+}
+interface SyncState {
+  published: Record<string, string>;
+}
+
+let harness: Harness;
+let copy: ReturnType<typeof pagesAppCopy>;
+beforeAll(async () => {
+  copy = pagesAppCopy();
+  harness = await startHarness({ distDir: copy.dir });
+});
+afterAll(async () => {
+  await harness?.close();
+  copy?.remove();
+});
+
+const state = <T>(name: string) => harness.server.ctx.state[name] as T;
+const leaks = () => state<SiteState>('site').visits.filter((visit) => visit.startsWith('/leak'));
+
+/** A fresh profile past the first-run steps, holding a secret in the app's storage. */
+async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await harness.newPage();
+  await context.addCookies([{ name: 'wlsecret', value: SECRET, url: harness.origin }]);
+  await context.addInitScript((secret) => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+    localStorage.setItem('wl.kv.secret', secret);
+  }, SECRET);
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  return { context, page };
+}
+
+/**
+ * The frame of the page on screen: the frame under the middle of the window (screens beneath the
+ * top one, and other tabs, stay in the document).
+ */
+async function shownFrame(page: Page): Promise<FrameLocator> {
+  await page.evaluate(() => {
+    for (const frame of document.querySelectorAll('iframe[data-e2e-shown]')) {
+      frame.removeAttribute('data-e2e-shown');
+    }
+    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (middle?.tagName === 'IFRAME') middle.setAttribute('data-e2e-shown', '');
+  });
+  return page.locator('iframe[data-e2e-shown]').contentFrame();
+}
+
+/** The text of the page on screen, or "" while there is none. */
+async function shownText(page: Page): Promise<string> {
+  const frame = await shownFrame(page);
+  return frame
+    .locator('body')
+    .innerText({ timeout: 1000 })
+    .catch(() => '');
+}
+
+/** The frame on screen as a handle, for running code inside it. */
+async function frameHandle(page: Page): Promise<Frame> {
+  await shownFrame(page);
+  const element = await page.locator('iframe[data-e2e-shown]').elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('no page frame');
+  return frame;
+}
+
+/** Opens the test index from the Home menu's "New for Fishing". */
+async function openIndex(page: Page): Promise<FrameLocator> {
+  await page.getByText('New for Fishing', { exact: true }).click();
+  await expect.poll(() => shownText(page), { timeout: 10_000 }).toContain('Test Index');
+  return shownFrame(page);
+}
+
+/** Follows a link of the index to a test page and answers the frame it shows in. */
+async function openTestPage(page: Page, id: string, text: string): Promise<FrameLocator> {
+  const index = await openIndex(page);
+  await index.locator(`#${id}`).click();
+  await expect.poll(() => shownText(page), { timeout: 10_000 }).toContain(text);
+  return shownFrame(page);
+}
+
+async function appUntouched(context: BrowserContext, page: Page) {
+  expect(new URL(page.url()).origin).toBe(harness.origin);
+  expect(page.url()).not.toContain('leak');
+  expect(await page.evaluate(() => localStorage.getItem('wl.kv.secret'))).toBe(SECRET);
+  expect(context.pages()).toHaveLength(1);
+  expect(leaks()).toEqual([]);
+}
+
+describe('a regulations page', () => {
+  it('shows a page from a menu in the department style with its packaged picture, full screen on a tap', async () => {
+    const { page } = await openApp();
+    await openIndex(page);
+    const frame = await frameHandle(page);
+    const look = await frame.evaluate(async () => {
+      await document.fonts.ready;
+      const heading = getComputedStyle(document.querySelector('h1')!);
+      const picture = document.querySelector<HTMLImageElement>('#deer')!;
+      if (!picture.complete) await new Promise((done) => picture.addEventListener('load', done));
+      return {
+        headingColour: heading.color,
+        bodyFont: getComputedStyle(document.body).fontFamily,
+        fontLoaded: document.fonts.check('16px Roboto-Regular'),
+        picture: picture.src,
+        pictureWidth: picture.naturalWidth,
+        origin: location.origin,
+      };
+    });
+    expect(look).toMatchObject({
+      headingColour: 'rgb(148, 26, 30)',
+      bodyFont: 'Roboto-Regular',
+      fontLoaded: true,
+      picture: `${harness.origin}/cached_images/images/wildlore/animals/white-tailed-deer.png`,
+      origin: 'null',
+    });
+    expect(look.pictureWidth).toBeGreaterThan(0);
+    expect(look.picture).not.toBe(DEER_PICTURE);
+
+    await (await shownFrame(page)).locator('#deer').click();
+    await page.getByTestId('zoomable-image').waitFor({ timeout: 5000 });
+  });
+
+  it('opens the app screen of a legacy department address after the busy indicator', async () => {
+    const { page } = await openApp();
+    const frame = await openIndex(page);
+    const started = Date.now();
+    await frame.locator('#legacy').click();
+    await page.getByTestId('link-busy').waitFor({ timeout: 2000 });
+    await page.getByText('Seasons by County').last().waitFor({ timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    await page.getByTestId('link-busy').waitFor({ state: 'detached' });
+  });
+
+  it('shows the leaving-the-app notice for an outside link, and Cancel closes it', async () => {
+    const { context, page } = await openApp();
+    const frame = await openIndex(page);
+    await frame.locator('#outside').click();
+    const notice = page.getByTestId('open-browser');
+    await notice.getByText('You are leaving the Wildlore app.').waitFor();
+    await notice.getByText('Cancel').click();
+    await notice.waitFor({ state: 'detached' });
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  it('opens an unknown department address on the department site in the browser', async () => {
+    const { context, page } = await openApp();
+    const frame = await openIndex(page);
+    await frame.locator('#department').click();
+    await page.getByTestId('open-browser').waitFor();
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('continue-to-browser').click();
+    const browser = await opened;
+    await browser.waitForLoadState();
+    expect(browser.url()).toBe(
+      `${harness.origin}/vfgd/newsmedia/releases/index.phtml?nrtype=fish&nrspan=All&nrsearch=`,
+    );
+    await browser.getByText('News Releases').first().waitFor();
+    await page.getByTestId('open-browser').waitFor({ state: 'detached' });
+  });
+
+  it('does nothing for a blocked link', async () => {
+    const { context, page } = await openApp();
+    const frame = await openIndex(page);
+    await frame.locator('#blocked').click();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('open-browser').count()).toBe(0);
+    expect(await page.getByTestId('link-busy').count()).toBe(0);
+    expect(await shownText(page)).toContain('Test Index');
+    await appUntouched(context, page);
+  });
+
+  it('opens a packaged PDF that a page links to', async () => {
+    const { page } = await openApp();
+    const frame = await openIndex(page);
+    await frame.locator('#packaged-pdf').click();
+    await page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+    expect(
+      Number(await page.locator('[data-state="shown"]').getAttribute('data-pages')),
+    ).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['test-capital-url', 'capital', 'Found through a lower-case link'],
+    [
+      'ferncastle-county-check-stations',
+      'missing',
+      'Page not found: ferncastle-county-check-stations',
+    ],
+  ])('routes a link to %s', async (_page, link, text) => {
+    const { page } = await openApp();
+    const index = await openIndex(page);
+    await index.locator(`#${link}`).click();
+    await expect.poll(async () => shownText(page), { timeout: 5000 }).toContain(text);
+  });
+});
+
+describe('pages that misbehave', () => {
+  it.each(HOSTILE_PAGES.map((p) => [p.id, /id="marker">([^<]+)/.exec(p.body)?.[1] ?? '']))(
+    '%s reaches neither the app storage nor its window',
+    async (id, marker) => {
+      const { context, page } = await openApp();
+      const frame = await openTestPage(page, id, marker);
+      if (id === 'test-hostile-form') await frame.locator('#send').click();
+      if (id === 'test-hostile-refresh') {
+        // The refresh counts as a followed link: the notice opens and the page is put back.
+        await page.getByTestId('open-browser').waitFor({ timeout: 5000 });
+        await page.getByTestId('open-browser').getByText('Cancel').click();
+        await (await shownFrame(page)).locator('#marker').waitFor();
+      }
+      if (id === 'test-hostile-links') {
+        await frame.locator('#js').click();
+        await page.getByTestId('open-browser').waitFor();
+        await page.getByTestId('continue-to-browser').click();
+        await frame.locator('#blank').click();
+        await page.getByTestId('open-browser').waitFor();
+        await page.getByTestId('open-browser').getByText('Cancel').click();
+      }
+      await page.waitForTimeout(1500);
+      await appUntouched(context, page);
+      expect(await page.getByTestId('zoomable-image').count()).toBe(0);
+    },
+  );
+
+  it.each([
+    ['test-malformed', 'after'],
+    ['test-big', 'The last paragraph'],
+  ])('%s still shows its text', async (id, text) => {
+    const { page } = await openApp();
+    await openTestPage(page, id, text);
+  });
+
+  it('an empty page shows the not-found heading', async () => {
+    const { page } = await openApp();
+    await openTestPage(page, 'test-empty', 'Page not found: test-empty');
+  });
+
+  it('ignores messages that are not JSON, lack fields or come from elsewhere', async () => {
+    const { page } = await openApp();
+    const index = await openIndex(page);
+    const frame = await frameHandle(page);
+    await frame.evaluate(() => {
+      parent.postMessage('not json', '*');
+      parent.postMessage('{"type":"IMAGE_CLICKED","src":""}', '*');
+      parent.postMessage('{"type":"CONTENT_HEIGHT","height":"tall"}', '*');
+      parent.postMessage('{"unexpected":true}', '*');
+      parent.postMessage({ type: 'IMAGE_CLICKED', src: 'object, not text' }, '*');
+    });
+    await page.evaluate(() => {
+      window.postMessage(
+        JSON.stringify({ type: 'wl:navigate', url: 'https://www.weather.gov/' }),
+        '*',
+      );
+      window.postMessage(JSON.stringify({ type: 'IMAGE_CLICKED', src: 'https://x/y.png' }), '*');
+    });
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('zoomable-image').count()).toBe(0);
+    expect(await page.getByTestId('open-browser').count()).toBe(0);
+    await index.locator('h1', { hasText: 'Test Index' }).waitFor();
+  });
+});
+
+describe('the Spanish regulations', () => {
+  it('open with download progress and, with the service failing, from the kept copy', async () => {
+    const spanish = state<SpanishState>('spanish');
+    spanish.chunkDelayMs = 200;
+    const { page } = await openApp();
+    await page.getByText('Reglamentos en Español').last().click();
+    await page
+      .getByTestId('pdf-progress')
+      .getByText(/Downloading \d+%/)
+      .waitFor({ timeout: 10_000 });
+    const shown = page.locator('[data-state="shown"]');
+    await shown.waitFor({ timeout: 20_000 });
+    expect(await shown.getAttribute('data-pages')).toBe('7');
+    const downloads = spanish.downloads;
+
+    spanish.fail = true;
+    spanish.chunkDelayMs = 0;
+    try {
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+      await page.getByText('Reglamentos en Español').last().click();
+      await page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+      expect(await page.locator('[data-state="shown"]').getAttribute('data-pages')).toBe('7');
+      expect(spanish.downloads).toBe(downloads);
+    } finally {
+      spanish.fail = false;
+    }
+  });
+});
+
+describe('a page on screen during a sync', () => {
+  it('shows the new content once the sync lands', async () => {
+    const sync = state<SyncState>('sync');
+    const { page } = await openApp();
+    await page.getByText('New for Hunting', { exact: true }).click();
+    await expect
+      .poll(() => shownText(page), { timeout: 10_000 })
+      .toContain('New This Year for Hunting');
+    expect(await shownText(page)).not.toContain('Updated Dec. 15, 2025');
+
+    sync.published.production = 'v2';
+    try {
+      await page.evaluate(() => {
+        const set = (value: string) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => value,
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        set('hidden');
+        set('visible');
+      });
+      await expect
+        .poll(async () => shownText(page), { timeout: 30_000 })
+        .toContain('Updated Dec. 15, 2025');
+    } finally {
+      sync.published.production = 'v1';
+    }
+  });
+});
