@@ -95,6 +95,8 @@ export async function openDbForUpdate(): Promise<ContentDb> {
   const slot = otherSlot(await readCurrentSlot());
   const file = SLOT_FILES[slot];
   try {
+    // Another tab may have moved the pointer onto the copy this tab still reads.
+    if (current?.connection.file === file) throw new Error(`${file} is the current database`);
     if (current) await sqlite.copyFile(current.connection.file, file);
     else await sqlite.deleteFile(file);
     const connection = await sqlite.open(file, { create: true });

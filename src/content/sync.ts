@@ -159,7 +159,20 @@ async function commit(staging: ContentDb, version: string): Promise<void> {
   );
 }
 
-async function applyAll(lists: unknown[][], version: string, dispatch: Parameters<AppThunk>[0]) {
+async function applyAll(
+  lists: unknown[][],
+  version: string,
+  dispatch: Parameters<AppThunk>[0],
+): Promise<void> {
+  // One tab at a time stages and switches: the slot pointer is shared by every tab of the app.
+  return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, version, dispatch));
+}
+
+async function stageAndSwitch(
+  lists: unknown[][],
+  version: string,
+  dispatch: Parameters<AppThunk>[0],
+): Promise<void> {
   let staging: ContentDb;
   try {
     staging = await openDbForUpdate();

@@ -24,7 +24,11 @@ export function toSqliteError(error: unknown): SqliteError {
 }
 
 /** A database store whose every operation is one request to an engine, on behalf of `client`. */
-export function createSqliteStore(call: EngineCall, client: string): SqliteStore {
+export function createSqliteStore(
+  call: EngineCall,
+  client: string,
+  exclusive: <T>(task: () => Promise<T>) => Promise<T> = (task) => task(),
+): SqliteStore {
   const send = async <T>(request: EngineRequest): Promise<T> => {
     try {
       return (await call(request)) as T;
@@ -60,6 +64,7 @@ export function createSqliteStore(call: EngineCall, client: string): SqliteStore
     deleteFile: (file) => send({ op: 'delete', file }),
     fileExists: (file) => send({ op: 'exists', file }),
     copyFile: (from, to) => send({ op: 'copy', from, to }),
+    exclusive,
     writeFile: (file, bytes) => send({ op: 'write', file, bytes }),
   };
 }

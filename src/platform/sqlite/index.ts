@@ -60,6 +60,11 @@ export interface SqliteStore {
   fileExists(file: string): Promise<boolean>;
   /** Replaces the file `to` with a copy of the database in `from` (both closed or idle). */
   copyFile(from: string, to: string): Promise<void>;
+  /**
+   * Runs `task` while no other tab of the app runs one, so two tabs never write the same file
+   * at once (a native app has one process: the task just runs).
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Replaces a database file with these bytes (for tests and diagnostics). */
   writeFile(file: string, bytes: Uint8Array): Promise<void>;
 }

@@ -16,6 +16,7 @@ export { SqliteError } from './errors';
 
 const LOCK_NAME = 'wildlore-content-db';
 const CHANNEL_NAME = 'wildlore-content-db';
+const UPDATE_LOCK_NAME = 'wildlore-content-update';
 
 type ChannelMessage =
   | { type: 'request'; from: string; id: number; request: EngineRequest }
@@ -166,8 +167,14 @@ const lazyCall: EngineCall = (request) => {
   return call(request);
 };
 
+function exclusive<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return task();
+  return locks.request(UPDATE_LOCK_NAME, task) as Promise<T>;
+}
+
 /** Web database store: the SQLite WebAssembly build in a worker over the origin-private pool. */
-export const sqliteStore = createSqliteStore(lazyCall, tabId) satisfies SqliteStore;
+export const sqliteStore = createSqliteStore(lazyCall, tabId, exclusive) satisfies SqliteStore;
 
 // End-to-end tests plant damaged database files through this hook.
 if (typeof window !== 'undefined') {
