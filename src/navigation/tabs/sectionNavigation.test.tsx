@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 /** The focused tab and the screen names of its stack. */
 function where() {
   const root = navigationRef.getRootState();
-  const tab = root.routes[root.index];
+  const tab = root?.routes[root.index];
   const stack = tab?.state as { routes: { name: string; params?: object }[] } | undefined;
   return { tab: tab?.name, stack: stack?.routes.map((r) => r.name) ?? [] };
 }

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { GlyphName } from './glyphs';
-import { iconFont } from './index.web';
+import { iconFont } from './iconFont.web';
 
 /** Inputs of `Icon`. */
 export interface IconProps {

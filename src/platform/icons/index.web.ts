@@ -1,28 +1,3 @@
-import fontUrl from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
-import { GLYPHS } from './glyphs';
-import type { IconFont } from './index';
-
-const FAMILY = 'Wildlore Icons';
-let loaded = false;
-
-/** Web icon font: the font package's file, bundled with the app and declared once as a font face. */
-export const iconFont = {
-  family: FAMILY,
-  ensureLoaded() {
-    if (loaded || typeof document === 'undefined') return;
-    loaded = true;
-    const style = document.createElement('style');
-    style.setAttribute('data-icon-font', FAMILY);
-    style.textContent =
-      `@font-face{font-family:'${FAMILY}';src:url('${fontUrl}') format('woff2');` +
-      'font-weight:normal;font-style:normal;font-display:block;}';
-    document.head.appendChild(style);
-  },
-  glyph(name: string) {
-    const code = (GLYPHS as Record<string, number>)[name];
-    return code === undefined ? '' : String.fromCodePoint(code);
-  },
-} satisfies IconFont;
-
+export { iconFont } from './iconFont.web';
 export { Icon, type IconProps } from './Icon';
 export { GLYPHS, type GlyphName } from './glyphs';
