@@ -62,6 +62,29 @@ export function setDb(db: ContentDb, version: string, dispatch: Dispatch): void 
   current = db;
   log.info('Current DB version', version);
   dispatch(setVersion(version));
+  tellCurrentDbListeners(db, version);
+}
+
+/** Told each time a database becomes current, with that database and its content version. */
+export type CurrentDbListener = (db: ContentDb, version: string) => void;
+
+const currentDbListeners = new Set<CurrentDbListener>();
+
+/** Follows each database `setDb` makes current (search rebuilds from it); answers the removal. */
+export function onCurrentDb(listener: CurrentDbListener): () => void {
+  currentDbListeners.add(listener);
+  return () => currentDbListeners.delete(listener);
+}
+
+// A listener's fault must never undo or delay the switch itself.
+function tellCurrentDbListeners(db: ContentDb, version: string): void {
+  for (const listener of currentDbListeners) {
+    try {
+      listener(db, version);
+    } catch (error) {
+      log.warn('A listener of the current database failed', error);
+    }
+  }
 }
 
 /** Runs a content query with its parameters bound to the `?` placeholders; answers the rows. */
