@@ -48,7 +48,7 @@ describe('web addresses', () => {
       'HuntingMenu',
       [
         { name: 'Hunting' },
-        { name: 'HuntingSpeciesByCountyList', params: { county: { id: 12, title: 'Boone' } } },
+        { name: 'HuntingSpeciesByCountyList', params: { county: { id: '12', title: 'Boone' } } },
       ],
       '/hunting/county/12?title=Boone',
     ],
@@ -100,20 +100,23 @@ describe('web addresses', () => {
       '/boating/ramp-list',
     ],
     [
-      'an animal record',
-      'HuntingMenu',
+      'a where-to-fish waterbody record',
+      'FishingMenu',
       {
-        name: 'CountiesByAnimal',
-        params: { animal: { id: 'turkey', title: 'Turkey', seasonData: [] } },
+        name: 'GeoWaterbodyMenu',
+        params: { waterbody: { id: 5, title: 'Lake Cole', seasonData: [] } },
       },
-      '/hunting/animal-counties',
+      '/fishing/waterbody',
     ],
   ])(
     'keeps %s out of the address and reloads to the screens beneath',
     (_label, tab, route, path) => {
-      const first = { HuntingMenu: 'Hunting', BoatingMenu: 'Boating', LicensingMenu: 'Licenses' }[
-        tab
-      ]!;
+      const first = {
+        HuntingMenu: 'Hunting',
+        BoatingMenu: 'Boating',
+        LicensingMenu: 'Licenses',
+        FishingMenu: 'Fishing',
+      }[tab]!;
       const written = toPath(tabState(tab, [{ name: first }, route]));
       expect(written).toBe(path);
       expect(written).not.toMatch(/0012345678|Jane|38\.61|seasonData/);
@@ -152,6 +155,39 @@ describe('web addresses', () => {
         { name: 'Hunting' },
         { name: 'SpecialSeasonsList', params: { page: 'falconry', title: 'Falconry' } },
       ],
+    });
+  });
+});
+
+describe('addresses of screens showing a content record', () => {
+  it.each([
+    [
+      {
+        name: 'CountiesByAnimal',
+        params: {
+          animal: { id: 'turkey', title: 'Turkey', seasonData: [] },
+          countiesOverride: ['12', '40'],
+        },
+      },
+      '/hunting/animal/turkey/counties?counties=12%2C40',
+      { name: 'CountiesByAnimal', params: { animalId: 'turkey', countiesOverride: ['12', '40'] } },
+    ],
+    [
+      {
+        name: 'HuntingSpecieDetail',
+        params: { animal: { id: 'duck', title: 'Duck' }, county: { id: '7', title: 'Boone' } },
+      },
+      '/hunting/county/7/animal/duck?title=Boone',
+      {
+        name: 'HuntingSpecieDetail',
+        params: { county: { id: '7', title: 'Boone' }, animalId: 'duck' },
+      },
+    ],
+  ])('names the record by id: %j', (route, path, reloaded) => {
+    expect(toPath(tabState('HuntingMenu', [{ name: 'Hunting' }, route]))).toBe(path);
+    expect(screensOf(fromPath(path))).toEqual({
+      tab: 'HuntingMenu',
+      routes: [{ name: 'Hunting' }, reloaded],
     });
   });
 });

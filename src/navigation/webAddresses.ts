@@ -88,7 +88,27 @@ const RULES: { [R in RouteName]: AddressRule } = {
   },
   HuntingSpecialSeasons: plain('special-seasons'),
   SpecialSeasonsList: texts('special-seasons/:page', 'page'),
-  CountiesByAnimal: beneath('animal-counties'),
+  CountiesByAnimal: {
+    // The animal is read again from the content database by its id (see routeRecords).
+    path: 'animal/:animalId/counties',
+    write: (params): AddressValues => {
+      const id = str((params.animal as { id?: unknown } | undefined)?.id);
+      const override = params.countiesOverride;
+      if (!id) return {};
+      return Array.isArray(override)
+        ? { animalId: id, counties: override.map(String).join(',') }
+        : { animalId: id };
+    },
+    read: (values) =>
+      values.animalId
+        ? {
+            animalId: values.animalId,
+            ...(values.counties !== undefined
+              ? { countiesOverride: values.counties.split(',').filter(Boolean) }
+              : {}),
+          }
+        : REBUILD_BENEATH,
+  },
   HuntingSeasonsByCounty: plain('counties'),
   HuntingSpeciesByCountyList: {
     // A county is its id and title, both public: it is rebuilt whole from the address.
@@ -101,11 +121,23 @@ const RULES: { [R in RouteName]: AddressRule } = {
     },
     read: (values) => {
       if (!values.countyId || !values.title) return REBUILD_BENEATH;
-      const id = /^\d+$/.test(values.countyId) ? Number(values.countyId) : values.countyId;
-      return { county: { id, title: values.title } };
+      return { county: { id: values.countyId, title: values.title } };
     },
   },
-  HuntingSpecieDetail: beneath('county-season'),
+  HuntingSpecieDetail: {
+    path: 'county/:countyId/animal/:animalId',
+    write: (params): AddressValues => {
+      const county = params.county as { id?: unknown; title?: unknown } | undefined;
+      const animalId = str((params.animal as { id?: unknown } | undefined)?.id);
+      const id = str(county?.id);
+      const title = str(county?.title);
+      return id && title && animalId ? { countyId: id, animalId, title } : {};
+    },
+    read: (values) =>
+      values.countyId && values.title && values.animalId
+        ? { county: { id: values.countyId, title: values.title }, animalId: values.animalId }
+        : REBUILD_BENEATH,
+  },
 
   Fishing: plain(''),
   WaterbodyExceptionsList: plain('waterbody-exceptions'),

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { GrayHeader } from '../headers/GrayHeader';
 import { MainHeader } from '../headers/MainHeader';
 import { ROUTES, stackRoutes, TAB_SECTIONS, TABS, type TabName } from '../routes';
+import { withRouteRecords } from '../routeRecords';
 import { screenRegistry } from '../screenRegistry';
 import { screenTitle } from './screenTitle';
 
@@ -12,6 +13,13 @@ const Stack = createNativeStackNavigator();
 /** Makes the stack of one section tab: its own screens, then the shared screens. */
 export function makeSectionStack(tab: TabName): ComponentType {
   const routes = stackRoutes(tab);
+  // Made once: a screen component made afresh on each render would remount its screen.
+  const components = new Map(
+    routes.map((name) => [
+      name,
+      withRouteRecords(name, screenRegistry[name] as ComponentType<object>),
+    ]),
+  );
   function SectionStack() {
     return (
       <Stack.Navigator
@@ -23,7 +31,7 @@ export function makeSectionStack(tab: TabName): ComponentType {
       >
         {routes.map((name) => {
           const info = ROUTES[name];
-          const component = screenRegistry[name] as ComponentType<object>;
+          const component = components.get(name)!;
           if (info.presentation === 'transparentModal') {
             return (
               <Stack.Screen
