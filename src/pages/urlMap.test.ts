@@ -195,7 +195,7 @@ describe('initUrlMap', () => {
       const fixture = installBuiltContent();
       const rows = (await fixture.executeSqlPromise(
         'SELECT id, url FROM pages',
-      )) as PageAddressRow[];
+      )) as unknown as PageAddressRow[];
       await initUrlMap();
       for (const row of rows) {
         if (typeof row.url === 'string' && row.url.trim()) {

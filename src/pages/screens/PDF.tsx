@@ -1,15 +1,9 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import { PdfViewer, type PdfError } from '#/platform/pdf';
-
-/** The kept copy's name: the SHA-1 of the whole address, so documents never share a copy. */
-export function pdfCacheFileName(address: string): string {
-  return `${bytesToHex(sha1(utf8ToBytes(address)))}.pdf`;
-}
+import { pdfCacheFileName } from '../pdfCacheName';
 
 /** A PDF document by its address, downloaded afresh and shown from the kept copy when that fails. */
 export function PDF({ navigation, route }: ScreenProps<'PDF'>) {

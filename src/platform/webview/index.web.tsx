@@ -61,7 +61,8 @@ export const WebView = function WebView(props: WebViewProps) {
     latest.current.onLoadStart?.();
     const target = insideUrl ?? uri;
     if (target === undefined) {
-      show({ html: html ?? '', baseUrl: baseUrl ?? '' });
+      // An empty text is a page still on its way: keep the loading state until it arrives.
+      if (html) show({ html, baseUrl: baseUrl ?? '' });
       return;
     }
     loadPage(target).then(

@@ -1,0 +1,113 @@
+// Regulation pages: time from asking for a page to the frame's height report, over 50 different
+// pages in chromium, and the time of building the address map from the full content set.
+// Run after a build: `npx vite build`, then `node bench/pages.mjs` (WL_BENCH_DIST names another build).
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { startDepartmentServer } from '../server/app.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(process.env.WL_BENCH_DIST ?? resolve(root, 'dist'));
+const PAGES = 50;
+
+function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const report = (label, values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = percentile(sorted, 50);
+  console.log(
+    `${label}: median ${median.toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
+      `min ${sorted[0].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (n=${sorted.length})`,
+  );
+};
+
+const db = new Database(resolve(distDir, 'local.db'), { readonly: true });
+const rows = db.prepare('SELECT id, title, url FROM pages ORDER BY id').all();
+db.close();
+
+// The address map over the full content set, built by the app's own code (loaded through Vite).
+{
+  const vite = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
+  try {
+    const { buildUrlMap } = await vite.ssrLoadModule('/src/pages/urlMapBuild.ts');
+    const { legacyAddresses } = await vite.ssrLoadModule('/src/pages/legacyAddresses.ts');
+    const hosts = {
+      departmentHost: 'vfgd.verdania.gov',
+      legacyHost: 'vfgd.state.vd.us',
+      solarHost: 'solar.weather.verdania.gov',
+    };
+    const content = new Database(resolve(distDir, 'local.db'), { readonly: true });
+    const query = content.prepare('SELECT id, title, url FROM pages;');
+    const times = [];
+    let size = 0;
+    for (let run = 0; run < 200; run += 1) {
+      const started = performance.now();
+      const pages = query.all();
+      size = buildUrlMap(pages, legacyAddresses(hosts, 'https://store.example/harvest')).size;
+      times.push(performance.now() - started);
+    }
+    content.close();
+    report(
+      `address map: query and build, ${rows.length} pages and the fixed rows (${size} addresses)`,
+      times,
+    );
+  } finally {
+    await vite.close();
+  }
+}
+
+const server = await startDepartmentServer({ port: 0, distDir });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.origin}/`);
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+
+  const chosen = rows.filter((row) => row.id && row.title).slice(0, PAGES);
+  const times = [];
+  for (const row of chosen) {
+    const elapsed = await page.evaluate(
+      (path) =>
+        new Promise((done, fail) => {
+          const started = performance.now();
+          const timer = setTimeout(() => fail(new Error(`no height for ${path}`)), 10_000);
+          const onMessage = (event) => {
+            if (typeof event.data !== 'string' || !event.data.includes('CONTENT_HEIGHT')) return;
+            clearTimeout(timer);
+            window.removeEventListener('message', onMessage);
+            done(performance.now() - started);
+          };
+          window.addEventListener('message', onMessage);
+          history.pushState(null, '', path);
+          window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        }),
+      `/home/page/${encodeURIComponent(row.id)}?title=${encodeURIComponent(row.title)}`,
+    );
+    times.push(elapsed);
+  }
+  report(`${times.length} pages, navigation to the frame's height report`, times);
+} finally {
+  await browser.close();
+  await server.close();
+}
