@@ -42,6 +42,8 @@ export default defineConfig({
     __WL_SETTINGS__: JSON.stringify(readPublicSettings()),
     __WL_APP_VERSION__: JSON.stringify(appVersion),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
+    // React Native libraries name the global object `global` (Animated's timing animations do).
+    global: 'globalThis',
   },
   resolve: {
     alias: [
