@@ -1,0 +1,113 @@
+// Licence accounts: signing time per lookup request, and time to draw an account with 200 licences
+// (the account screen, rendered to markup through react-native-web).
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// The app's own module resolution: "#/" is the source folder, react-native is react-native-web.
+const options = {
+  configFile: false,
+  logLevel: 'silent',
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: `${root}src/` },
+    ],
+    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'],
+  },
+  define: {
+    __DEV__: 'false',
+    __WL_APP_VERSION__: '"11.0.1"',
+    __WL_SETTINGS__: JSON.stringify({ build: {}, deployment: { WALLET_PASS_URL: '' } }),
+  },
+  ssr: { noExternal: ['react-native-web'] },
+};
+const load = async (path) => (await runnerImport(path, options)).module;
+
+function median(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeIt(rounds, work) {
+  work(); // warm-up
+  const times = [];
+  for (let r = 0; r < rounds; r += 1) {
+    const start = process.hrtime.bigint();
+    work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
+}
+
+const signing = await load('/src/licenses/requestSignature.ts');
+const SIGNS = 2_000;
+const at = new Date();
+const sign = timeIt(7, () => {
+  for (let i = 0; i < SIGNS; i += 1)
+    signing.signLookup('vfgd-license-key', 'vfgd-license-secret', at);
+});
+console.log(
+  `signing (timestamp + HMAC-SHA512 + Base64): ${((sign.median * 1000) / SIGNS).toFixed(1)} µs per request (median of 7 rounds of ${SIGNS})`,
+);
+
+const React = (await import('react')).default;
+const { renderToString } = await import('react-dom/server');
+const { Provider } = await import('react-redux');
+const { createAppStore } = await load('/src/core/store.ts');
+const { licensesRead } = await load('/src/licenses/licensingSlice.ts');
+const { LicenseInfoScreen } = await load('/src/licenses/screens/LicenseInfoScreen.tsx');
+const { groupByYear } = await load('/src/licenses/accountLookup.ts');
+
+const Y = 2026;
+const records = Array.from({ length: 200 }, (_, i) => ({
+  firstName: 'SAM',
+  middleInitial: 'T',
+  lastName: 'MERIDIAN',
+  licenseYear: Y - (i % 4 === 0 ? 0 : 1 + (i % 3)),
+  uid: 9000 + i,
+  documentId: `D${9000 + i}`,
+  itemName: i % 25 === 0 ? 'Fed Duck Stamp' : `Permit ${i + 1}`,
+  statusCode: i % 4 === 0 ? '0' : '2',
+  statusDesc: i % 4 === 0 ? 'Active' : 'Expired',
+  isDigital: i % 3 === 0 ? 'Y' : 'N',
+  validFrom: `03/01/${Y} 12:00 AM`,
+  validTo: `02/28/${Y + 1} 11:59 PM`,
+  transactionTime: `02/27/${Y} 3:15 PM`,
+}));
+const account = {
+  customerId: '204800000005',
+  customerName: 'SAM T MERIDIAN',
+  licenseDataMap: groupByYear(records),
+  edLicenses: [{ certNumber: 'HE-1', certDate: '09/12/1998', licenseType: 'HEDH' }],
+};
+const store = createAppStore();
+store.dispatch(licensesRead([account], new Date().toISOString()));
+const navigation = {
+  setOptions() {},
+  push() {},
+  navigate() {},
+  goBack() {},
+  canGoBack: () => true,
+  getState: () => ({ routeNames: [] }),
+  addListener: () => () => {},
+};
+const draw = (Screen, params) =>
+  renderToString(
+    React.createElement(
+      Provider,
+      { store },
+      React.createElement(Screen, { navigation, route: { key: 'r', name: 'x', params } }),
+    ),
+  );
+
+const info = timeIt(15, () =>
+  draw(LicenseInfoScreen, { page: account.customerId, title: 'Sam T Meridian' }),
+);
+const grouping = timeIt(15, () => groupByYear(records));
+console.log(
+  `grouping 200 licence records by year: ${(grouping.median * 1000).toFixed(0)} µs (median of 15)`,
+);
+console.log(
+  `account screen, 200 licences in ${Object.keys(account.licenseDataMap).length} years: ${info.median.toFixed(2)} ms (median of 15; min ${info.min.toFixed(2)}, max ${info.max.toFixed(2)})`,
+);

@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+const OBRIEN = '204812345678';
+
+interface LicensingState {
+  faults: Record<string, unknown>;
+  down: boolean | string;
+  requests: { service: string }[];
+}
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness({
+    // One browser plays many customers' sessions here; the relay's limits guard real clients.
+    licensingRelayClientLimit: 500,
+    licensingRelayCustomerLimit: 100,
+    ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
+  });
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const licensing = () => harness.server.ctx.state.licensing as LicensingState;
+
+/** Opens the app as a returning user, on the Licenses tab. */
+async function openLicenses(): Promise<{ page: Page; context: BrowserContext }> {
+  const { context, page } = await harness.newPage({ acceptDownloads: true });
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', '"asked"');
+  });
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-LicensingMenu').click();
+  return { page, context };
+}
+
+async function lookUp(page: Page, lastName: string, customerId: string) {
+  await page.getByTestId('last-name').fill(lastName);
+  await page.getByTestId('customer-number').fill(customerId);
+  await page.getByTestId('look-up-account').click();
+}
+
+async function dialogText(page: Page, { close = true } = {}): Promise<string> {
+  const dialog = page.getByTestId('lookup-message');
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? '';
+  if (close) {
+    await page.getByTestId('lookup-message-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  return text;
+}
+
+async function connect(page: Page, lastName: string, customerId: string) {
+  await page.getByText('Connect License & Certifications').click();
+  await lookUp(page, lastName, customerId);
+  await page.getByTestId('yes-connect').click();
+  await page.getByTestId('connected-account').click();
+  await page.getByTestId('licenses-retrieved').waitFor();
+}
+
+describe('licence accounts', () => {
+  it('connects an account, shows it by year with details and certificates, and keeps it across a reload with the service failing', async () => {
+    const { page } = await openLicenses();
+    await connect(page, "  o'brien ", OBRIEN);
+    await expect(page.getByTestId('education-card').count()).resolves.toBe(5);
+    await expect(page.getByText('Boater Education Certified').count()).resolves.toBe(1);
+    const years = await page
+      .locator('[data-testid^="license-year-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    const y = new Date().getFullYear();
+    expect(years).toEqual([`Active: ${y}`, `Expired: ${y - 1}`, `Expired: ${y - 2}`]);
+
+    await page.getByTestId(`license-year-${y}`).click();
+    await page.getByText(`License Year ${y}`).waitFor();
+    const rows = await page
+      .locator('[data-testid^="license-row-"]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(rows).toEqual([
+      'Resident Deer Permit',
+      'Annual Fishing License',
+      'Federal Duck Stamp',
+      'Lifetime Small Game Hunting',
+    ]);
+    await expect(page.getByTestId('digital-tagging-notice').count()).resolves.toBe(1);
+    await expect(page.getByTestId('physical-tagging-notice').count()).resolves.toBe(1);
+    await page.getByTestId('license-row-1').click();
+    // The validity ends at 11:59 PM: the same day whatever the phone's zone.
+    await expect(page.getByTestId('license-valid-to').textContent()).resolves.toBe(
+      `02/28/${y + 1}`,
+    );
+    await expect(page.getByTestId('license-valid-from').textContent()).resolves.toBe(`03/01/${y}`);
+
+    licensing().down = true;
+    try {
+      await page.reload();
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-LicensingMenu').click();
+      await page.getByText("John Q O'brien").click();
+      await page.getByTestId(`license-year-${y}`).waitFor();
+      await expect(page.getByTestId('education-card').count()).resolves.toBe(5);
+    } finally {
+      licensing().down = false;
+    }
+  });
+
+  it('explains a wrong last name, an unknown customer, a skewed clock and a service that is down', async () => {
+    const { page } = await openLicenses();
+    await page.getByText('Connect License & Certifications').click();
+
+    await lookUp(page, 'Smith', OBRIEN);
+    const wrongName = await dialogText(page);
+    expect(wrongName).toContain('Your account was not found.');
+    expect(wrongName).toContain('Be sure to use your 12-digit customer number.');
+
+    await lookUp(page, 'Smith', '999999999999');
+    expect(await dialogText(page)).toContain('Your account was not found.');
+
+    await lookUp(page, 'Smith', '12345');
+    expect(await dialogText(page)).toContain('Incorrect License Number');
+    await lookUp(page, '   ', OBRIEN);
+    expect(await dialogText(page)).toContain('Last Name Required');
+
+    licensing().faults['204800000002'] = 'status500';
+    await lookUp(page, 'Smith Jones', '204800000002');
+    const down = await dialogText(page);
+    expect(down).toContain('Service unavailable');
+    expect(down).toContain("We're experiencing issues with the Licenses lookup service.");
+    delete licensing().faults['204800000002'];
+
+    // With the clock held still the dialog's closing animation cannot run, so it stays open.
+    await page.clock.setFixedTime(new Date(Date.now() - 3 * 3_600_000));
+    await lookUp(page, "O'Brien", OBRIEN);
+    expect(await dialogText(page, { close: false })).toContain('Device date problem');
+  });
+
+  it('refreshes an account, keeps it when a refresh fails, and disconnects it', async () => {
+    const { page } = await openLicenses();
+    await connect(page, 'Park', '204800000003');
+    const stored = () => page.evaluate(() => localStorage.getItem('wl.kv.lastLicenseFetch'));
+    const first = await stored();
+
+    licensing().down = true;
+    const before = licensing().requests.length;
+    await page.getByTestId('refresh-license-list').click();
+    await expect.poll(() => licensing().requests.length).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
+    expect(await stored()).toBe(first);
+    await page.getByTestId('license-year-' + new Date().getFullYear()).waitFor();
+    licensing().down = false;
+
+    await page.getByTestId('refresh-license-list').click();
+    await expect.poll(stored).not.toBe(first);
+    await expect(page.getByTestId('education-card').count()).resolves.toBe(1);
+
+    await page.getByTestId('disconnect-account').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.textContent()).resolves.toContain(
+      'Are you sure you want to disconnect this account?',
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Connect License & Certifications').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('wl.kv.linkedLicenses')))
+      .toBe('[]');
+  });
+
+  it('shows the account as connected only once it is kept on the device', async () => {
+    const { page } = await openLicenses();
+    await page.getByText('Connect License & Certifications').click();
+    await lookUp(page, "O'Brien", OBRIEN);
+    await page.getByTestId('yes-connect').waitFor();
+    // Fill the page's storage so the account cannot be written.
+    await page.evaluate(() => {
+      let size = 1024 * 1024;
+      let i = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`filler-${i++}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    await page.getByTestId('yes-connect').click();
+    await page.getByTestId('connect-failed').waitFor();
+    await expect(page.getByTestId('connected-account').count()).resolves.toBe(0);
+    await expect(
+      page.evaluate(() => localStorage.getItem('wl.kv.linkedLicenses')),
+    ).resolves.toBeNull();
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await page.getByTestId('yes-connect').click();
+    await page.getByTestId('connected-account').waitFor();
+  });
+
+  it('downloads the pass file of a licence in force', async () => {
+    const { page } = await openLicenses();
+    await connect(page, "O'Brien", OBRIEN);
+    await page.getByTestId(`license-year-${new Date().getFullYear()}`).click();
+    await page.getByTestId('license-row-0').click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('add-to-wallet').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^license-D\d+\.pkpass$/);
+    const path = await file.path();
+    const { readFileSync } = await import('node:fs');
+    const bytes = readFileSync(path);
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('504b0304');
+    expect(bytes.toString('latin1')).toContain('Resident Deer Permit');
+  });
+
+  it('finds the retailers of a typed city', async () => {
+    const { page } = await openLicenses();
+    await page.getByText('Find a License Retailer').click();
+    await page.getByTestId('city-search').fill('millb');
+    await page.getByText('Millbrook', { exact: true }).click();
+    await page.getByTestId('retailer-card').first().waitFor();
+    const cards = await page.getByTestId('retailer-card').allTextContents();
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.join('\n')).toContain('LAKESIDE MARINE & TACKLE');
+    await page.goBack();
+    await page.getByTestId('city-search').fill('zzzz');
+    await page.getByText('No Cities Found').waitFor();
+  });
+});
