@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { alertService } from '#/platform/alert';
+import type { PassServiceAnswer, WalletBridge } from '#/platform/wallet';
+import type { WalletPassInput } from '../walletPass';
+import { WalletButton } from './WalletButton';
+
+const input: WalletPassInput = {
+  id: 'D1',
+  label: 'Resident Deer Permit',
+  expiryDate: '01/31/2027',
+  validFrom: '07/01/2026',
+  purchaseDate: '02/27/2026 3:15 PM',
+  customerNumber: '204812345678',
+  name: "JOHN Q O'BRIEN",
+  year: '2026',
+  type: 'Digital',
+  docId: 'D1',
+};
+
+const answer = (status: number, text = ''): PassServiceAnswer => ({
+  status,
+  ok: status >= 200 && status < 300,
+  mediaType: 'text/plain',
+  bytes: async () => new TextEncoder().encode(text),
+  text: async () => text,
+});
+
+/** A wallet that records what it was handed; the pass service answers with `status`. */
+function googleWallet(status: number, canAdd = true) {
+  const handed: string[] = [];
+  const requests: { url: string; body: string }[] = [];
+  const bridge: WalletBridge = {
+    kind: 'google',
+    canAddPasses: async () => canAdd,
+    showAddPassDialog: () => Promise.reject(new Error('not here')),
+    addPassToGoogleWallet: async (text) => {
+      handed.push(text);
+    },
+    addPassFromUrl: async () => undefined,
+    hasPass: () => Promise.reject(new Error('not here')),
+    removePass: () => Promise.reject(new Error('not here')),
+    viewInWallet: () => Promise.reject(new Error('not here')),
+    requestPass: async (url, body) => {
+      requests.push({ url, body });
+      return answer(status, 'https://pay.example/save/abc');
+    },
+  };
+  return { bridge, handed, requests };
+}
+
+describe('wallet button', () => {
+  it('shows nothing where the wallet cannot add passes or no pass service is set', async () => {
+    const { bridge } = googleWallet(200, false);
+    const { container, rerender } = render(
+      <WalletButton input={input} bridge={bridge} serviceUrl="https://w.example" />,
+    );
+    await act(async () => undefined);
+    expect(container.textContent).toBe('');
+    rerender(<WalletButton input={input} bridge={googleWallet(200).bridge} serviceUrl="" />);
+    await act(async () => undefined);
+    expect(container.textContent).toBe('');
+  });
+
+  it('hands the service text to the wallet', async () => {
+    const { bridge, handed, requests } = googleWallet(200);
+    render(<WalletButton input={input} bridge={bridge} serviceUrl="https://w.example" />);
+    fireEvent.click(await screen.findByText('Add to Wallet'));
+    await waitFor(() => expect(handed).toEqual(['https://pay.example/save/abc']));
+    expect(requests[0]!.url).toBe('https://w.example/googlePass');
+    expect(JSON.parse(requests[0]!.body).licenseNumber).toBe('D1');
+  });
+
+  it('explains a failed pass service in the alert and takes presses again', async () => {
+    const { bridge, handed, requests } = googleWallet(500);
+    render(<WalletButton input={input} bridge={bridge} serviceUrl="https://w.example" />);
+    const button = await screen.findByText('Add to Wallet');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(alertService.pending().length).toBeGreaterThan(0));
+    const shown = alertService.pending().at(-1)!;
+    expect(shown.title).toBe('Error adding pass to wallet');
+    expect(shown.message).toBe('Failed to generate your license file');
+    expect(requests).toHaveLength(1);
+    expect(handed).toEqual([]);
+    fireEvent.click(button);
+    await waitFor(() => expect(requests).toHaveLength(2));
+  });
+});
