@@ -1,0 +1,66 @@
+// Hunting county search figures, on the shipped content set, through the app's own store
+// operations (query, favourites ordering, completion action):
+//  1. per-keystroke county search by name: every prefix of every county name, p50/p95;
+//  2. the nearby query: county search with a known position at every county's first point.
+// The content database is SQLite in memory (better-sqlite3), without the browser's worker.
+// Usage: node bench/hunting.mjs
+import { createServer } from 'vite';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+const report = (name, samples) =>
+  console.log(
+    `${name.padEnd(34)} n=${String(samples.length).padStart(5)}  p50 ${percentile(samples, 50).toFixed(3)} ms  p95 ${percentile(samples, 95).toFixed(3)} ms`,
+  );
+
+ensureContent();
+const vite = await createServer({
+  root: ROOT,
+  logLevel: 'silent',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  define: {
+    __DEV__: 'false',
+    __WL_APP_VERSION__: '"bench"',
+    __WL_SETTINGS__: '{"build":{},"deployment":{}}',
+  },
+});
+const testing = await vite.ssrLoadModule('/src/content/testing/index.ts');
+const thunks = await vite.ssrLoadModule('/src/hunting/animalThunks.ts');
+const { createAppStore } = await vite.ssrLoadModule('/src/core/store.ts');
+
+const fixture = testing.installBuiltContent();
+const counties = await fixture.executeSqlPromise('SELECT title FROM counties ORDER BY title');
+const points = await fixture.executeSqlPromise(
+  'SELECT county, MIN(rowid), lat, long FROM longLatByCounty GROUP BY county',
+);
+
+async function time(store, text) {
+  const started = performance.now();
+  await store.dispatch(thunks.getCounties(text));
+  return performance.now() - started;
+}
+
+const plain = createAppStore();
+for (let i = 0; i < 50; i += 1) await time(plain, 'a');
+const typed = [];
+for (const { title } of counties) {
+  for (let end = 1; end <= title.length; end += 1)
+    typed.push(await time(plain, title.slice(0, end)));
+}
+report('county search per keystroke', typed);
+
+const near = [];
+for (const point of points) {
+  const store = createAppStore({
+    location: { gettingLocation: false, currentLatitude: point.lat, currentLongitude: point.long },
+  });
+  near.push(await time(store, ''));
+  near.push(await time(store, String(point.county).slice(0, 2)));
+}
+report('nearby county search', near);
+fixture.close();
+await vite.close();

@@ -1,0 +1,153 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appCopy } from './databaseFixture';
+import { startHarness, type Harness } from './harness';
+import { startDepartmentServer } from '../server/app.mjs';
+
+// The shipped content set tells the journey which counties lie near the fixed position.
+const content = new Database('src/assets/local.db', { readonly: true });
+const ALL_COUNTIES = (content.prepare('SELECT COUNT(*) AS n FROM counties').get() as { n: number })
+  .n;
+const centre = content
+  .prepare(
+    `SELECT c.title AS title, l.lat AS lat, l.long AS long FROM counties c
+     JOIN longLatByCounty l ON l.county = c.title ORDER BY c.title LIMIT 1`,
+  )
+  .get() as { title: string; lat: number; long: number };
+const NEARBY = (
+  content
+    .prepare(
+      `SELECT DISTINCT c.title AS title FROM counties c JOIN longLatByCounty l ON l.county = c.title
+       WHERE ABS(l.long - ?) <= 0.43168945975 AND ABS(l.lat - ?) <= 0.36141791475 ORDER BY c.title`,
+    )
+    .all(centre.long, centre.lat) as { title: string }[]
+).map((row) => row.title);
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
+});
+afterAll(async () => {
+  await harness?.close();
+  content.close();
+});
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
+const countyRows = (page: Page) =>
+  page.locator('[data-testid^="county-"]:visible:not([data-testid="county-search"])');
+const shownCounties = (page: Page) =>
+  countyRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+const text = (page: Page, testId: string) => visible(page, testId).textContent();
+const isStarred = (page: Page, county: string) =>
+  visible(page, `star-${county}`).getAttribute('aria-checked');
+
+/** Opens the app as a returning user on the Hunting tab. */
+async function openHunting(options: BrowserContextOptions = {}, origin = harness.origin) {
+  const { context, page } = await harness.newPage({
+    geolocation: { latitude: centre.lat, longitude: centre.long },
+    permissions: ['geolocation'],
+    ...options,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  await page.goto(origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-HuntingMenu').click();
+  await button(page, /Seasons\s+by County/).waitFor();
+  return page;
+}
+
+describe('hunting seasons', () => {
+  it('leads from an animal to a county and its season table', async () => {
+    const page = await openHunting();
+    await button(page, /Seasons\s+by Animal/).click();
+    await button(page, /^Turkey$/).click();
+    await expect.poll(() => text(page, 'animal-detail')).toContain('Spring Season');
+    await visible(page, 'find-your-county').click();
+    await page.getByText('Find Your County Regulations').filter({ visible: true }).waitFor();
+    const first = countyRows(page).first();
+    const county = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await expect.poll(() => text(page, 'county-season-table')).toContain('Turkey');
+    await page.getByRole('heading', { name: county }).filter({ visible: true }).first().waitFor();
+  });
+
+  it('narrows the counties to the nearby ones and restores them, and searches by name', async () => {
+    const page = await openHunting();
+    await button(page, /Seasons\s+by County/).click();
+    await expect.poll(() => countyRows(page).count()).toBeGreaterThan(10);
+    await button(page, 'Find Current Location').click();
+    await expect.poll(() => shownCounties(page)).toEqual(NEARBY);
+    await button(page, 'Clear Location Results').click();
+    await expect.poll(() => countyRows(page).count()).toBeGreaterThan(NEARBY.length);
+
+    const search = visible(page, 'county-search');
+    await search.fill(centre.title.slice(0, 4));
+    await expect.poll(() => shownCounties(page)).toContain(centre.title);
+    await search.fill('Zzyzx');
+    await page.getByText('No Results Found', { exact: true }).filter({ visible: true }).waitFor();
+    expect(ALL_COUNTIES).toBeGreaterThan(NEARBY.length);
+  });
+
+  it('keeps a starred county first on every county list, also after a reload', async () => {
+    const page = await openHunting();
+    await button(page, /Seasons\s+by County/).click();
+    await expect.poll(() => countyRows(page).count()).toBeGreaterThan(10);
+    const starred = (await countyRows(page).nth(3).getAttribute('aria-label')) ?? '';
+    await visible(page, `star-${starred}`).click();
+    await expect.poll(() => isStarred(page, starred)).toBe('true');
+
+    // The other county list watches the same favourites.
+    await page.getByTestId('tab-HuntingMenu').click();
+    await button(page, /Seasons\s+by Animal/).click();
+    await button(page, /^White-tailed Deer$/).click();
+    await visible(page, 'find-your-county').click();
+    await expect.poll(() => isStarred(page, starred)).toBe('true');
+    await expect.poll(async () => (await shownCounties(page))[0]).toBe(starred);
+
+    await page.reload();
+    await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-HuntingMenu').click();
+    await button(page, /Seasons\s+by County/).click();
+    await expect.poll(async () => (await shownCounties(page))[0]).toBe(starred);
+  });
+
+  it('lists the animals of a special season', async () => {
+    const page = await openHunting();
+    await button(page, /Special\s+Seasons/).click();
+    await button(page, /^Youth-Only$/).click();
+    await button(page, 'Find Your County').waitFor();
+    await expect
+      .poll(() => page.getByRole('heading').filter({ visible: true }).count())
+      .toBeGreaterThan(0);
+  });
+});
+
+describe('a content database whose counties cannot be read', () => {
+  it('shows an error with a retry instead of loading for ever', async () => {
+    const copy = appCopy();
+    const broken = new Database(join(copy.dir, 'local.db'));
+    broken.exec('ALTER TABLE counties RENAME TO counties_withdrawn');
+    broken.close();
+    const server = await startDepartmentServer({ port: 0, distDir: copy.dir });
+    try {
+      const page = await openHunting({}, server.origin);
+      await button(page, /Seasons\s+by County/).click();
+      await page
+        .getByText('The hunting seasons could not be loaded.')
+        .filter({ visible: true })
+        .waitFor();
+      await button(page, 'Try Again').waitFor();
+    } finally {
+      await server.close();
+      copy.remove();
+    }
+  });
+});
