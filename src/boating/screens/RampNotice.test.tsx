@@ -6,6 +6,7 @@ import { WEBMASTER_EMAIL } from '#/core/config';
 import { setUrlOpener } from '#/services/externalLinks/openExternal';
 import { installRampFixture } from '../testing/rampFixture';
 import { renderBoating } from '../testing/renderBoating';
+import { geoWaterbodyInitialState } from '#/fishing/geoWaterbodySlice';
 
 beforeEach(() => {
   installRampFixture([{ id: 1, facName: 'Cedar Landing', lat: 38, long: -92 }]);
@@ -34,7 +35,7 @@ describe('RampNotice', () => {
   it('passes straight on to the search once accepted in this run', async () => {
     const { navigation } = renderBoating(
       { name: 'RampNotice' },
-      { geoWaterbody: { acceptedBoatRampsTerms: true } },
+      { geoWaterbody: { ...geoWaterbodyInitialState, acceptedBoatRampsTerms: true } },
     );
     expect(await screen.findByText('Search Public Boat Ramps')).toBeInTheDocument();
     expect(screen.queryByText('Notice')).toBeNull();
