@@ -1,34 +1,238 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '#/core/store';
+import { log } from '#/core/log';
+import { knownPosition } from '#/core/location/knownPosition';
+import type { FishingQueryErrorCode } from './fishingQueryError';
+import {
+  queryGeoWaterbodies,
+  queryGeoWaterbodyExtra,
+  type GeoWaterbodyRow,
+} from './geoWaterbodyQueries';
+import {
+  parseWaterbodyDetails,
+  type WaterbodyDetails,
+  type WaterbodyDetailsProblem,
+} from './waterbodyDetails';
 
 /** Action types of the `geoWaterbody` slice. */
 export enum GeoWaterbodyActionTypes {
+  UPDATE_MAX_DISTANCE = 'UPDATE_MAX_DISTANCE',
+  GET_GEOWATERBODIES_SET_FILTER_TITLE = 'GET_GEOWATERBODIES_SET_FILTER_TITLE',
+  GET_GEOWATERBODIES_START = 'GET_GEOWATERBODIES_START',
+  GET_GEOWATERBODIES_COMPLETE = 'GET_GEOWATERBODIES_COMPLETE',
+  CLEAR_FILTER = 'CLEAR_FILTER',
+  LOAD_GEOWATERBODY_EXTRA_DATA_START = 'LOAD_GEOWATERBODY_EXTRA_DATA_START',
+  LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE = 'LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE',
+  CLEAR_GEOWATERBODY_EXTRA_DATA = 'CLEAR_GEOWATERBODY_EXTRA_DATA',
   ACCEPT_BOAT_RAMPS_TERMS = 'ACCEPT_BOAT_RAMPS_TERMS',
 }
 
-/** State of the `geoWaterbody` slice. */
+/** Why a water's details did not load: no usable stored value, no row, or a failed read. */
+export type WaterbodyDetailsError = WaterbodyDetailsProblem | 'NOT_FOUND' | FishingQueryErrorCode;
+
+/** State of the `geoWaterbody` slice: the where-to-fish search, one water's details, the notice. */
 export interface GeoWaterbodyState {
+  /** Search radius in miles; 0 means no limit. */
+  distance: number;
+  /** Name search text. */
+  titleFilter: string;
+  loadingGeoWaterbodies: boolean;
+  /** Waters of the last search, by name. */
+  geoWaterbodies: GeoWaterbodyRow[];
+  /** Why the last search found nothing to show; absent after one that answered. */
+  geoWaterbodiesError?: FishingQueryErrorCode;
+  loadingWaterbodyExtraData: boolean;
+  /** The details last loaded. */
+  geoWaterbodyExtraData?: WaterbodyDetails;
+  /** Why the details last asked for are absent. */
+  geoWaterbodyExtraDataError?: WaterbodyDetailsError;
   /** The boat-ramp notice counts as accepted for this run of the app. */
   acceptedBoatRampsTerms: boolean;
 }
 
 /** Initial state of the `geoWaterbody` slice. */
-export const geoWaterbodyInitialState: GeoWaterbodyState = { acceptedBoatRampsTerms: false };
+export const geoWaterbodyInitialState: GeoWaterbodyState = {
+  distance: 0,
+  titleFilter: '',
+  loadingGeoWaterbodies: false,
+  geoWaterbodies: [],
+  loadingWaterbodyExtraData: false,
+  acceptedBoatRampsTerms: false,
+};
 
 /** Counts the boat-ramp notice as accepted for the rest of this run. */
 export type AcceptBoatRampsTermsAction = { type: GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS };
+
+/** Actions of the `geoWaterbody` slice. */
+export type GeoWaterbodyAction =
+  | { type: GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE; distance: number }
+  | { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE; titleFilter: string }
+  | { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START }
+  | {
+      type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE;
+      geoWaterbodies: GeoWaterbodyRow[];
+      error?: FishingQueryErrorCode;
+    }
+  | { type: GeoWaterbodyActionTypes.CLEAR_FILTER }
+  | { type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START }
+  | {
+      type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE;
+      data?: WaterbodyDetails;
+      error?: WaterbodyDetailsError;
+    }
+  | { type: GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA }
+  | AcceptBoatRampsTermsAction;
+
+const isGeoWaterbodyAction = (action: UnknownAction): action is GeoWaterbodyAction =>
+  Object.values(GeoWaterbodyActionTypes).includes(action.type as GeoWaterbodyActionTypes);
+
+/** Reducer of the `geoWaterbody` slice. */
+export function geoWaterbodyReducer(
+  state: GeoWaterbodyState = geoWaterbodyInitialState,
+  incoming: UnknownAction,
+): GeoWaterbodyState {
+  if (!isGeoWaterbodyAction(incoming)) return state;
+  const action = incoming;
+  switch (action.type) {
+    case GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE:
+      return { ...state, distance: action.distance };
+    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE:
+      return { ...state, titleFilter: action.titleFilter };
+    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START:
+      return { ...state, loadingGeoWaterbodies: true };
+    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE:
+      return {
+        ...state,
+        loadingGeoWaterbodies: false,
+        geoWaterbodies: action.geoWaterbodies,
+        geoWaterbodiesError: action.error,
+      };
+    case GeoWaterbodyActionTypes.CLEAR_FILTER:
+      // The notice acceptance lasts the whole run, whatever the search does.
+      return { ...geoWaterbodyInitialState, acceptedBoatRampsTerms: state.acceptedBoatRampsTerms };
+    case GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START:
+      return {
+        ...state,
+        loadingWaterbodyExtraData: true,
+        geoWaterbodyExtraData: undefined,
+        geoWaterbodyExtraDataError: undefined,
+      };
+    case GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE:
+      return {
+        ...state,
+        loadingWaterbodyExtraData: false,
+        geoWaterbodyExtraData: action.data,
+        geoWaterbodyExtraDataError: action.error,
+      };
+    case GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA:
+      return { ...state, geoWaterbodyExtraData: undefined, geoWaterbodyExtraDataError: undefined };
+    case GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS:
+      return state.acceptedBoatRampsTerms ? state : { ...state, acceptedBoatRampsTerms: true };
+    default:
+      return state;
+  }
+}
+
+/** Sets the search radius in miles (0 for no limit). */
+export function updateMaxDistance(distance: number): GeoWaterbodyAction {
+  return { type: GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE, distance };
+}
+
+/** Sets the name search text. */
+export function setGeoWaterbodiesFilterTitle(titleFilter: string): GeoWaterbodyAction {
+  return { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE, titleFilter };
+}
+
+/** Puts the search and the details back to their start; the notice acceptance stays. */
+export function clearFilter(): GeoWaterbodyAction {
+  return { type: GeoWaterbodyActionTypes.CLEAR_FILTER };
+}
+
+/** Forgets the details last loaded. */
+export function clearGeowaterbodyExtraData(): GeoWaterbodyAction {
+  return { type: GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA };
+}
 
 /** Answers the action that counts the boat-ramp notice as accepted. */
 export function acceptBoatRampsTerms(): AcceptBoatRampsTermsAction {
   return { type: GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS };
 }
 
-/** Reducer of the `geoWaterbody` slice. */
-export function geoWaterbodyReducer(
-  state: GeoWaterbodyState = geoWaterbodyInitialState,
-  action: UnknownAction,
-): GeoWaterbodyState {
-  if (action.type === GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS) {
-    return state.acceptedBoatRampsTerms ? state : { ...state, acceptedBoatRampsTerms: true };
-  }
-  return state;
+/**
+ * Searches the fishing waters by the slice's name text, inside the slice's distance of the device
+ * when its position is known. A failed search ends with an empty list and the failure.
+ */
+export function getGeoWaterbodies(): AppThunk {
+  return async (dispatch, getState) => {
+    dispatch({ type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START });
+    const { geoWaterbody, location } = getState();
+    try {
+      const geoWaterbodies = await queryGeoWaterbodies(
+        geoWaterbody.titleFilter,
+        geoWaterbody.distance,
+        knownPosition(location),
+      );
+      dispatch({ type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE, geoWaterbodies });
+    } catch (error) {
+      log.error('Error searching where to fish', error);
+      dispatch({
+        type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE,
+        geoWaterbodies: [],
+        error: 'QUERY_FAILED',
+      });
+    }
+  };
+}
+
+/** How loading one water's details ended. */
+export interface WaterbodyDetailsLoad {
+  id: number | string;
+  details?: WaterbodyDetails;
+  error?: WaterbodyDetailsError;
+}
+
+/**
+ * Whether the card opens after a load: with the details, and also without them when the water's
+ * stored details are missing or unreadable; not when the water or the database is gone.
+ */
+export function cardOpensAfter(load: WaterbodyDetailsLoad): boolean {
+  return load.details !== undefined || load.error === 'MISSING' || load.error === 'MALFORMED';
+}
+
+/** Loads one water's details into the slice; answers how the load ended. */
+export function loadGeowaterbodyExtraData(
+  id: number | string,
+): AppThunk<Promise<WaterbodyDetailsLoad>> {
+  return async (dispatch) => {
+    dispatch({ type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START });
+    let outcome: WaterbodyDetailsLoad;
+    try {
+      const stored = await queryGeoWaterbodyExtra(id);
+      if (stored === undefined) {
+        log.warn('No where-to-fish water with this id', id);
+        outcome = { id, error: 'NOT_FOUND' };
+      } else {
+        const read = parseWaterbodyDetails(stored);
+        if ('details' in read) outcome = { id, details: read.details };
+        else {
+          log.warn(
+            'Waterbody details unreadable, card shown without them',
+            id,
+            read.problem,
+            read.cause,
+          );
+          outcome = { id, error: read.problem };
+        }
+      }
+    } catch (error) {
+      log.error('Error loading waterbody details', id, error);
+      outcome = { id, error: 'QUERY_FAILED' };
+    }
+    dispatch({
+      type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE,
+      data: outcome.details,
+      error: outcome.error,
+    });
+    return outcome;
+  };
 }

@@ -36,6 +36,9 @@ export interface CountyRouteRecord {
 export interface WaterbodyRouteRecord {
   id?: string | number;
   title?: string;
+  /** Position in decimal degrees, as stored. */
+  lat?: unknown;
+  long?: unknown;
 }
 
 /** The boat ramp search travelling from the filter to the list and the map. */

@@ -4,6 +4,12 @@ import { RampFilter } from '#/boating/screens/RampFilter';
 import { RampList } from '#/boating/screens/RampList';
 import { RampNotice } from '#/boating/screens/RampNotice';
 import { RampsMap } from '#/boating/screens/RampsMap';
+import { FishingMenuScreen } from '#/fishing/screens/FishingMenuScreen';
+import { GeoWaterbodyList } from '#/fishing/screens/GeoWaterbodyList';
+import { GeoWaterbodyListMap } from '#/fishing/screens/GeoWaterbodyListMap';
+import { GeoWaterbodyMenu } from '#/fishing/screens/GeoWaterbodyMenu';
+import { WaterbodyExceptionsList } from '#/fishing/screens/WaterbodyExceptionsList';
+import { WaterbodyExceptionsMenu } from '#/fishing/screens/WaterbodyExceptionsMenu';
 import { AnimalDetailScreen } from '#/hunting/screens/AnimalDetailScreen';
 import { CountiesByAnimalScreen } from '#/hunting/screens/CountiesByAnimalScreen';
 import { HuntingSeasonsByCountyScreen } from '#/hunting/screens/HuntingSeasonsByCountyScreen';
@@ -34,11 +40,9 @@ import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { Support } from '#/services/support/screens/Support';
 import { Home } from './home/screens/Home';
 import { New } from './home/screens/New';
-import { placeholders } from './placeholders';
 import type { RouteName, ScreenProps } from './routes';
 import { BoatingMenuScreen } from './screens/BoatingMenuScreen';
 import { DynamicListPage } from './screens/DynamicListPage';
-import { FishingMenuScreen } from './screens/FishingMenuScreen';
 import { HuntingMenuScreen } from './screens/HuntingMenuScreen';
 import { LicensesMenuScreen } from './screens/LicensesMenuScreen';
 
@@ -65,11 +69,11 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
 
   // Fishing stack
   Fishing: FishingMenuScreen,
-  WaterbodyExceptionsList: placeholders.WaterbodyExceptionsList,
-  WaterbodyExceptionsMenu: placeholders.WaterbodyExceptionsMenu,
-  GeoWaterbodyList: placeholders.GeoWaterbodyList,
-  GeoWaterbodyMenu: placeholders.GeoWaterbodyMenu,
-  GeoWaterbodyListMap: placeholders.GeoWaterbodyListMap,
+  WaterbodyExceptionsList,
+  WaterbodyExceptionsMenu,
+  GeoWaterbodyList,
+  GeoWaterbodyMenu,
+  GeoWaterbodyListMap,
 
   // Boating stack
   Boating: BoatingMenuScreen,

@@ -1,0 +1,79 @@
+import { executeSqlPromise, type Row } from '#/content/database';
+import { DEGREES_PER_MILE_LATITUDE, DEGREES_PER_MILE_LONGITUDE } from '#/core/config';
+import type { KnownPosition } from '#/core/location/knownPosition';
+import { FishingQueryError } from './fishingQueryError';
+import { namePattern } from './waterbodyQueries';
+
+/** A where-to-fish search row; the position is as stored and is checked before it reaches a map. */
+export interface GeoWaterbodyRow {
+  id: number | string;
+  title: string;
+  lat: unknown;
+  long: unknown;
+}
+
+async function query(sql: string, params: unknown[]): Promise<Row[]> {
+  try {
+    return await executeSqlPromise(sql, params);
+  } catch (error) {
+    throw new FishingQueryError('QUERY_FAILED', error);
+  }
+}
+
+const toRow = (row: Row): GeoWaterbodyRow => ({
+  id: row.id as number | string,
+  title: String(row.title ?? ''),
+  lat: row.lat,
+  long: row.long,
+});
+
+/** Half-widths in degrees of the box around a position that counts as within `miles`. */
+export function nearbyBox(miles: number): { latitudeDelta: number; longitudeDelta: number } {
+  return {
+    latitudeDelta: DEGREES_PER_MILE_LATITUDE * miles,
+    longitudeDelta: DEGREES_PER_MILE_LONGITUDE * miles,
+  };
+}
+
+/**
+ * Fishing waters whose name is `LIKE` the typed text, by name; with a position and a distance
+ * other than 0, only those inside the box of that many miles around it (edges included).
+ */
+export async function queryGeoWaterbodies(
+  titleFilter: string,
+  distance: number,
+  position: KnownPosition | undefined,
+): Promise<GeoWaterbodyRow[]> {
+  const pattern = namePattern(titleFilter);
+  if (position && distance !== 0) {
+    const box = nearbyBox(distance);
+    const rows = await query(
+      'SELECT id, title, lat, long FROM geoWaterbodies' +
+        ' WHERE long BETWEEN ? AND ? AND lat BETWEEN ? AND ? AND title LIKE ?' +
+        ' ORDER BY title ASC',
+      [
+        position.longitude - box.longitudeDelta,
+        position.longitude + box.longitudeDelta,
+        position.latitude - box.latitudeDelta,
+        position.latitude + box.latitudeDelta,
+        pattern,
+      ],
+    );
+    return rows.map(toRow);
+  }
+  const rows = await query(
+    'SELECT id, title, lat, long FROM geoWaterbodies WHERE title LIKE ? ORDER BY title ASC',
+    [pattern],
+  );
+  return rows.map(toRow);
+}
+
+/** The stored details of one water: absent without a row, `null` for a row without a value. */
+export async function queryGeoWaterbodyExtra(
+  id: number | string,
+): Promise<string | null | undefined> {
+  const rows = await query('SELECT extra FROM geoWaterbodies WHERE id=?', [id]);
+  const row = rows[0];
+  if (!row) return undefined;
+  return typeof row.extra === 'string' && row.extra.trim() !== '' ? row.extra : null;
+}
