@@ -60,6 +60,17 @@ function deliver(listeners: Set<PushListener>, message: PushMessage) {
 
 async function notifyHidden(message: PushMessage): Promise<boolean> {
   if (!message.notification || permission() !== 'AUTHORIZED') return false;
+  // Through the service worker the notification is a system one that outlives the page; its
+  // tap comes back as "wl-push-opened" or as the launching message.
+  try {
+    const worker = await workerForNotifications();
+    if (worker) {
+      worker.postMessage({ type: 'wl-push-show', message });
+      return true;
+    }
+  } catch {
+    // No worker: the page shows the notification itself below.
+  }
   try {
     const note = new Notification(message.notification.title || 'Verdania WL', {
       body: message.notification.body ?? '',
@@ -74,6 +85,12 @@ async function notifyHidden(message: PushMessage): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+async function workerForNotifications(): Promise<ServiceWorker | undefined> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
+  const registration = await navigator.serviceWorker.getRegistration();
+  return registration?.active ?? undefined;
 }
 
 function connect() {

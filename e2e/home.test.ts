@@ -1,0 +1,284 @@
+import dateFormat from 'dateformat';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+import { getSunrise, getSunset } from '../src/services/sun/sunCalculator';
+
+interface PushState {
+  listeners(): string[];
+  send(order: unknown): { delivered: number };
+}
+interface EmailState {
+  received: Array<{ topics: string[]; email: string | null }>;
+}
+interface SplashState {
+  requests: Array<{ file: string }>;
+  publish(version?: number): { version: number };
+}
+
+// The browser runs in this zone; the expected clock times are computed for it too.
+const TIMEZONE = 'America/Chicago';
+process.env.TZ = TIMEZONE;
+
+const ALDERWICK = { latitude: 38.58, longitude: -92.17 };
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+// Each journey is a fresh installation; closing its profile afterwards keeps its notifications
+// and push listeners away from the next one.
+const openContexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of openContexts.splice(0)) await context.close().catch(() => undefined);
+});
+
+const state = <T>(name: string) => harness.server.ctx.state[name] as T;
+
+/** A fresh profile; with `agreed` the disclaimer and the notification prompt are behind it. */
+async function openApp(options: Parameters<Harness['newPage']>[0] = {}, agreed = true) {
+  const { context, page } = await harness.newPage({ timezoneId: TIMEZONE, ...options });
+  openContexts.push(context);
+
+  if (agreed) {
+    await context.addInitScript(() => {
+      localStorage.setItem('wl.kv.disclaimer', 'true');
+      localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+    });
+  }
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  return { context, page };
+}
+
+async function serviceWorker(context: BrowserContext, page: Page): Promise<Worker> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = context.serviceWorkers();
+  return worker ?? context.waitForEvent('serviceworker');
+}
+
+/** The page's push channel token, once the channel is open (the launch has settled). */
+async function listeningToken(page: Page): Promise<string | null> {
+  const token = await page.evaluate(() => localStorage.getItem('wl.push.token'));
+  await expect.poll(() => state<PushState>('push').listeners()).toContain(token);
+  await page.waitForTimeout(500);
+  return token;
+}
+
+/** Title and body of every system notification the worker has shown and not yet had tapped. */
+function shownNotifications(worker: Worker) {
+  return worker.evaluate(() =>
+    (self as unknown as { wlShownNotifications(): string[][] }).wlShownNotifications(),
+  );
+}
+
+/** Taps the newest system notification through the worker's test hook. */
+function tapNotification(worker: Worker) {
+  return worker.evaluate(() =>
+    (
+      self as unknown as {
+        wlTapNotification(): Promise<{ tapped: boolean; focused?: boolean; openAddress?: string }>;
+      }
+    ).wlTapNotification(),
+  );
+}
+
+const expectedTimes = (latitude: number, longitude: number) => ({
+  sunrise: dateFormat(getSunrise(latitude, longitude) as Date, 'h:MM TT'),
+  sunset: dateFormat(getSunset(latitude, longitude) as Date, 'h:MM TT'),
+});
+
+describe('home', () => {
+  it('asks for the disclaimer first, then offers notifications, storing both answers', async () => {
+    const { context, page } = await openApp({}, false);
+    const disclaimer = page.getByRole('alertdialog', { name: 'Disclaimer' });
+    await disclaimer.waitFor();
+    await expect(disclaimer.textContent()).resolves.toContain('Verdania Commercial Fishing Guide');
+    // Neither Escape nor a tap beside it dismisses the disclaimer.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(disclaimer.isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: 'I Agree' }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('wl.kv.disclaimer')))
+      .toBe('true');
+    await page.getByTestId('notification-settings').waitFor();
+    await expect(page.getByText('Don’t miss important updates and alerts.').count()).resolves.toBe(
+      1,
+    );
+
+    await context.grantPermissions(['notifications'], { origin: harness.origin });
+    await page.getByTestId('notification-select').click();
+    await page.getByTestId('notification-settings').waitFor({ state: 'detached' });
+    await expect(
+      page.evaluate(() => localStorage.getItem('wl.settings.user.notificationsv4')),
+    ).resolves.toBe(JSON.stringify('asked'));
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+
+    // The next start asks for neither.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
+  });
+
+  it('alerts a refused notification request and does not offer it again', async () => {
+    const { page } = await openApp({}, false);
+    await page.getByRole('button', { name: 'I Agree' }).click();
+    await page.getByTestId('notification-select').click();
+    const refusal = page.getByRole('alertdialog', { name: 'Verdania WL' });
+    await refusal.waitFor();
+    await expect(refusal.textContent()).resolves.toContain(
+      'Push notifications have not been allowed. You can change this in the Settings app',
+    );
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('notification-settings').waitFor({ state: 'detached' });
+    await page.getByTestId('home-screen').waitFor();
+    await expect(
+      page.evaluate(() => localStorage.getItem('wl.settings.user.notificationsv4')),
+    ).resolves.toBe(JSON.stringify('asked'));
+  });
+
+  it('shows a message pushed while the app is hidden as a system notification whose tap opens its link', async () => {
+    const { context, page } = await openApp({ permissions: ['notifications'] });
+    const worker = await serviceWorker(context, page);
+    const token = await listeningToken(page);
+
+    // The user switches away from the app.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    state<PushState>('push').send({
+      token,
+      notification: { title: 'New This Year', body: 'See what changed for hunters.' },
+      data: { url: 'vfgdwl://custom/hunting-new?title=New%20This%20Year' },
+    });
+    await expect
+      .poll(() => shownNotifications(worker))
+      .toEqual([['New This Year', 'See what changed for hunters.']]);
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+
+    // The user taps the notification: the app comes back with the message.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const tapped = await tapNotification(worker);
+    expect(tapped).toEqual({ tapped: true, focused: true });
+    const alert = page.getByRole('alertdialog', { name: 'New This Year' });
+    await alert.waitFor();
+    await page.getByRole('button', { name: 'Open' }).click();
+    await page.getByText('New This Year', { exact: true }).first().waitFor();
+    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(false);
+  });
+
+  it('opens the app with the message when its notification is tapped after the app was closed', async () => {
+    const { context, page } = await openApp({ permissions: ['notifications'] });
+    const worker = await serviceWorker(context, page);
+    const token = await listeningToken(page);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+    });
+    state<PushState>('push').send({
+      token,
+      notification: { title: 'Season Change', body: 'Dove season opens early.' },
+      data: { url: 'vfgdwl://page/fishing' },
+    });
+    await expect
+      .poll(() => shownNotifications(worker))
+      .toEqual([['Season Change', 'Dove season opens early.']]);
+    await page.close();
+    const tapped = await tapNotification(worker);
+    expect(tapped.openAddress).toContain('wl-push=');
+    // The system opens the app at the address the tap names.
+    const launched = await context.newPage();
+    await launched.goto(tapped.openAddress ?? '');
+    await launched.getByRole('alertdialog', { name: 'Season Change' }).waitFor({ timeout: 20_000 });
+    await launched.getByRole('button', { name: 'Open' }).click();
+    await launched.getByText('FISHING', { exact: true }).first().waitFor();
+    expect(launched.url()).not.toContain('wl-push');
+  });
+
+  it('sends a subscription to two topics with the key, the topics and the address', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: 'Get Email Updates' }).click();
+    await page.getByText('Sign Up For Free Updates').waitFor();
+    await page.getByTestId('topic-VDFGD_290').click();
+    await page.getByTestId('topic-VDFGD_285').click();
+    await page.getByTestId('email-input').fill('angler@example.org');
+    await page.getByTestId('email-submit').dblclick();
+    await page.getByText('Thank You For Subscribing!').waitFor();
+    await expect(page.getByTestId('email-thanks').textContent()).resolves.toContain(
+      'You have successfully registered angler@example.org for email updates on the following topics:',
+    );
+    const received = state<EmailState>('email').received.filter(
+      (entry) => entry.email === 'angler@example.org',
+    );
+    expect(received).toHaveLength(1);
+    expect(received[0]?.topics).toEqual(['VDFGD_285', 'VDFGD_290']);
+  });
+
+  it('shows the sunrise and sunset at the device position', async () => {
+    const here = { latitude: 39.1, longitude: -94.58 };
+    const { page } = await openApp({ permissions: ['geolocation'], geolocation: here });
+    await page.getByRole('button', { name: 'Sunrise & Sunset' }).click();
+    const expected = expectedTimes(here.latitude, here.longitude);
+    await expect
+      .poll(() => page.getByTestId('sunrise-time').textContent())
+      .toBe(`Sunrise: ${expected.sunrise}`);
+    await expect(page.getByTestId('sunset-time').textContent()).resolves.toBe(
+      `Sunset: ${expected.sunset}`,
+    );
+    await expect(page.getByTestId('sun-default-label').count()).resolves.toBe(0);
+  });
+
+  it('shows the default location’s times with its label when location is refused', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: 'Sunrise & Sunset' }).click();
+    await page.getByText('Cannot determine your location.').waitFor();
+    await expect(page.getByText('System Preferences').count()).resolves.toBe(1);
+    await expect(page.getByTestId('sun-default-label').textContent()).resolves.toBe(
+      'Default location: Alderwick, VD',
+    );
+    const expected = expectedTimes(ALDERWICK.latitude, ALDERWICK.longitude);
+    await expect(page.getByTestId('sunrise-time').textContent()).resolves.toBe(
+      `Sunrise: ${expected.sunrise}`,
+    );
+    await page.getByText('System Preferences').click();
+    await page.getByRole('alertdialog', { name: 'Location Access' }).waitFor();
+  });
+
+  it('shows a newly published splash picture at the next launch', async () => {
+    const { context, page } = await openApp();
+    const splash = state<SplashState>('splash');
+    splash.publish(Math.floor(Date.now() / 1000) + 60);
+    // This launch finds the new version and downloads it.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('wl.kv.splashScreenVersion')))
+      .not.toBeNull();
+    // The next launch shows it from the first moment.
+    const next = await context.newPage();
+    await next.goto(harness.origin + '/');
+    const img = next.getByTestId('launch-splash').locator('img');
+    await expect.poll(() => img.getAttribute('src'), { timeout: 5000 }).toMatch(/^blob:/);
+  });
+});
