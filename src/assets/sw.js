@@ -67,8 +67,10 @@ self.wlShownNotifications = () => shownNotifications.map((shown) => [shown.title
 self.wlTapNotification = async () => {
   const listed = await self.registration.getNotifications();
   const shown = shownNotifications.pop();
-  const notification = listed.find((item) => shown && item.tag === shown.tag) ||
-    listed[listed.length - 1] || (shown && { data: shown.data, close() {} });
+  const notification =
+    listed.find((item) => shown && item.tag === shown.tag) ||
+    listed[listed.length - 1] ||
+    (shown && { data: shown.data, close() {} });
   if (!notification) return { tapped: false };
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (windows.length === 0) {
