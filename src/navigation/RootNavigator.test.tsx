@@ -27,7 +27,7 @@ describe('RootNavigator', () => {
     fireEvent.click(screen.getByTestId('tab-HuntingMenu'));
     expect(await screen.findByTestId('main-header-HUNTING')).toBeInTheDocument();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Hunting');
-    act(() => navigationRef.navigate('FishingMenu', { screen: 'GeoWaterbodyList' }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('GeoWaterbodyList');
+    act(() => navigationRef.navigate('FishingMenu', { screen: 'WaterbodyExceptionsList' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('WaterbodyExceptionsList');
   });
 });

@@ -67,6 +67,7 @@ export type SharedParamList = {
   PurchaseByPhone: undefined;
   LicenseRetailerList: undefined;
   LicenseRetailerMenu: { city: string; title?: string };
+  Search: { query?: string } | undefined;
 };
 
 /** The Home stack. */
@@ -229,6 +230,7 @@ export const ROUTES = {
   PurchaseByPhone: screen('shared', 'Purchase by Phone'),
   LicenseRetailerList: screen('shared', 'Find a Retailer'),
   LicenseRetailerMenu: screen('shared', fromTitle),
+  Search: screen('shared', 'Search'),
 } as const satisfies { [R in RouteName]: RouteInfo };
 
 /** Every screen route name, in route-table order. */
