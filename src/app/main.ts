@@ -2,8 +2,11 @@ import { CRASH_REPORT_DSN } from '#/core/config';
 import { crashReporter } from '#/platform/crash';
 import { rootHost } from '#/platform/root';
 import { appShell } from '#/platform/serviceworker';
+import { startSearchIndexing } from '#/search/searchIndexer';
 import { App } from './App';
 
 crashReporter.init(CRASH_REPORT_DSN);
+// Before the launch opens the content database, so its first current copy gets indexed too.
+startSearchIndexing();
 rootHost.mountRoot('app', App);
 void appShell.register();

@@ -38,6 +38,7 @@ import { EmailForm } from '#/services/email/screens/EmailForm';
 import { NotificationSettings } from '#/services/notifications/screens/NotificationSettings';
 import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { Support } from '#/services/support/screens/Support';
+import { Search } from '#/search/screens/Search';
 import { Home } from './home/screens/Home';
 import { New } from './home/screens/New';
 import type { RouteName, ScreenProps } from './routes';
@@ -107,4 +108,5 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   PurchaseByPhone: PurchaseByPhoneScreen,
   LicenseRetailerList: LicenseRetailerListScreen,
   LicenseRetailerMenu: LicenseRetailerMenuScreen,
+  Search,
 };

@@ -200,6 +200,8 @@ const RULES: { [R in RouteName]: AddressRule } = {
   PurchaseByPhone: plain('purchase-by-phone'),
   LicenseRetailerList: plain('retailers'),
   LicenseRetailerMenu: texts('retailers/:city', 'city'),
+  // What was typed stays out of the address and the browser history.
+  Search: plain('search'),
 };
 
 /** The address prefix of each tab's stack. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '#/platform/icons';
+import { SearchButton } from '#/search/components/SearchButton';
 import { colors, raised } from '../theme';
 import { headerPicture } from './sectionPictures';
 
@@ -24,6 +25,7 @@ export function MainHeader({ appSection }: { appSection: AppSection | string }) 
         />
         <Text style={styles.label}>{picture.label}</Text>
       </View>
+      <SearchButton />
     </View>
   );
 }

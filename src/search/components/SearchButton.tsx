@@ -1,0 +1,38 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '#/app/palette';
+import { Icon } from '#/platform/icons';
+
+/**
+ * The header's way into the search: a magnifier that opens the search screen in the current
+ * stack. Outside a navigator (a header drawn on its own) there is nowhere to go, so it is absent.
+ */
+export function SearchButton() {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) return null;
+  return (
+    <Pressable
+      onPress={() => (navigation as unknown as { push(name: string): void }).push('Search')}
+      accessibilityRole="button"
+      accessibilityLabel="Search the regulations"
+      testID="header-search"
+      style={styles.button}
+      hitSlop={6}
+    >
+      <Icon name="magnify" size={28} color={palette.whiteText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_CONTENT_DB } from '#/content/testing';
+import type { SqlConnection } from '#/platform/sqlite';
+import { createMemorySqlite, type MemorySqlite } from '#/platform/sqlite/memoryStore';
+import { buildSearchIndex, hasBuild, searchIndex, type SearchHit } from './searchIndex';
+import { MARK_END, MARK_START } from './searchText';
+
+/** A content copy with one record of each kind, for what a sync brings. */
+const SMALL_CONTENT = `
+  CREATE TABLE pages (id TEXT PRIMARY KEY, title TEXT, url TEXT, bodyHtml TEXT);
+  CREATE TABLE animals (id TEXT PRIMARY KEY, title TEXT, bodyHtml TEXT, image TEXT, counties TEXT,
+    seasonData TEXT, countyData TEXT);
+  CREATE TABLE waterbodies (id TEXT PRIMARY KEY, title TEXT, regulations TEXT);
+  CREATE TABLE ramps (id INTEGER PRIMARY KEY, facName TEXT, wbName TEXT, nearestCity TEXT,
+    countyName TEXT);
+  INSERT INTO pages VALUES ('frog-rules', 'Bullfrog Gigging', NULL,
+    '<p>Bullfrogs may be taken by <b>gig</b> or hand.</p>');
+  INSERT INTO animals VALUES ('otter', 'River Otter', '<p>Trapping only.</p>', NULL, '[]',
+    '[{"title":"Trapping Season","seasons":[]}]', '{}');
+  INSERT INTO waterbodies VALUES ('0999', 'Marrowfen Lake',
+    '[{"category":"Muskellunge","location":"","description":"<p>Minimum length 40 inches.</p>"}]');
+  INSERT INTO ramps VALUES (77, 'Fen Landing', 'Marrowfen Lake', 'Dunmore', 'Ashby');
+`;
+
+let memory: MemorySqlite;
+let content: SqlConnection;
+let index: SqlConnection;
+const KEY = 'local.db@1700000000';
+
+const plain = (text: string) => text.replaceAll(MARK_START, '').replaceAll(MARK_END, '');
+const marked = (text: string) =>
+  [...text.matchAll(new RegExp(`${MARK_START}([^${MARK_END}]*)${MARK_END}`, 'g'))].map((match) =>
+    match[1]!.toLowerCase(),
+  );
+const top = (hits: SearchHit[], n = 3) => hits.slice(0, n).map((hit) => `${hit.kind}:${hit.ref}`);
+
+async function smallCopy(file: string): Promise<SqlConnection> {
+  const connection = await memory.store.open(file, { create: true });
+  for (const statement of SMALL_CONTENT.split(';').filter((s) => s.trim())) {
+    await connection.execute(statement);
+  }
+  return connection;
+}
+
+beforeAll(async () => {
+  memory = await createMemorySqlite(async () => new Uint8Array(readFileSync(BUILT_CONTENT_DB)));
+  content = await memory.store.open('local.db', { fromPackage: 'local.db' });
+  index = await memory.store.open('search.db', { create: true });
+  const report = await buildSearchIndex(index, content, KEY, 1000);
+  expect(report.built).toBe(true);
+  expect(report.documents).toBeGreaterThan(2000);
+});
+
+describe('search over the shipped content set', () => {
+  it.each([
+    ['turkey bag', 'animal:turkey'],
+    ['turky', 'animal:turkey'],
+    ['turk', 'animal:turkey'],
+    ['bag limits', 'page:hunting-bag-limits'],
+    ['walleye redvale', 'waterbody:0723'],
+    ['Heronmere crappie', 'waterbody:0278'],
+    ['hwy 72 upper calder', 'ramp:1001'],
+    ['tagging turkey', 'page:licensing-tagging-turkey'],
+  ])('%j finds %s among the first results', async (typed, expected) => {
+    const { hits } = await searchIndex(index, KEY, typed);
+    expect(top(hits)).toContain(expected);
+  });
+
+  it('marks the matched words in the title and the snippet', async () => {
+    const { hits } = await searchIndex(index, KEY, 'turkey bag');
+    const turkey = hits.find((hit) => hit.ref === 'turkey')!;
+    expect(plain(turkey.markedTitle)).toBe('Turkey');
+    expect(marked(turkey.markedTitle)).toEqual(['turkey']);
+    expect(marked(turkey.snippet)).toEqual(expect.arrayContaining(['bag']));
+  });
+
+  it('corrects a misspelt word to the words the content holds', async () => {
+    const answer = await searchIndex(index, KEY, 'turky bag');
+    expect(answer.corrections.turky?.[0]).toBe('turkey');
+    expect(top(answer.hits)).toContain('animal:turkey');
+    // A word the content holds the start of is not corrected.
+    expect((await searchIndex(index, KEY, 'turk')).corrections).toEqual({});
+  });
+
+  it('falls back to records holding some of the words when none holds all', async () => {
+    const { hits } = await searchIndex(index, KEY, 'turkey qqqzzz');
+    expect(top(hits, 5)).toContain('animal:turkey');
+  });
+
+  it.each([
+    '*',
+    '-',
+    '"',
+    '"turkey',
+    'turkey"',
+    'turkey*',
+    '-turkey',
+    'turkey AND',
+    'OR',
+    'NOT bag',
+    'NEAR(turkey bag)',
+    'title:turkey',
+    '{title}: turkey',
+    "'); DROP TABLE entries; --",
+    '^turkey +bag',
+    '\u0002turkey\u0003',
+  ])('searches %j literally and never fails', async (typed) => {
+    await expect(searchIndex(index, KEY, typed)).resolves.toBeDefined();
+  });
+
+  it('treats operator words as words and punctuation-only text as nothing to find', async () => {
+    expect((await searchIndex(index, KEY, '*')).hits).toEqual([]);
+    expect((await searchIndex(index, KEY, '-')).hits).toEqual([]);
+    const negated = await searchIndex(index, KEY, 'turkey -bag');
+    expect(top(negated.hits)).toContain('animal:turkey');
+    // "NOT" is the word "not" here, so the bag pages are not left out.
+    const words = await searchIndex(index, KEY, 'turkey NOT bag');
+    expect(words.hits.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the index file apart from the content and its tables unchanged', async () => {
+    const tables = await content.execute("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((row) => row.name)).not.toContain('entries');
+    await searchIndex(index, KEY, "x'); DELETE FROM builds; --");
+    await expect(hasBuild(index, KEY)).resolves.toBe(true);
+  });
+});
+
+describe('builds', () => {
+  it('reuses a finished build of the same copy', async () => {
+    const again = await buildSearchIndex(index, content, KEY, 2000);
+    expect(again.built).toBe(false);
+  });
+
+  it('indexes a new copy under its own key, keeps one older build and drops the rest', async () => {
+    const synced = await smallCopy('db-a.db');
+    await buildSearchIndex(index, synced, 'db-a.db@1800000000', 3000);
+    const found = await searchIndex(index, 'db-a.db@1800000000', 'bullfrog');
+    expect(top(found.hits)).toEqual(['page:frog-rules']);
+    expect((await searchIndex(index, KEY, 'bullfrog')).hits).toEqual([]);
+    expect(top((await searchIndex(index, 'db-a.db@1800000000', 'marrowfen')).hits)).toEqual(
+      expect.arrayContaining(['waterbody:0999', 'ramp:77']),
+    );
+
+    const next = await smallCopy('db-b.db');
+    await buildSearchIndex(index, next, 'db-b.db@1900000000', 4000);
+    await expect(hasBuild(index, 'db-b.db@1900000000')).resolves.toBe(true);
+    await expect(hasBuild(index, 'db-a.db@1800000000')).resolves.toBe(true);
+    await expect(hasBuild(index, KEY)).resolves.toBe(false);
+    const left = await index.execute('SELECT count(*) AS n FROM entries WHERE build = ?', [KEY]);
+    expect(left[0]!.n).toBe(0);
+  });
+
+  it('finishes a build its page left half-done, without adding its records twice', async () => {
+    const copy = await smallCopy('half.db');
+    const key = 'half.db@1950000000';
+    await buildSearchIndex(index, copy, key, 5000);
+    // What a page closed after the records were written leaves behind: no words, not finished.
+    await index.execute('DELETE FROM vocab WHERE build = ?', [key]);
+    await index.execute('DELETE FROM grams WHERE build = ?', [key]);
+    await index.execute('UPDATE builds SET done = 0 WHERE key = ?', [key]);
+    await expect(hasBuild(index, key)).resolves.toBe(false);
+
+    await expect(buildSearchIndex(index, copy, key, 6000)).resolves.toMatchObject({ built: true });
+    const rows = await index.execute('SELECT count(*) AS n FROM entries WHERE build = ?', [key]);
+    expect(rows[0]!.n).toBe(4);
+    await expect(hasBuild(index, key)).resolves.toBe(true);
+    expect((await searchIndex(index, key, 'muskelunge')).corrections.muskelunge).toEqual([
+      'muskellunge',
+    ]);
+  });
+
+  it('lays the file out afresh when it holds another layout', async () => {
+    const file = await memory.store.open('old-search.db', { create: true });
+    await file.execute('CREATE TABLE entries (junk TEXT)');
+    await file.execute('PRAGMA user_version = 99');
+    const copy = await smallCopy('copy.db');
+    await buildSearchIndex(file, copy, 'copy.db@1', 1);
+    expect(top((await searchIndex(file, 'copy.db@1', 'otter')).hits)).toEqual(['animal:otter']);
+  });
+});

@@ -1,0 +1,242 @@
+/**
+ * The full-text index of the regulations, kept in a database file of its own ("search.db"),
+ * never in the content tables a sync writes. One build per copy of the content database, named
+ * by its key: the build's rows in `entries` (FTS5, words stemmed, prefixes indexed), the words of
+ * the content in `vocab`, and the same words in `grams` (FTS5 trigrams) to find what a misspelt
+ * word was meant to be.
+ *
+ * Every write is one statement, so a build whose page closes half-way leaves whole steps behind,
+ * and a second tab building the same copy at the same time adds nothing twice.
+ */
+import type { SqlConnection, SqlRow } from '#/platform/sqlite';
+import {
+  allowedEdits,
+  editDistance,
+  matchExpression,
+  queryWords,
+  trigramExpression,
+  type QueryWord,
+} from './ftsQuery';
+import { documentVocabulary, readSearchDocuments, type SearchKind } from './searchDocuments';
+import { MARK_END, MARK_START } from './searchText';
+
+/** File of the search index. */
+export const SEARCH_DB = 'search.db';
+
+/** Layout version of the index file; a file of another layout is emptied and laid out afresh. */
+export const SEARCH_SCHEMA = 1;
+
+/** Results a search answers at most. */
+export const SEARCH_LIMIT = 30;
+
+/** Builds kept besides the newest (another tab may still read the copy before). */
+const KEPT_OLDER_BUILDS = 1;
+
+/** A build that started this long ago without finishing was abandoned. */
+const ABANDONED_MS = 10 * 60 * 1000;
+
+const TABLES = ['entries', 'vocab', 'grams', 'builds'] as const;
+
+const LAYOUT = [
+  `CREATE TABLE IF NOT EXISTS builds (
+     key TEXT PRIMARY KEY NOT NULL, made INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0)`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS entries USING fts5(
+     title, body, build UNINDEXED, kind UNINDEXED, ref UNINDEXED,
+     tokenize = 'porter unicode61 remove_diacritics 2', prefix = '2 3')`,
+  `CREATE TABLE IF NOT EXISTS vocab (
+     build TEXT NOT NULL, term TEXT NOT NULL, freq INTEGER NOT NULL,
+     PRIMARY KEY (build, term)) WITHOUT ROWID`,
+  `CREATE VIRTUAL TABLE IF NOT EXISTS grams USING fts5(
+     term, build UNINDEXED, freq UNINDEXED, tokenize = 'trigram')`,
+];
+
+/** One search result: what it is, its key, its title, and title and snippet with marked matches. */
+export interface SearchHit {
+  kind: SearchKind;
+  ref: string;
+  title: string;
+  /** The title with matched words between `MARK_START` and `MARK_END`. */
+  markedTitle: string;
+  /** Words around the matches in the record's text, marked the same way. */
+  snippet: string;
+}
+
+/** What a search answers: its hits, best first, and the corrections it used for misspelt words. */
+export interface SearchAnswer {
+  hits: SearchHit[];
+  corrections: Record<string, string[]>;
+}
+
+/** Measures of one build. */
+export interface BuildReport {
+  built: boolean;
+  documents: number;
+  words: number;
+}
+
+/** Lays out the index file, emptying one of another layout. */
+export async function prepareSearchIndex(index: SqlConnection): Promise<void> {
+  const [row] = await index.execute('PRAGMA user_version');
+  if (Number(row?.user_version ?? 0) !== SEARCH_SCHEMA) {
+    for (const table of TABLES) await index.execute(`DROP TABLE IF EXISTS ${table}`);
+    await index.execute(`PRAGMA user_version = ${SEARCH_SCHEMA}`);
+  }
+  for (const statement of LAYOUT) await index.execute(statement);
+}
+
+/** Whether the index holds a finished build of this key. */
+export async function hasBuild(index: SqlConnection, key: string): Promise<boolean> {
+  const rows = await index.execute('SELECT done FROM builds WHERE key = ?', [key]);
+  return Number(rows[0]?.done ?? 0) === 1;
+}
+
+/**
+ * Builds the index of a content database copy under `key`, unless a finished build of that key
+ * is there already; then drops builds no reader needs any more.
+ */
+export async function buildSearchIndex(
+  index: SqlConnection,
+  content: SqlConnection,
+  key: string,
+  now = Date.now(),
+): Promise<BuildReport> {
+  await prepareSearchIndex(index);
+  if (await hasBuild(index, key)) return { built: false, documents: 0, words: 0 };
+  const documents = await readSearchDocuments(content);
+  const vocabulary = documentVocabulary(documents);
+  await index.execute('INSERT OR IGNORE INTO builds (key, made, done) VALUES (?, ?, 0)', [
+    key,
+    now,
+  ]);
+  // Each list travels as one JSON parameter: one statement, no text of the content in the SQL.
+  await index.execute(
+    `INSERT INTO entries (title, body, build, kind, ref)
+       SELECT j.value ->> 1, j.value ->> 2, ?, j.value ->> 0, j.value ->> 3 FROM json_each(?) AS j
+       WHERE NOT EXISTS (SELECT 1 FROM entries WHERE build = ?)`,
+    [key, JSON.stringify(documents.map((d) => [d.kind, d.title, d.body, d.ref])), key],
+  );
+  const words = JSON.stringify([...vocabulary]);
+  await index.execute(
+    `INSERT OR IGNORE INTO vocab (build, term, freq)
+       SELECT ?, j.value ->> 0, j.value ->> 1 FROM json_each(?) AS j`,
+    [key, words],
+  );
+  await index.execute(
+    `INSERT INTO grams (term, build, freq)
+       SELECT j.value ->> 0, ?, j.value ->> 1 FROM json_each(?) AS j
+       WHERE NOT EXISTS (SELECT 1 FROM grams WHERE build = ?)`,
+    [key, words, key],
+  );
+  await index.execute('UPDATE builds SET done = 1, made = ? WHERE key = ?', [now, key]);
+  await dropOldBuilds(index, key, now);
+  return { built: true, documents: documents.length, words: vocabulary.size };
+}
+
+async function dropOldBuilds(index: SqlConnection, keep: string, now: number): Promise<void> {
+  const builds = await index.execute('SELECT key, made, done FROM builds ORDER BY made DESC');
+  let keptOlder = 0;
+  for (const build of builds) {
+    const key = String(build.key);
+    if (key === keep) continue;
+    const done = Number(build.done) === 1;
+    if (done && keptOlder < KEPT_OLDER_BUILDS) {
+      keptOlder += 1;
+      continue;
+    }
+    if (!done && now - Number(build.made) < ABANDONED_MS) continue;
+    await index.execute('DELETE FROM entries WHERE build = ?', [key]);
+    await index.execute('DELETE FROM grams WHERE build = ?', [key]);
+    await index.execute('DELETE FROM vocab WHERE build = ?', [key]);
+    await index.execute('DELETE FROM builds WHERE key = ?', [key]);
+  }
+}
+
+async function isKnownPrefix(index: SqlConnection, key: string, word: string): Promise<boolean> {
+  const rows = await index.execute(
+    'SELECT 1 AS known FROM vocab WHERE build = ? AND term >= ? AND term < ? LIMIT 1',
+    [key, word, `${word}\uffff`],
+  );
+  return rows.length > 0;
+}
+
+/** Words of the build close to a word that the content does not hold, nearest and commonest first. */
+export async function correctionsFor(
+  index: SqlConnection,
+  key: string,
+  word: string,
+  limit = 3,
+): Promise<string[]> {
+  const edits = allowedEdits(word);
+  const grams = trigramExpression(word);
+  if (edits === 0 || !grams) return [];
+  const candidates = await index.execute(
+    'SELECT term, freq FROM grams WHERE grams MATCH ? AND build = ? ORDER BY rank LIMIT 60',
+    [grams, key],
+  );
+  return candidates
+    .map((row) => ({
+      term: String(row.term),
+      freq: Number(row.freq),
+      distance: editDistance(word, String(row.term)),
+    }))
+    .filter((candidate) => candidate.distance <= edits)
+    .sort((a, b) => a.distance - b.distance || b.freq - a.freq)
+    .slice(0, limit)
+    .map((candidate) => candidate.term);
+}
+
+const HIT_SQL = `SELECT kind, ref, title,
+    highlight(entries, 0, ?, ?) AS markedTitle,
+    snippet(entries, 1, ?, ?, '…', 14) AS snippet
+  FROM entries
+  WHERE entries MATCH ? AND build = ?
+  ORDER BY bm25(entries, 8.0, 1.0)
+  LIMIT ?`;
+
+function toHit(row: SqlRow): SearchHit {
+  return {
+    kind: String(row.kind) as SearchKind,
+    ref: String(row.ref),
+    title: String(row.title ?? ''),
+    markedTitle: String(row.markedTitle ?? row.title ?? ''),
+    snippet: String(row.snippet ?? ''),
+  };
+}
+
+/**
+ * Searches the build `key` for a typed text: every word, as typed or as the start of a longer
+ * word, with misspelt words also matched by their nearest known words; when no record holds all
+ * words, records holding some of them, ranked. The text only ever travels as bound parameters.
+ */
+export async function searchIndex(
+  index: SqlConnection,
+  key: string,
+  typed: string,
+  limit = SEARCH_LIMIT,
+): Promise<SearchAnswer> {
+  const corrections: Record<string, string[]> = {};
+  const words: QueryWord[] = [];
+  for (const word of queryWords(typed)) {
+    const known = await isKnownPrefix(index, key, word);
+    const found = known ? [] : await correctionsFor(index, key, word);
+    if (found.length > 0) corrections[word] = found;
+    words.push({ word, corrections: found });
+  }
+  const run = async (anyWord: boolean) => {
+    const expression = matchExpression(words, anyWord);
+    if (!expression) return [];
+    const rows = await index.execute(HIT_SQL, [
+      MARK_START,
+      MARK_END,
+      MARK_START,
+      MARK_END,
+      expression,
+      key,
+      limit,
+    ]);
+    return rows.map(toHit);
+  };
+  let hits = await run(false);
+  if (hits.length === 0 && words.length > 1) hits = await run(true);
+  return { hits, corrections };
+}
