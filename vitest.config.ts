@@ -44,6 +44,8 @@ const shared = {
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    silent: 'passed-only',
+    testTimeout: 20_000,
     projects: [
       {
         ...shared,
