@@ -216,6 +216,30 @@ describe('home', () => {
     expect(launched.url()).not.toContain('wl-push');
   });
 
+  it('shows the sponsor ad while Home has the focus and the section ads elsewhere', async () => {
+    const ads = () => state<{ requests: string[] }>('ads').requests;
+    const { page } = await openApp();
+    await expect.poll(() => ads().at(-1)).toBe('vfgd-sponsor-banner');
+    await page.getByRole('button', { name: 'Get Email Updates' }).click();
+    await expect.poll(() => ads().at(-1)).toBe('vfgd-default-banner');
+    await page.goBack();
+    await expect.poll(() => ads().at(-1)).toBe('vfgd-sponsor-banner');
+  });
+
+  it('puts the Spanish regulations button first for a Spanish-speaking browser', async () => {
+    const { page } = await openApp({ locale: 'es-US' });
+    const button = page.getByTestId('spanish-button');
+    await button.waitFor();
+    const buttonTop = (await button.boundingBox())?.y ?? Infinity;
+    const licencesTop =
+      (await page.getByText('Licenses & Certifications', { exact: true }).first().boundingBox())
+        ?.y ?? 0;
+    expect(buttonTop).toBeLessThan(licencesTop);
+    const plain = await openApp({ locale: 'en-US' });
+    await plain.page.getByText('Reglamentos en Español').first().waitFor();
+    await expect(plain.page.getByTestId('spanish-button').count()).resolves.toBe(0);
+  });
+
   it('sends a subscription to two topics with the key, the topics and the address', async () => {
     const { page } = await openApp();
     await page.getByRole('button', { name: 'Get Email Updates' }).click();
