@@ -111,3 +111,4 @@ console.log(
 console.log(
   `account screen, 200 licences in ${Object.keys(account.licenseDataMap).length} years: ${info.median.toFixed(2)} ms (median of 15; min ${info.min.toFixed(2)}, max ${info.max.toFixed(2)})`,
 );
+process.exit(0); // the app modules leave timers behind that would keep the script alive

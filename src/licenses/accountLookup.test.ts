@@ -147,6 +147,19 @@ describe('account lookup outcomes', () => {
       await expect(outcome(answers)).resolves.toEqual({ result: expected, asked });
     },
   );
+  it('groups a huge answer without trouble', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) =>
+      record({ uid: i, licenseYear: 2000 + (i % 25) }),
+    );
+    const { http } = fakeHttp({ first: ok(many) });
+    const account = await lookupAccount(
+      { http, settings },
+      { customerId: '1', lastName: "O'Brien", checkLastName: true },
+    );
+    expect(Object.keys(account.licenseDataMap)).toHaveLength(25);
+    expect(account.licenseDataMap['2000']).toHaveLength(800);
+  });
+
   it('only the first record decides the last name', async () => {
     const answers = { first: ok([record({ lastName: 'SMITH' }), record()]) };
     await expect(outcome(answers)).resolves.toMatchObject({ result: 'LAST_NAME_MISMATCH' });
