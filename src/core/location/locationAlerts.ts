@@ -1,5 +1,5 @@
 import { alertService } from '#/platform/alert';
-import { configReader } from '#/platform/config';
+import { SETTING_SHOW_EXTRA_LOCATION_INFO } from '#/core/config';
 
 /** How a position request talks to the user: the alert dialog and the build's detail switch. */
 export interface LocationAlerts {
@@ -15,6 +15,6 @@ export const locationAlerts: LocationAlerts = {
     alertService.alert(title, message);
   },
   showExtraInfo() {
-    return configReader.read().build.SETTING_SHOW_EXTRA_LOCATION_INFO === 'true';
+    return SETTING_SHOW_EXTRA_LOCATION_INFO === 'true';
   },
 };

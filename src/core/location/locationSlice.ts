@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '#/core/store';
+import { GET_LOCATION_TIMEOUT } from '#/core/config';
 import { log } from '#/core/log';
 import {
   locationService,
@@ -9,8 +10,8 @@ import {
 } from '#/platform/location';
 import { locationAlerts, type LocationAlerts } from './locationAlerts';
 
-/** Time allowed for one position fix, in milliseconds. */
-export const GET_LOCATION_TIMEOUT = 10_000;
+/** Time allowed for one position fix, in milliseconds (10000). */
+export { GET_LOCATION_TIMEOUT };
 
 /** Why the last position request produced no position. */
 export type LocationErrorCode = 'PERMISSION_NOT_GRANTED' | 'LOCATION_UNAVAILABLE';
