@@ -34,5 +34,7 @@ const styles = StyleSheet.create({
     width: 44,
     alignItems: 'center',
     justifyContent: 'center',
+    // Above the header's raised panel, which lies over its neighbours.
+    zIndex: 2,
   },
 });

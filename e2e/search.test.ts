@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleLines, waitForLine } from './databaseFixture';
+import { startHarness, type Harness } from './harness';
+
+interface SyncState {
+  published: Record<string, string>;
+  faults: Record<string, object>;
+}
+
+let harness: Harness;
+const sync = () => harness.server.ctx.state.sync as SyncState;
+
+beforeAll(async () => {
+  harness = await startHarness({
+    publishedContent: 'v1',
+    ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
+  });
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** The app as a returning user sees it (disclaimer agreed, notifications answered). */
+async function openApp(): Promise<{ page: Page; lines: string[] }> {
+  const { context, page } = await harness.newPage();
+  const lines = consoleLines(page);
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  return { page, lines };
+}
+
+async function search(page: Page, typed: string) {
+  const input = page.getByTestId('search-input').filter({ visible: true });
+  await input.fill(typed);
+  await expect
+    .poll(() => page.getByTestId('search-status').filter({ visible: true }).textContent(), {
+      timeout: 15_000,
+    })
+    .toContain(`for “${typed}”.`);
+}
+
+/** The search button of a section's main header. */
+const searchButton = (page: Page, section: string) =>
+  page.locator(`[data-testid="main-header-${section}"] + [data-testid="header-search"]`);
+
+/** The shown results, in order: name and kind, and the words marked in each. */
+async function results(page: Page) {
+  return page
+    .getByTestId('search-result')
+    .filter({ visible: true })
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        label: row.getAttribute('aria-label'),
+        marked: [...row.querySelectorAll('[data-testid="search-mark"]')].map((mark) =>
+          mark.textContent?.toLowerCase(),
+        ),
+      })),
+    );
+}
+
+const TURKEY = 'Turkey, Hunting season';
+
+describe('searching every regulation', () => {
+  it('finds the turkey seasons for "turkey bag", marked, and opens them in Hunting', async () => {
+    const { page } = await openApp();
+    await searchButton(page, 'HOME').click();
+    await page.getByTestId('search-screen').filter({ visible: true }).waitFor();
+    await search(page, 'turkey bag');
+
+    const shown = await results(page);
+    const turkey = shown.findIndex((row) => row.label === TURKEY);
+    expect(turkey).toBeGreaterThanOrEqual(0);
+    expect(turkey).toBeLessThan(3);
+    expect(shown[turkey]!.marked).toEqual(expect.arrayContaining(['turkey', 'bag']));
+
+    await page.getByRole('button', { name: TURKEY }).filter({ visible: true }).click();
+    await page.getByTestId('animal-detail').filter({ visible: true }).waitFor();
+    await expect(page.getByTestId('tab-HuntingMenu').getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+  });
+
+  it('still finds the turkey page when the word is misspelt, and says what it took it for', async () => {
+    const { page } = await openApp();
+    await page.getByTestId('tab-BoatingMenu').click();
+    await searchButton(page, 'BOATING').click();
+    await search(page, 'turky');
+    const shown = await results(page);
+    expect(shown.slice(0, 3).map((row) => row.label)).toContain(TURKEY);
+    await expect(
+      page.getByTestId('search-status').filter({ visible: true }).textContent(),
+    ).resolves.toContain('Including “turkey”');
+
+    // Operators and quotes are plain text: no failure, and nothing found for a lone "*".
+    await search(page, '*');
+    await expect(results(page)).resolves.toEqual([]);
+    await search(page, '"turkey" -bag');
+    expect((await results(page)).map((row) => row.label)).toContain(TURKEY);
+  });
+
+  it('finds a page a sync brought, right after the sync', async () => {
+    const { page, lines } = await openApp();
+    await waitForLine(lines, 'No update needed');
+    sync().faults = {
+      'pagesSQL.json': {
+        append: [
+          "INSERT INTO pages (id, title, url, bodyHtml) VALUES ('gar-rodeo', 'Quillfin Gar Rodeo', " +
+            "NULL, '<p>The quillfin rodeo at Heronmere runs in June.</p>')",
+        ],
+      },
+    };
+    sync().published.production = 'v2';
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
+        .__wlAppState;
+      hook.simulate('background');
+      hook.simulate('active');
+    });
+    await waitForLine(lines, 'Current DB version 1765756800', 30_000);
+
+    await searchButton(page, 'HOME').click();
+    await search(page, 'quillfin');
+    expect(await results(page)).toEqual([
+      { label: 'Quillfin Gar Rodeo, Regulation page', marked: ['quillfin', 'quillfin'] },
+    ]);
+    await page.getByRole('button', { name: 'Quillfin Gar Rodeo, Regulation page' }).click();
+    await page
+      .getByRole('heading', { name: 'Quillfin Gar Rodeo' })
+      .filter({ visible: true })
+      .waitFor();
+    sync().faults = {};
+    sync().published.production = 'v1';
+  });
+});
