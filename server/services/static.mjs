@@ -38,6 +38,16 @@ const CROSS_ORIGIN_KINDS = new Set([
 ]);
 
 /**
+ * How long a browser may keep a file without asking again: build outputs named by their content
+ * for good, the page fonts (which only change with a release) for a day, the rest never unasked.
+ */
+function cachePolicy(pathname) {
+  if (pathname.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (pathname.startsWith('/fonts/')) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
+/**
  * Answers a file below `rootDir` for the URL path, refusing paths that climb out of it.
  * @returns {boolean} whether a file was sent
  */
@@ -56,14 +66,19 @@ export function sendFileFrom(rootDir, pathname, req, res) {
   const stat = statSync(target);
   if (!stat.isFile()) return false;
   const ext = extname(target).toLowerCase();
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const headers = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': pathname.startsWith('/assets/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'cache-control': cachePolicy(pathname),
+    etag,
   };
   if (CROSS_ORIGIN_KINDS.has(ext)) headers['access-control-allow-origin'] = '*';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  headers['content-length'] = stat.size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
