@@ -63,21 +63,12 @@ async function openApp(path = '/'): Promise<{ page: Page; lines: string[] }> {
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).last();
 
-/** The frame of the page on screen: the one under the middle of the window. */
-async function shownFrame(page: Page): Promise<FrameLocator> {
-  await page.evaluate(() => {
-    for (const frame of document.querySelectorAll('iframe[data-e2e-shown]')) {
-      frame.removeAttribute('data-e2e-shown');
-    }
-    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    const frame = middle?.closest('iframe') ?? (middle?.tagName === 'IFRAME' ? middle : null);
-    frame?.setAttribute('data-e2e-shown', '');
-  });
-  return page.locator('iframe[data-e2e-shown]').contentFrame();
+/** The rules page on screen: the frame of the topmost waterbody exceptions screen. */
+function rulesFrame(page: Page): FrameLocator {
+  return page.getByTestId('waterbody-exceptions').last().locator('iframe').contentFrame();
 }
-async function shownText(page: Page): Promise<string> {
-  const frame = await shownFrame(page);
-  return frame
+async function rulesText(page: Page): Promise<string> {
+  return rulesFrame(page)
     .locator('body')
     .innerText({ timeout: 1000 })
     .catch(() => '');
@@ -133,9 +124,8 @@ describe('fishing', () => {
 
     await page.getByTestId('waterbody-list').getByRole('button', { name: 'Heronmere' }).click();
     await heading(page, 'Heronmere').waitFor();
-    await expect.poll(() => shownText(page), { timeout: 10_000 }).toContain('Largemouth Bass');
-    const frame = await shownFrame(page);
-    await expect(frame.locator('h3').count()).resolves.toBeGreaterThan(1);
+    await expect.poll(() => rulesText(page), { timeout: 10_000 }).toContain('Largemouth Bass');
+    await expect(rulesFrame(page).locator('h3').count()).resolves.toBeGreaterThan(1);
   });
 
   it('"Where to Fish" opens the ramp notice, and the ramp search once it is accepted', async () => {
@@ -170,7 +160,7 @@ describe('fishing', () => {
     await expect(card.getByText('Surface Area:').count()).resolves.toBe(1);
     await card.getByText('Special Fishing Restrictions Apply').click();
     await heading(page, 'Heronmere').waitFor();
-    await expect.poll(() => shownText(page), { timeout: 10_000 }).toContain('Largemouth Bass');
+    await expect.poll(() => rulesText(page), { timeout: 10_000 }).toContain('Largemouth Bass');
     await page.getByTestId('header-back').last().click();
     await heading(page, 'Waterbodies Nearby').waitFor();
 
