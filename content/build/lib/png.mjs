@@ -140,8 +140,9 @@ export function paint({ width, height, top, bottom, shapes }) {
             if (
               /** @type {number} */ (yi) > y !== /** @type {number} */ (yj) > y &&
               x <
-                /** @type {number} */ ((xj - /** @type {number} */ (xi)) *
-                  (y - /** @type {number} */ (yi))) /
+                /** @type {number} */ (
+                  (xj - /** @type {number} */ (xi)) * (y - /** @type {number} */ (yi))
+                ) /
                   /** @type {number} */ (yj - /** @type {number} */ (yi)) +
                   /** @type {number} */ (xi)
             )
