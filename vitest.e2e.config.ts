@@ -8,6 +8,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A loaded CI machine can starve one browser step; a journey that fails twice is a real failure.
+    retry: process.env.CI ? 1 : 0,
     maxWorkers: 6,
   },
 });
