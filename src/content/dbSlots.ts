@@ -1,3 +1,5 @@
+import { KV_KEYS } from '#/core/persistedKeys';
+
 /**
  * Where the copies of the content database live. The device's database store cannot rename files,
  * so the downloaded copy ("db.db") has two slot files: the pointer names the one holding the
@@ -18,10 +20,10 @@ export type DbSlot = 'a' | 'b';
 export const SLOT_FILES: Readonly<Record<DbSlot, string>> = { a: 'db-a.db', b: 'db-b.db' };
 
 /** Key-value key of the pointer to the slot that holds the current downloaded copy. */
-export const CURRENT_SLOT_KEY = 'currentDbSlot';
+export const CURRENT_SLOT_KEY = KV_KEYS.CURRENT_DB_SLOT;
 
 /** Key-value key of the downloaded copy's content version. */
-export const CURRENT_DB_VERSION_KEY = 'currentDbVersion';
+export const CURRENT_DB_VERSION_KEY = KV_KEYS.CURRENT_DB_VERSION;
 
 /** Reads a stored pointer; anything but "b" (absent included) means slot "a". */
 export function parseSlot(stored: string | null | undefined): DbSlot {

@@ -1,6 +1,8 @@
 /** Every key of the key-value store (asynchronous texts). */
 export const KV_KEYS = {
   CURRENT_DB_VERSION: 'currentDbVersion',
+  /** Which of the two slot files holds the downloaded copy: "a" (also when absent) or "b". */
+  CURRENT_DB_SLOT: 'currentDbSlot',
   LAST_UPDATE_CHECK: 'lastUpdateCheck',
   LINKED_LICENSES: 'linkedLicenses',
   LAST_LICENSE_FETCH: 'lastLicenseFetch',
