@@ -18,59 +18,81 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 
 // A table the copy lacks (or cannot read) leaves its records out; the rest stays searchable.
-async function rows(content: SqlConnection, sql: string): Promise<SqlRow[]> {
+// Each table comes back as one row holding a JSON list: rows cross to the database worker one
+// by one, so a thousand small rows cost far more than one long text.
+async function list(content: SqlConnection, sql: string): Promise<unknown[][]> {
+  let rows: SqlRow[];
   try {
-    return await content.execute(sql);
+    rows = await content.execute(sql);
   } catch (error) {
     // A closed or unavailable copy is no copy: the build fails rather than index nothing.
     if ((error as { code?: unknown } | null)?.code !== 'SQL_ERROR') throw error;
     log.warn('Search index: content not readable', sql, error);
     return [];
   }
+  const parsed: unknown = JSON.parse(String(rows[0]?.list ?? '[]'));
+  return Array.isArray(parsed) ? parsed.filter(Array.isArray) : [];
 }
+
+const PAGES = 'SELECT json_group_array(json_array(id, title, bodyHtml)) AS list FROM pages';
+const ANIMALS = `SELECT json_group_array(json_array(id, title, bodyHtml, seasonData)) AS list
+  FROM animals`;
+// The county tables repeat the same few texts for every county: only the distinct ones travel.
+const COUNTY_TEXTS = `WITH valid AS MATERIALIZED (
+    SELECT id, countyData FROM animals WHERE json_valid(countyData))
+  SELECT json_group_array(json_array(id, text)) AS list FROM (
+    SELECT valid.id AS id, j.value AS text FROM valid, json_tree(valid.countyData) AS j
+    WHERE j.type = 'text' GROUP BY valid.id, j.value)`;
+const WATERBODIES = `SELECT json_group_array(json_array(id, title, regulations)) AS list
+  FROM waterbodies`;
+const RAMPS = `SELECT json_group_array(json_array(id, facName, wbName, nearestCity, countyName))
+  AS list FROM ramps`;
 
 /** Reads every searchable record of a content database copy. */
 export async function readSearchDocuments(content: SqlConnection): Promise<SearchDocument[]> {
-  const [pages, animals, waterbodies, ramps] = await Promise.all([
-    rows(content, 'SELECT id, title, bodyHtml FROM pages'),
-    rows(content, 'SELECT id, title, bodyHtml, seasonData, countyData FROM animals'),
-    rows(content, 'SELECT id, title, regulations FROM waterbodies'),
-    rows(content, 'SELECT id, facName, wbName, nearestCity, countyName FROM ramps'),
-  ]);
+  const [pages, animals, countyTexts, waterbodies, ramps] = await Promise.all(
+    [PAGES, ANIMALS, COUNTY_TEXTS, WATERBODIES, RAMPS].map((sql) => list(content, sql)),
+  );
+  const countyText = new Map<string, string[]>();
+  for (const [id, value] of countyTexts!) {
+    const texts = countyText.get(text(id)) ?? [];
+    const readable = htmlToText(text(value));
+    if (readable) texts.push(readable);
+    countyText.set(text(id), texts);
+  }
   const documents: SearchDocument[] = [];
-  for (const row of pages) {
+  for (const [id, title, bodyHtml] of pages!) {
     documents.push({
       kind: 'page',
-      ref: text(row.id),
-      title: text(row.title),
-      body: htmlToText(text(row.bodyHtml)),
+      ref: text(id),
+      title: text(title),
+      body: htmlToText(text(bodyHtml)),
     });
   }
-  for (const row of animals) {
+  for (const [id, title, bodyHtml, seasonData] of animals!) {
+    const county = [...new Set(countyText.get(text(id)) ?? [])].join(' · ');
     documents.push({
       kind: 'animal',
-      ref: text(row.id),
-      title: text(row.title),
-      body: [htmlToText(text(row.bodyHtml)), jsonText(row.seasonData), jsonText(row.countyData)]
-        .filter(Boolean)
-        .join(' · '),
+      ref: text(id),
+      title: text(title),
+      body: [htmlToText(text(bodyHtml)), jsonText(seasonData), county].filter(Boolean).join(' · '),
     });
   }
-  for (const row of waterbodies) {
+  for (const [id, title, regulations] of waterbodies!) {
     documents.push({
       kind: 'waterbody',
-      ref: text(row.id),
-      title: text(row.title),
-      body: jsonText(row.regulations),
+      ref: text(id),
+      title: text(title),
+      body: jsonText(regulations),
     });
   }
-  for (const row of ramps) {
-    const county = text(row.countyName);
+  for (const [id, facName, wbName, nearestCity, countyName] of ramps!) {
+    const county = text(countyName);
     documents.push({
       kind: 'ramp',
-      ref: text(row.id),
-      title: text(row.facName),
-      body: [text(row.wbName), text(row.nearestCity), county ? `${county} County` : '']
+      ref: text(id),
+      title: text(facName),
+      body: [text(wbName), text(nearestCity), county ? `${county} County` : '']
         .filter(Boolean)
         .join(' · '),
     });

@@ -18,7 +18,10 @@ const SMALL_CONTENT = `
   INSERT INTO pages VALUES ('frog-rules', 'Bullfrog Gigging', NULL,
     '<p>Bullfrogs may be taken by <b>gig</b> or hand.</p>');
   INSERT INTO animals VALUES ('otter', 'River Otter', '<p>Trapping only.</p>', NULL, '[]',
-    '[{"title":"Trapping Season","seasons":[]}]', '{}');
+    '[{"title":"Trapping Season","seasons":[]}]',
+    '{"101":{"zones":[{"title":"Ashby Zone","sub_title":"Pelts tagged within <b>10 days</b>"}]}}');
+  INSERT INTO animals VALUES ('mink', 'Mink', '<p>Trapping only.</p>', NULL, '[]', 'not json',
+    'not json either');
   INSERT INTO waterbodies VALUES ('0999', 'Marrowfen Lake',
     '[{"category":"Muskellunge","location":"","description":"<p>Minimum length 40 inches.</p>"}]');
   INSERT INTO ramps VALUES (77, 'Fen Landing', 'Marrowfen Lake', 'Dunmore', 'Ashby');
@@ -165,7 +168,7 @@ describe('builds', () => {
 
     await expect(buildSearchIndex(index, copy, key, 6000)).resolves.toMatchObject({ built: true });
     const rows = await index.execute('SELECT count(*) AS n FROM entries WHERE build = ?', [key]);
-    expect(rows[0]!.n).toBe(4);
+    expect(rows[0]!.n).toBe(5);
     await expect(hasBuild(index, key)).resolves.toBe(true);
     expect((await searchIndex(index, key, 'muskelunge')).corrections.muskelunge).toEqual([
       'muskellunge',
@@ -179,5 +182,10 @@ describe('builds', () => {
     const copy = await smallCopy('copy.db');
     await buildSearchIndex(file, copy, 'copy.db@1', 1);
     expect(top((await searchIndex(file, 'copy.db@1', 'otter')).hits)).toEqual(['animal:otter']);
+    // County texts are searched, HTML among them as text; unreadable season columns are left out.
+    expect(top((await searchIndex(file, 'copy.db@1', 'pelts days')).hits)).toEqual([
+      'animal:otter',
+    ]);
+    expect(top((await searchIndex(file, 'copy.db@1', 'mink')).hits)).toEqual(['animal:mink']);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The full-text index of the regulations, kept in a database file of its own ("search.db"),
  * never in the content tables a sync writes. One build per copy of the content database, named
- * by its key: the build's rows in `entries` (FTS5, words stemmed, prefixes indexed), the words of
+ * by its key: the build's rows in `entries` (FTS5, words stemmed), the words of
  * the content in `vocab`, and the same words in `grams` (FTS5 trigrams) to find what a misspelt
  * word was meant to be.
  *
@@ -42,7 +42,7 @@ const LAYOUT = [
      key TEXT PRIMARY KEY NOT NULL, made INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0)`,
   `CREATE VIRTUAL TABLE IF NOT EXISTS entries USING fts5(
      title, body, build UNINDEXED, kind UNINDEXED, ref UNINDEXED,
-     tokenize = 'porter unicode61 remove_diacritics 2', prefix = '2 3')`,
+     tokenize = 'porter unicode61 remove_diacritics 2')`,
   `CREATE TABLE IF NOT EXISTS vocab (
      build TEXT NOT NULL, term TEXT NOT NULL, freq INTEGER NOT NULL,
      PRIMARY KEY (build, term)) WITHOUT ROWID`,
@@ -76,6 +76,8 @@ export interface BuildReport {
 
 /** Lays out the index file, emptying one of another layout. */
 export async function prepareSearchIndex(index: SqlConnection): Promise<void> {
+  // The index can always be built again from the content: it need not wait for the disk.
+  await index.execute('PRAGMA synchronous = OFF');
   const [row] = await index.execute('PRAGMA user_version');
   if (Number(row?.user_version ?? 0) !== SEARCH_SCHEMA) {
     for (const table of TABLES) await index.execute(`DROP TABLE IF EXISTS ${table}`);

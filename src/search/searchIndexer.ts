@@ -26,7 +26,7 @@ export class SearchError extends Error {
 }
 
 /** Milliseconds a new current database waits before its build starts, unless a search asks sooner. */
-export const BUILD_DELAY_MS = 1500;
+export const BUILD_DELAY_MS = 5000;
 
 interface Target {
   db: ContentDb;

@@ -1,0 +1,166 @@
+// Regulation search figures, on the shipped content set, through the app's own index code:
+//  1. index build of the full set into a fresh index file (SQLite WebAssembly in Node, in memory);
+//  2. query time over 500 real words and word beginnings of the content, p50/p95/max, with a
+//     tenth of them misspelt (one letter dropped) so the trigram corrections run too;
+//  3. the build in chromium, as the app logs it after launch (worker, browser file pool), when a
+//     built app (dist/ or WL_DIST_DIR) and chromium are there.
+// Usage: node bench/search.mjs
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { startDepartmentServer } from '../server/app.mjs';
+import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+
+const QUERIES = 500;
+const BUILDS = 5;
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+/** A repeatable pseudo-random sequence. */
+function seeded(seed) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+ensureContent();
+const vite = await createServer({
+  root: ROOT,
+  logLevel: 'silent',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  define: {
+    __DEV__: 'false',
+    __WL_APP_VERSION__: '"bench"',
+    __WL_SETTINGS__: '{"build":{},"deployment":{}}',
+  },
+});
+const { createMemorySqlite } = await vite.ssrLoadModule('/src/platform/sqlite/memoryStore.ts');
+const searchIndex = await vite.ssrLoadModule('/src/search/searchIndex.ts');
+const documents = await vite.ssrLoadModule('/src/search/searchDocuments.ts');
+await vite.close();
+
+const packaged = new Uint8Array(readFileSync(join(ROOT, 'src/assets/local.db')));
+const memory = await createMemorySqlite(async () => packaged);
+const content = await memory.store.open('local.db', { fromPackage: 'local.db' });
+
+// 1. Builds, each into a file of its own.
+const buildTimes = [];
+let index;
+let report;
+for (let run = 0; run < BUILDS; run += 1) {
+  index = await memory.store.open(`search-${run}.db`, { create: true });
+  const t0 = performance.now();
+  report = await searchIndex.buildSearchIndex(index, content, 'local.db@bench');
+  buildTimes.push(performance.now() - t0);
+}
+console.log(
+  `index build of the full set (${report.documents} records, ${report.words} words) in Node: ` +
+    `first ${ms(buildTimes[0])}, median ${ms(percentile(buildTimes, 50))}, best ${ms(Math.min(...buildTimes))} over ${BUILDS} builds`,
+);
+
+// 2. Queries: real words of the content and their beginnings.
+const vocabulary = [
+  ...documents.documentVocabulary(await documents.readSearchDocuments(content)).keys(),
+].filter((word) => /^\p{L}{3,}$/u.test(word));
+const random = seeded(12);
+const typed = [];
+while (typed.length < QUERIES) {
+  const word = vocabulary[Math.floor(random() * vocabulary.length)];
+  const roll = random();
+  if (roll < 0.45) typed.push(word);
+  else if (roll < 0.9) typed.push(word.slice(0, 3 + Math.floor(random() * (word.length - 2))));
+  else if (word.length >= 5) {
+    const at = 1 + Math.floor(random() * (word.length - 2));
+    typed.push(word.slice(0, at) + word.slice(at + 1));
+  }
+}
+for (const warm of ['deer', 'bass', 'turky'])
+  await searchIndex.searchIndex(index, 'local.db@bench', warm);
+const queryTimes = [];
+let empty = 0;
+for (const text of typed) {
+  const t0 = performance.now();
+  const answer = await searchIndex.searchIndex(index, 'local.db@bench', text);
+  queryTimes.push(performance.now() - t0);
+  if (answer.hits.length === 0) empty += 1;
+}
+console.log(
+  `query over ${QUERIES} words and beginnings in Node: p50 ${ms(percentile(queryTimes, 50))}, ` +
+    `p95 ${ms(percentile(queryTimes, 95))}, max ${ms(Math.max(...queryTimes))} (${empty} found nothing)`,
+);
+const twoWords = [];
+for (let i = 0; i < 100; i += 1) {
+  const pair = `${typed[i]} ${typed[i + 100]}`;
+  const t0 = performance.now();
+  await searchIndex.searchIndex(index, 'local.db@bench', pair);
+  twoWords.push(performance.now() - t0);
+}
+console.log(
+  `two-word queries in Node: p50 ${ms(percentile(twoWords, 50))}, p95 ${ms(percentile(twoWords, 95))}`,
+);
+
+// 3. The build as the app does it after launch, in chromium.
+const distDir = process.env.WL_DIST_DIR ?? join(ROOT, 'dist');
+const browserPath = findChromium();
+if (!existsSync(join(distDir, 'index.html')) || !browserPath) {
+  console.log('build in chromium: skipped (needs a built app and chromium)');
+} else {
+  const server = await startDepartmentServer({ port: 0, distDir });
+  const browser = await chromium.launch({ executablePath: browserPath, headless: true });
+  const inBrowser = [];
+  let browserQueries = [];
+  for (let run = 0; run < 3; run += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const built = new Promise((resolve) => {
+      page.on('console', (message) => {
+        const match = message.text().match(/^Search index built: .* (\d+) ms$/);
+        if (match) resolve(Number(match[1]));
+      });
+    });
+    await page.goto(server.origin + '/');
+    inBrowser.push(
+      await Promise.race([built, new Promise((r) => setTimeout(() => r(NaN), 30000))]),
+    );
+    if (run === 0) {
+      // The main match query of each word through the app's database worker, as a search runs it.
+      const expressions = typed.slice(0, 200).map((word) => `"${word}"*`);
+      browserQueries = await page.evaluate(async (list) => {
+        const index = await window.__wlSqlite.open('search.db');
+        const [{ key }] = await index.execute(
+          'SELECT key FROM builds WHERE done = 1 ORDER BY made DESC',
+        );
+        const times = [];
+        for (const expression of list) {
+          const t0 = performance.now();
+          await index.execute(
+            `SELECT kind, ref, title, highlight(entries, 0, '[', ']') AS t,
+               snippet(entries, 1, '[', ']', '…', 14) AS s FROM entries
+             WHERE entries MATCH ? AND build = ? ORDER BY bm25(entries, 8.0, 1.0) LIMIT 30`,
+            [expression, key],
+          );
+          times.push(performance.now() - t0);
+        }
+        return times;
+      }, expressions);
+    }
+    await context.close();
+  }
+  console.log(
+    `index build after launch in chromium (worker, browser file pool): ${inBrowser.map((t) => `${t} ms`).join(', ')}`,
+  );
+  console.log(
+    `match query through the worker in chromium over ${browserQueries.length} words: ` +
+      `p50 ${ms(percentile(browserQueries, 50))}, p95 ${ms(percentile(browserQueries, 95))}`,
+  );
+  await browser.close();
+  await server.close();
+}
