@@ -12,6 +12,10 @@ export function namePattern(text: string): string {
   return `%${text}%`;
 }
 
+/** The waterbody search statement; its one parameter is the name pattern. */
+export const WATERBODY_SEARCH_SQL =
+  'SELECT id, title FROM waterbodies WHERE title LIKE ? ORDER BY title';
+
 async function query(sql: string, params: unknown[]): Promise<Row[]> {
   try {
     return await executeSqlPromise(sql, params);
@@ -26,9 +30,7 @@ async function query(sql: string, params: unknown[]): Promise<Row[]> {
  * wildcard meaning.
  */
 export async function queryWaterbodies(text: string): Promise<WaterbodyRow[]> {
-  const rows = await query('SELECT id, title FROM waterbodies WHERE title LIKE ? ORDER BY title', [
-    namePattern(text),
-  ]);
+  const rows = await query(WATERBODY_SEARCH_SQL, [namePattern(text)]);
   return rows.map((row) => ({ id: String(row.id), title: String(row.title ?? '') }));
 }
 
