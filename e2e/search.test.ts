@@ -48,14 +48,14 @@ async function search(page: Page, typed: string) {
 const searchButton = (page: Page, section: string) =>
   page.locator(`[data-testid="main-header-${section}"] + [data-testid="header-search"]`);
 
-/** The shown results, in order: name and kind, and the words marked in each. */
+/** The shown results, in order: what each is (kind and key), and the words marked in it. */
 async function results(page: Page) {
   return page
-    .getByTestId('search-result')
+    .locator('[data-testid^="search-result-"]')
     .filter({ visible: true })
     .evaluateAll((rows) =>
       rows.map((row) => ({
-        label: row.getAttribute('aria-label'),
+        id: row.getAttribute('data-testid')?.slice('search-result-'.length),
         marked: [...row.querySelectorAll('[data-testid="search-mark"]')].map((mark) =>
           mark.textContent?.toLowerCase(),
         ),
@@ -63,7 +63,7 @@ async function results(page: Page) {
     );
 }
 
-const TURKEY = 'Turkey, Hunting season';
+const TURKEY = 'animal-turkey';
 
 describe('searching every regulation', () => {
   it('finds the turkey seasons for "turkey bag", marked, and opens them in Hunting', async () => {
@@ -73,12 +73,12 @@ describe('searching every regulation', () => {
     await search(page, 'turkey bag');
 
     const shown = await results(page);
-    const turkey = shown.findIndex((row) => row.label === TURKEY);
+    const turkey = shown.findIndex((row) => row.id === TURKEY);
     expect(turkey).toBeGreaterThanOrEqual(0);
     expect(turkey).toBeLessThan(3);
     expect(shown[turkey]!.marked).toEqual(expect.arrayContaining(['turkey', 'bag']));
 
-    await page.getByRole('button', { name: TURKEY }).filter({ visible: true }).click();
+    await page.getByTestId(`search-result-${TURKEY}`).filter({ visible: true }).click();
     await page.getByTestId('animal-detail').filter({ visible: true }).waitFor();
     await expect(page.getByTestId('tab-HuntingMenu').getAttribute('aria-selected')).resolves.toBe(
       'true',
@@ -91,7 +91,7 @@ describe('searching every regulation', () => {
     await searchButton(page, 'BOATING').click();
     await search(page, 'turky');
     const shown = await results(page);
-    expect(shown.slice(0, 3).map((row) => row.label)).toContain(TURKEY);
+    expect(shown.slice(0, 3).map((row) => row.id)).toContain(TURKEY);
     await expect(
       page.getByTestId('search-status').filter({ visible: true }).textContent(),
     ).resolves.toContain('Including “turkey”');
@@ -100,7 +100,7 @@ describe('searching every regulation', () => {
     await search(page, '*');
     await expect(results(page)).resolves.toEqual([]);
     await search(page, '"turkey" -bag');
-    expect((await results(page)).map((row) => row.label)).toContain(TURKEY);
+    expect((await results(page)).map((row) => row.id)).toContain(TURKEY);
   });
 
   it('finds a page a sync brought, right after the sync', async () => {
@@ -126,9 +126,9 @@ describe('searching every regulation', () => {
     await searchButton(page, 'HOME').click();
     await search(page, 'quillfin');
     expect(await results(page)).toEqual([
-      { label: 'Quillfin Gar Rodeo, Regulation page', marked: ['quillfin', 'quillfin'] },
+      { id: 'page-gar-rodeo', marked: ['quillfin', 'quillfin'] },
     ]);
-    await page.getByRole('button', { name: 'Quillfin Gar Rodeo, Regulation page' }).click();
+    await page.getByTestId('search-result-page-gar-rodeo').click();
     await page
       .getByRole('heading', { name: 'Quillfin Gar Rodeo' })
       .filter({ visible: true })

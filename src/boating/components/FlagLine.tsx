@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
   no: { borderWidth: 1.5, borderColor: GREY, backgroundColor: '#fff' },
   texts: { flexShrink: 1 },
   yesText: { fontSize: 16, fontWeight: '500', color: '#000' },
-  noText: { fontSize: 16, fontWeight: '400', color: GREY },
+  // Darker than the cross circle: grey text this size needs 4.5:1 on white to be readable.
+  noText: { fontSize: 16, fontWeight: '400', color: '#6b6b6b' },
   valueLine: { fontSize: 16, color: palette.baseDarkGray, paddingVertical: 3 },
   valueLabel: { fontWeight: '500' },
 });

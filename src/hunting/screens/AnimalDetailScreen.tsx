@@ -44,7 +44,7 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
     <ScrollView style={styles.screen} testID="animal-detail">
       {picture ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Picture of ${animal.title}, full screen`}
           onPress={() => dispatch(showImage(picture, width, pictureHeight))}
         >

@@ -9,7 +9,7 @@ export function CustomerNumberLine({ customerId }: { customerId: string }) {
     <Pressable
       onPress={() => void copyNumber(customerId)}
       accessibilityRole="button"
-      accessibilityLabel="Copy customer number"
+      accessibilityLabel={`Customer number: ${customerId}, copy`}
       style={styles.line}
       testID="copy-customer-number"
     >

@@ -62,7 +62,8 @@ export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarPr
           <Pressable
             key={route.key}
             onPress={onPress}
-            accessibilityRole="button"
+            // A tab of the tab list: announced as selected when its section is shown.
+            accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
             accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
             testID={`tab-${route.name}`}

@@ -29,10 +29,17 @@ export function AlertHost({ theme }: AlertHostProps) {
 
   if (!request) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(request)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss(request)}
+      aria-label={request.title || 'Alert'}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => dismiss(request)}
           disabled={!request.cancelable}

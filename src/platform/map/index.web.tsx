@@ -106,7 +106,11 @@ class ClusterLayer<A extends MapAnnotation> {
       });
       marker.on('add', () => {
         const element = marker.getElement();
-        element?.setAttribute('aria-label', `Group of ${item.count} places; zoom in`);
+        // The name starts with what the badge shows, so speech and sight agree.
+        element?.setAttribute(
+          'aria-label',
+          `${clusterLabel(item.count)}: group of ${item.count} places; zoom in`,
+        );
         element?.setAttribute('data-cluster-count', String(item.count));
       });
       return marker.addTo(this.map);

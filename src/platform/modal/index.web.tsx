@@ -41,6 +41,7 @@ export const ModalPanel = function ModalPanel({
       />
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         onPress={onBackdropPress}
       />

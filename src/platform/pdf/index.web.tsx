@@ -112,6 +112,10 @@ export const PdfViewer = function PdfViewer(props: PdfViewerProps) {
         ref={container}
         data-pages={pages}
         data-state={phase.kind}
+        // The pages scroll: keyboards reach the scrolling region to move through them.
+        tabIndex={0}
+        role="region"
+        aria-label="Document pages"
         style={{ flex: 1, overflowY: 'auto', background: '#e5e5e5', padding: 8 }}
       />
       {phase.kind === 'loading' && (

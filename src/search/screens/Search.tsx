@@ -92,9 +92,8 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
           <Pressable
             onPress={() => open(item)}
             accessibilityRole="button"
-            accessibilityLabel={`${item.title}, ${KIND_LABELS[item.kind]}`}
             style={styles.row}
-            testID="search-result"
+            testID={`search-result-${item.kind}-${item.ref}`}
           >
             <Text style={styles.kind}>{KIND_LABELS[item.kind]}</Text>
             <MarkedText text={item.markedTitle} style={styles.title} numberOfLines={2} />

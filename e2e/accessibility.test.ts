@@ -1,0 +1,274 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+// Every screen the app can show is checked with axe-core: no violation of serious or critical
+// impact may remain. Screens are opened by their web address where they have one, otherwise by
+// the presses a user makes from the nearest screen that has one.
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const OBRIEN = '204812345678';
+
+let harness: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness({
+    licensingRelayClientLimit: 500,
+    licensingRelayCustomerLimit: 100,
+    ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
+  });
+  const opened = await harness.newPage();
+  page = opened.page;
+  await opened.context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** The serious and critical violations axe-core finds on what the page shows now. */
+async function violations(on: Page): Promise<string[]> {
+  if (!(await on.evaluate(() => 'axe' in window))) await on.addScriptTag({ path: AXE });
+  return on.evaluate(async () => {
+    const axe = (window as unknown as { axe: AxeRunner }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((found) => found.impact === 'serious' || found.impact === 'critical')
+      .map(
+        (found) =>
+          `${found.id} (${found.impact}): ${found.nodes
+            .slice(0, 4)
+            .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`)
+            .join(' | ')}`,
+      );
+  });
+}
+
+interface AxeRunner {
+  run(
+    context: Document,
+    options: object,
+  ): Promise<{
+    violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[];
+  }>;
+}
+
+/** Opens the app at a web address, ready once the shell is up. */
+async function openAt(path: string): Promise<void> {
+  await page.goto(harness.origin + path);
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+}
+
+const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const heading = (name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+const button = (name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
+
+async function expectAccessible(): Promise<void> {
+  // Lists and pictures settle after the first paint.
+  await page.waitForTimeout(400);
+  expect(await violations(page)).toEqual([]);
+}
+
+/** A screen opened by its address, and what shows once it is there. */
+type AddressCase = [name: string, path: string, ready: () => Promise<unknown>];
+
+const byAddress: AddressCase[] = [
+  ['Home', '/', () => shown('home-screen').waitFor()],
+  ['App Support', '/home/support', () => shown('support-screen').waitFor()],
+  ['Notification settings', '/home/notifications', () => shown('notification-settings').waitFor()],
+  ['New', '/home/new', () => shown('new-notice').waitFor()],
+  ['Email Updates', '/home/email-updates', () => shown('email-input').waitFor()],
+  ['Sunrise & Sunset', '/home/sun', () => shown('sun-screen').waitFor()],
+  ['Harvest report', '/home/harvest-report', () => shown('harvest-report').waitFor()],
+  ['Search', '/home/search', () => shown('search-screen').waitFor()],
+  [
+    'Regulation page',
+    '/home/page/hunting-bag-limits?title=Bag%20Limits',
+    () => shown('sql-web-page').waitFor(),
+  ],
+  [
+    'Sub-menu',
+    '/fishing/menu/fishing-licenses-licensing-combo?title=Combo%20Packages',
+    () => heading('Combo Packages').waitFor(),
+  ],
+  ['Hunting', '/hunting', () => shown('main-header-HUNTING').waitFor()],
+  ['Seasons by Animal', '/hunting/animals', () => heading('Seasons by Animal').waitFor()],
+  ['Animal detail', '/hunting/animal/turkey?title=Turkey', () => shown('animal-detail').waitFor()],
+  ['Special Seasons', '/hunting/special-seasons', () => heading('Special Seasons').waitFor()],
+  [
+    'Special seasons list',
+    '/hunting/special-seasons/archery-only?title=Archery%20Only',
+    () => heading('Archery Only').waitFor(),
+  ],
+  ['Counties by animal', '/hunting/animal/turkey/counties', () => heading('Turkey').waitFor()],
+  ['Seasons by County', '/hunting/counties', () => heading('Seasons by County').waitFor()],
+  ['County', '/hunting/county/001?title=Aldergate', () => heading('Aldergate').waitFor()],
+  [
+    'Animal in a county',
+    '/hunting/county/001/animal/turkey?title=Aldergate',
+    () => heading('Aldergate').waitFor(),
+  ],
+  ['Fishing', '/fishing', () => shown('main-header-FISHING').waitFor()],
+  [
+    'Waterbody exceptions',
+    '/fishing/waterbody-exceptions',
+    () => heading('Waterbody Exceptions To Statewide Limits').waitFor(),
+  ],
+  [
+    'Waterbody page',
+    '/fishing/waterbody-exceptions/0278?title=Heronmere',
+    () => heading('Heronmere').waitFor(),
+  ],
+  [
+    'Waterbodies Nearby',
+    '/fishing/waterbodies-nearby',
+    () => heading('Waterbodies Nearby').waitFor(),
+  ],
+  ['Boating', '/boating', () => shown('main-header-BOATING').waitFor()],
+  ['Ramp notice', '/boating/ramp-notice', () => button('Agree and Continue').waitFor()],
+  ['Ramp search', '/boating/ramp-search', () => button(/^Show \d+ ramps$/).waitFor()],
+  [
+    'Ramp details',
+    '/boating/ramp/1001?title=Hwy%2072%20Access',
+    () => heading('Boat Ramps').waitFor(),
+  ],
+  ['Licenses', '/licenses', () => shown('main-header-LICENSES').waitFor()],
+  ['Connect an account', '/licenses/connect', () => shown('customer-number').waitFor()],
+  ['Buy a License', '/licenses/buy', () => heading('Buy a License').waitFor()],
+  [
+    'Purchase by Phone',
+    '/licenses/purchase-by-phone',
+    () => heading('Purchase by Phone').waitFor(),
+  ],
+  ['Find a Retailer', '/licenses/retailers', () => heading('Find a Retailer').waitFor()],
+  [
+    'Retailers of a city',
+    '/licenses/retailers/ASH%20BLUFF?title=Ash%20Bluff',
+    () => heading('Ash Bluff').waitFor(),
+  ],
+];
+
+describe('every screen passes axe-core', () => {
+  it.each(byAddress)('%s (%s)', async (_name, path, ready) => {
+    await openAt(path);
+    await ready();
+    await expectAccessible();
+  });
+
+  it('the first launch: the disclaimer and the notification prompt', async () => {
+    const { page: fresh } = await harness.newPage();
+    await fresh.goto(harness.origin + '/');
+    const disclaimer = fresh.getByRole('alertdialog').first();
+    await disclaimer.waitFor({ timeout: 20_000 });
+    expect(await violations(fresh)).toEqual([]);
+    await disclaimer.getByRole('button').last().click();
+    await fresh.getByTestId('notification-settings').waitFor({ timeout: 10_000 });
+    expect(await violations(fresh)).toEqual([]);
+  });
+
+  it('search results', async () => {
+    await openAt('/home/search');
+    await shown('search-input').fill('turkey bag');
+    await shown('search-result-animal-turkey').waitFor({ timeout: 15_000 });
+    await expectAccessible();
+  });
+
+  it('the ramp list and the ramp map', async () => {
+    await openAt('/boating/ramp-search');
+    await button(/^Show \d+ ramps$/).click();
+    await shown('ramp-list').waitFor();
+    await expectAccessible();
+    await shown('ramps-map-button').click();
+    await shown('ramps-map').locator('.leaflet-container').waitFor();
+    await expectAccessible();
+  });
+
+  it('a packaged PDF opened from a page, and the leaving-the-app notice', async () => {
+    await openAt('/boating/page/boating-boater-education?title=Boater%20Education');
+    const frame = page.frameLocator('iframe').first();
+    await frame.locator('a[href$="boating-safety-handbook.pdf"]').click();
+    await page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+    await expectAccessible();
+
+    await openAt('/boating/page/boating-paddling-trails?title=Paddling%20Trails');
+    await page
+      .frameLocator('iframe')
+      .first()
+      .locator('a[href^="https://www.vfgd.verdania.gov/"]')
+      .first()
+      .click();
+    await shown('open-browser').waitFor();
+    await expectAccessible();
+  });
+
+  it('connecting a licence account, its years, a licence and the connected menu', async () => {
+    await openAt('/licenses/connect');
+    await shown('last-name').fill("O'Brien");
+    await shown('customer-number').fill(OBRIEN);
+    await shown('look-up-account').click();
+    await shown('yes-connect').waitFor();
+    await expectAccessible();
+    await shown('yes-connect').click();
+    await shown('connected-account').waitFor();
+    await expectAccessible();
+    await shown('connected-account').click();
+    await shown('licenses-retrieved').waitFor();
+    await expectAccessible();
+    const year = new Date().getFullYear();
+    await shown(`license-year-${year}`).click();
+    await page.getByText(`License Year ${year}`).filter({ visible: true }).first().waitFor();
+    await expectAccessible();
+    await shown('license-row-1').click();
+    await shown('license-valid-to').waitFor();
+    await expectAccessible();
+    await openAt('/licenses');
+    await shown('main-header-LICENSED').waitFor();
+    await expectAccessible();
+  });
+});
+
+describe('the keyboard alone', () => {
+  it('reaches the search from the header, types, and opens a result', async () => {
+    await openAt('/');
+    await shown('home-screen').waitFor();
+    const focusedLabel = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    let found = false;
+    for (let presses = 0; presses < 40 && !found; presses += 1) {
+      await page.keyboard.press('Tab');
+      found = (await focusedLabel()) === 'Search the regulations';
+    }
+    expect(found).toBe(true);
+    await page.keyboard.press('Enter');
+    await shown('search-screen').waitFor();
+    await page.keyboard.type('turkey bag');
+    await shown('search-result-animal-turkey').waitFor({ timeout: 15_000 });
+    let onResult = false;
+    for (let presses = 0; presses < 10 && !onResult; presses += 1) {
+      await page.keyboard.press('Tab');
+      onResult = await page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') === 'search-result-animal-turkey',
+      );
+    }
+    expect(onResult).toBe(true);
+    await page.keyboard.press('Enter');
+    await shown('animal-detail').waitFor();
+  });
+
+  it('switches sections from the tab bar', async () => {
+    await openAt('/');
+    await shown('home-screen').waitFor();
+    await page.getByTestId('tab-BoatingMenu').focus();
+    await page.keyboard.press('Enter');
+    await shown('main-header-BOATING').waitFor();
+    await page.getByTestId('tab-HuntingMenu').focus();
+    await page.keyboard.press(' ');
+    await shown('main-header-HUNTING').waitFor();
+  });
+});
