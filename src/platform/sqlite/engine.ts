@@ -104,6 +104,9 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       // database fails here rather than at the first query.
       db.exec('SELECT count(*) FROM sqlite_master');
       db.exec('PRAGMA temp_store = MEMORY');
+      // This engine is the file's only connection, so it may keep its lock: SQLite then trusts
+      // its page cache between statements instead of re-reading the file's header before each.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
     } catch (error) {
       try {
         db?.close();
