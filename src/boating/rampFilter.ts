@@ -36,18 +36,6 @@ export type VesselSelection = Partial<Record<VesselKey, boolean>>;
 /** Water selections: key to checked. */
 export type WaterSelection = Partial<Record<WaterKey, boolean>>;
 
-/** The ramp filter as it travels from the filter screen to the list and the map. */
-export interface RampFilter {
-  city?: string;
-  waterbody?: string;
-  vesselTypes: VesselSelection;
-  waterTypes: WaterSelection;
-  /** Radius in miles; 0 means no distance limit. */
-  distance: number;
-  longitude?: number;
-  latitude?: number;
-}
-
 /** The WHERE part of a ramp query: text made only of fixed fragments, and its bound values. */
 export interface FilterClause {
   sql: string;
@@ -118,18 +106,8 @@ export function buildRampFilterClause(
   return { sql: ' WHERE ' + groups.map((group) => `(${group})`).join(' AND '), params };
 }
 
-/** The filter clause of a whole filter record. */
-export function rampFilterClause(filter: RampFilter): FilterClause {
-  return buildRampFilterClause(
-    filter.city,
-    filter.waterbody,
-    filter.vesselTypes,
-    filter.waterTypes,
-    filter.distance,
-    filter.longitude,
-    filter.latitude,
-  );
-}
+/** The seven filter values, in the order the filter clause and every ramp query take them. */
+export type RampFilterArgs = Parameters<typeof buildRampFilterClause>;
 
 /** Which vessel check boxes are locked. */
 export type VesselLocks = Record<VesselKey, boolean>;

@@ -1,10 +1,5 @@
 import { executeSqlPromise, type Row } from '#/content/database';
-import {
-  buildRampFilterClause,
-  type VesselSelection,
-  type WaterSelection,
-  type FilterClause,
-} from './rampFilter';
+import { buildRampFilterClause, type RampFilterArgs } from './rampFilter';
 
 /** The 26 yes/no columns of a ramp, in the order the single-ramp read converts them. */
 export const RAMP_FLAGS = [
@@ -91,24 +86,10 @@ async function query(sql: string, params: unknown[] = []): Promise<Row[]> {
   }
 }
 
-function clause(
-  city: string | undefined,
-  waterbody: string | undefined,
-  vesselTypes: VesselSelection | undefined,
-  waterTypes: WaterSelection | undefined,
-  distance: number | undefined,
-  longitude: number | undefined,
-  latitude: number | undefined,
-): FilterClause {
-  return buildRampFilterClause(
-    city,
-    waterbody,
-    vesselTypes,
-    waterTypes,
-    distance,
-    longitude,
-    latitude,
-  );
+/** Runs a ramp read with the filter clause between its head and its tail. */
+function filtered(head: string, tail: string, filter: RampFilterArgs): Promise<Row[]> {
+  const where = buildRampFilterClause(...filter);
+  return query(head + where.sql + tail, where.params);
 }
 
 /** Names of the waterbodies that have ramps, in the database's order. */
@@ -124,52 +105,23 @@ export async function getRampsCities(): Promise<string[]> {
 }
 
 /** Number of ramps matching the filter. */
-export async function getRampsCount(
-  city: string | undefined,
-  waterbody: string | undefined,
-  vesselTypes: VesselSelection | undefined,
-  waterTypes: WaterSelection | undefined,
-  distance: number | undefined,
-  longitude: number | undefined,
-  latitude: number | undefined,
-): Promise<number> {
-  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
-  const rows = await query('SELECT COUNT(*) FROM ramps' + where.sql, where.params);
+export async function getRampsCount(...filter: RampFilterArgs): Promise<number> {
+  const rows = await filtered('SELECT COUNT(*) FROM ramps', '', filter);
   return Number(rows[0]?.['COUNT(*)'] ?? 0);
 }
 
 /** Matching ramps (id and name) ordered by name, for the list. */
-export async function getRamps(
-  city: string | undefined,
-  waterbody: string | undefined,
-  vesselTypes: VesselSelection | undefined,
-  waterTypes: WaterSelection | undefined,
-  distance: number | undefined,
-  longitude: number | undefined,
-  latitude: number | undefined,
-): Promise<RampListRow[]> {
-  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
-  const rows = await query(
-    'SELECT id, facName FROM ramps' + where.sql + ' ORDER BY facName',
-    where.params,
-  );
+export async function getRamps(...filter: RampFilterArgs): Promise<RampListRow[]> {
+  const rows = await filtered('SELECT id, facName FROM ramps', ' ORDER BY facName', filter);
   return rows as unknown as RampListRow[];
 }
 
 /** Matching ramps with their positions ordered by name, for the map. */
-export async function getGeoRamps(
-  city: string | undefined,
-  waterbody: string | undefined,
-  vesselTypes: VesselSelection | undefined,
-  waterTypes: WaterSelection | undefined,
-  distance: number | undefined,
-  longitude: number | undefined,
-  latitude: number | undefined,
-): Promise<GeoRampRow[]> {
-  const where = clause(city, waterbody, vesselTypes, waterTypes, distance, longitude, latitude);
-  const rows = await query(
-    'SELECT id, facName, long, lat FROM ramps' + where.sql + ' ORDER BY facName',
-    where.params,
+export async function getGeoRamps(...filter: RampFilterArgs): Promise<GeoRampRow[]> {
+  const rows = await filtered(
+    'SELECT id, facName, long, lat FROM ramps',
+    ' ORDER BY facName',
+    filter,
   );
   return rows as unknown as GeoRampRow[];
 }
