@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precachePlugin } from './scripts/precachePlugin.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const webExtensions = [
@@ -34,12 +35,20 @@ function readPublicSettings(): Record<string, unknown> {
 const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
   .version;
 
+const publicSettings = readPublicSettings() as { deployment: { VFGD_URL?: string } };
+
 export default defineConfig({
-  plugins: [react()],
+  // The service worker learns the files of each build, and keeps department pages once seen.
+  plugins: [
+    react(),
+    precachePlugin({
+      keep: publicSettings.deployment.VFGD_URL ? [publicSettings.deployment.VFGD_URL] : [],
+    }),
+  ],
   publicDir: 'src/assets',
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
-    __WL_SETTINGS__: JSON.stringify(readPublicSettings()),
+    __WL_SETTINGS__: JSON.stringify(publicSettings),
     __WL_APP_VERSION__: JSON.stringify(appVersion),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     // React Native libraries name the global object `global` (Animated's timing animations do).

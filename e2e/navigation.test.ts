@@ -56,7 +56,7 @@ async function headerTitle(page: Page): Promise<string> {
 describe('section tabs, stacks and links in the browser', () => {
   it('shows five tabs with labels, pictures and headers, and the table menus of hunting and boating', async () => {
     const { page } = await openApp();
-    const tabs = page.getByTestId('section-tab-bar').getByRole('button');
+    const tabs = page.getByTestId('section-tab-bar').getByRole('tab');
     await expect(tabs.allTextContents()).resolves.toEqual(
       expect.arrayContaining([
         expect.stringContaining('Home'),

@@ -80,3 +80,109 @@ self.wlTapNotification = async () => {
   }
   return { tapped: true, ...(await openFromNotification(notification)) };
 };
+
+// Offline: the app with no network. The build names its files on the worker's first line
+// (`self.__WL_PRECACHE`); without it (the development server) nothing is cached.
+//
+// - Every file of the build (app shell, database worker and its WebAssembly, fonts, packaged
+//   pictures, outlines, PDFs, static pages and the shipped content database) is stored when this
+//   worker installs, and served from there: the app starts and runs with no network at all.
+// - App addresses load the app afresh from the network while there is one (so a new version
+//   starts at the next launch) and the stored app otherwise.
+// - Department site pages and every PDF are kept once fetched: fresh while online, the kept
+//   copy offline.
+// - Everything else (content syncs, licence look-ups, telemetry, push, ads) is never stored and
+//   goes to the network as it would without this worker. Downloaded content, linked accounts
+//   and settings live in the app's own storage, which no version change here touches.
+const PRECACHE = self.__WL_PRECACHE;
+const SHELL_CACHE = PRECACHE ? `wl-shell-${PRECACHE.version}` : '';
+const KEPT_CACHE = 'wl-kept';
+const APP_PAGE = '/index.html';
+// The app is loaded from the network first, but not waited for longer than this on a weak signal.
+const APP_PAGE_WAIT_MS = 4000;
+
+const shellFiles = new Set(PRECACHE ? PRECACHE.files : []);
+const keptPrefixes = (PRECACHE ? PRECACHE.keep : []).map((prefix) =>
+  prefix.replace(/^@origin/, self.location.origin),
+);
+
+function isKept(url) {
+  return (
+    keptPrefixes.some((prefix) => url.href.startsWith(prefix)) ||
+    url.pathname.toLowerCase().endsWith('.pdf')
+  );
+}
+
+async function storeShell() {
+  const cache = await caches.open(SHELL_CACHE);
+  await cache.addAll(PRECACHE.files.map((file) => new Request(file, { cache: 'reload' })));
+}
+
+// The version before stays one launch longer: a page it started may still load its parts.
+async function dropOldShells() {
+  const names = (await caches.keys()).filter((name) => name.startsWith('wl-shell-'));
+  const older = names.filter((name) => name !== SHELL_CACHE);
+  for (const name of older.slice(0, Math.max(0, older.length - 1))) await caches.delete(name);
+}
+
+async function fromShell(request, url) {
+  const stored = await caches.match(url.pathname, { cacheName: SHELL_CACHE });
+  return stored || fetch(request);
+}
+
+async function appPage(request) {
+  try {
+    const response = await Promise.race([
+      fetch(request),
+      new Promise((_resolve, reject) =>
+        setTimeout(() => reject(new Error('slow')), APP_PAGE_WAIT_MS),
+      ),
+    ]);
+    if (response.ok) return response;
+    throw new Error(`status ${response.status}`);
+  } catch (error) {
+    const stored = await caches.match(APP_PAGE, { cacheName: SHELL_CACHE });
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+async function keptCopy(request) {
+  const cache = await caches.open(KEPT_CACHE);
+  try {
+    const response = await fetch(request);
+    // Whole answers only: a part of a document or a failure must not replace a good copy.
+    if (response.status === 200 || response.type === 'opaque') {
+      await cache.put(request, response.clone());
+    }
+    return response;
+  } catch (error) {
+    const stored = await cache.match(request, { ignoreVary: true });
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+if (PRECACHE) {
+  self.addEventListener('install', (event) => {
+    event.waitUntil(storeShell());
+  });
+
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(dropOldShells());
+  });
+
+  self.addEventListener('fetch', (event) => {
+    const { request } = event;
+    if (request.method !== 'GET' || request.headers.has('range')) return;
+    const url = new URL(request.url);
+    const ownOrigin = url.origin === self.location.origin;
+    if (ownOrigin && shellFiles.has(url.pathname)) {
+      event.respondWith(fromShell(request, url));
+    } else if (isKept(url)) {
+      event.respondWith(keptCopy(request));
+    } else if (ownOrigin && request.mode === 'navigate') {
+      event.respondWith(appPage(request));
+    }
+  });
+}

@@ -1,0 +1,199 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** A returning user's profile whose first visit has let the service worker store the app. */
+async function visitedOnce(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await harness.newPage();
+  await context.addInitScript(() => {
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+  });
+  await page.goto(harness.origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  return { context, page };
+}
+
+async function openRampMap(page: Page) {
+  const outline = page.waitForResponse((response) => response.url().endsWith('/geo/state.geojson'));
+  await page.goto(harness.origin + '/boating/ramp-search');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: /^Show \d+ ramps$/ })
+    .filter({ visible: true })
+    .click();
+  await shown(page, 'ramps-map-button').click();
+  const map = shown(page, 'ramps-map');
+  await map.locator('.leaflet-container').waitFor();
+  await expect.poll(() => map.locator('.wl-map-cluster, .wl-map-pin').count()).toBeGreaterThan(0);
+  // The state and county outlines come from the packaged files, drawn on the map's canvas.
+  expect((await outline).ok()).toBe(true);
+  await map.locator('canvas').first().waitFor();
+}
+
+async function openPdf(page: Page) {
+  await page.goto(
+    harness.origin + '/boating/page/boating-boater-education?title=Boater%20Education',
+  );
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await page
+    .frameLocator('iframe')
+    .first()
+    .locator('a[href$="boating-safety-handbook.pdf"]')
+    .click();
+  const document = page.locator('[data-state="shown"]');
+  await document.waitFor({ timeout: 20_000 });
+  expect(Number(await document.getAttribute('data-pages'))).toBeGreaterThan(0);
+}
+
+describe('with no network after one visit', () => {
+  it('starts cold on the home screen, shows a regulation page, a PDF opened before and the ramp map', async () => {
+    const { context, page } = await visitedOnce();
+    await openPdf(page);
+    await openRampMap(page);
+
+    await context.setOffline(true);
+    try {
+      await page.goto(harness.origin + '/');
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await shown(page, 'home-screen').waitFor();
+      // Truly offline: what the worker does not keep (the sync server's files) cannot be had.
+      await expect(
+        page.evaluate(() =>
+          fetch('/regulations/version.json?environment=production').then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        ),
+      ).resolves.toBe('failed');
+
+      await page.goto(harness.origin + '/hunting/page/hunting-bag-limits?title=Bag%20Limits');
+      await shown(page, 'sql-web-page').waitFor({ timeout: 20_000 });
+      await page
+        .frameLocator('iframe')
+        .first()
+        .getByText('Bag Limits at a Glance')
+        .first()
+        .waitFor();
+
+      await openPdf(page);
+      await openRampMap(page);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it('stores the files of the app, and never those of the sync server', async () => {
+    const { context, page } = await visitedOnce();
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) urls.push(new URL(request.url).pathname);
+      }
+      return { names, urls };
+    });
+    expect(kept.names.some((name) => name.startsWith('wl-shell-'))).toBe(true);
+    expect(kept.urls).toEqual(expect.arrayContaining(['/index.html', '/local.db']));
+    expect(kept.urls.some((url) => url.endsWith('.wasm'))).toBe(true);
+    expect(kept.urls.filter((url) => url.startsWith('/regulations/'))).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  it('lets a new version take over at the next launch, keeping content, accounts and settings', async () => {
+    // A private copy of the built app, so a "new version" can be published into it.
+    const dir = mkdtempSync(join(tmpdir(), 'wl-offline-'));
+    cpSync(resolve(process.env.WL_DIST_DIR ?? 'dist'), dir, { recursive: true });
+    const own = await startHarness({ distDir: dir });
+    try {
+      const { context, page } = await own.newPage();
+      await context.addInitScript(() => {
+        localStorage.setItem('wl.kv.disclaimer', 'true');
+        localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+      });
+      await page.goto(own.origin + '/');
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await page.evaluate(() => {
+        localStorage.setItem('wl.kv.linkedLicenses', '[{"customerId":"kept"}]');
+        localStorage.setItem('wl.settings.counties.favorites', '["001"]');
+      });
+
+      // The next build: another app page, hence another file list version.
+      const page1 = readFileSync(join(dir, 'index.html'), 'utf8');
+      writeFileSync(join(dir, 'index.html'), page1.replace('</head>', '<!-- next --></head>'));
+      const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+      writeFileSync(
+        join(dir, 'sw.js'),
+        worker.replace(/"version":"[0-9a-f]+"/, '"version":"next"'),
+      );
+
+      await page.reload();
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              // Installed and in charge: nothing installing or waiting behind it.
+              const registration = await navigator.serviceWorker.getRegistration();
+              const stored = (await caches.keys()).includes('wl-shell-next');
+              return (
+                stored &&
+                !!registration?.active &&
+                !registration.installing &&
+                !registration.waiting
+              );
+            }),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      expect(await page.content()).toContain('<!-- next -->');
+      await shown(page, 'home-screen').waitFor();
+      const kept = await page.evaluate(async () => ({
+        accounts: localStorage.getItem('wl.kv.linkedLicenses'),
+        favourites: localStorage.getItem('wl.settings.counties.favorites'),
+        database: await (
+          window as unknown as { __wlSqlite: { fileExists(f: string): Promise<boolean> } }
+        ).__wlSqlite.fileExists('local.db'),
+      }));
+      expect(kept).toEqual({
+        accounts: '[{"customerId":"kept"}]',
+        favourites: '["001"]',
+        database: true,
+      });
+      await context.setOffline(false);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
