@@ -1,9 +1,5 @@
 import Database from 'better-sqlite3';
-import {
-  betterSqliteConnection,
-  installContentFixture,
-  type ContentFixture,
-} from '#/content/testing';
+import { installFailingFixture, type FailingFixture } from '#/content/testing';
 import { RAMP_FLAGS } from '../rampQueries';
 
 /** A fixture ramp: any column left out is empty text, a null position or flag 0. */
@@ -50,29 +46,12 @@ function createRamps(ramps: FixtureRamp[]): Database.Database {
 }
 
 /** A ramp fixture whose statements fail while their text matches `failing`. */
-export interface RampFixture extends ContentFixture {
-  failing?: RegExp;
-}
+export type RampFixture = FailingFixture;
 
 /**
  * Installs, as the current content database, an in-memory one holding only a `ramps` table with
  * the given rows. Setting `failing` makes matching statements fail, as a damaged file would.
  */
 export function installRampFixture(ramps: FixtureRamp[]): RampFixture {
-  const db = createRamps(ramps);
-  const inner = betterSqliteConnection(db);
-  const fixture: RampFixture = {
-    db,
-    connection: {
-      ...inner,
-      execute: (sql, params) => {
-        if (fixture.failing?.test(sql)) return Promise.reject(new Error('disk I/O error'));
-        return inner.execute(sql, params);
-      },
-    },
-    executeSqlPromise: (sql, params = []) => fixture.connection.execute(sql, params as never[]),
-    close: () => db.close(),
-  };
-  installContentFixture(fixture);
-  return fixture;
+  return installFailingFixture(createRamps(ramps));
 }

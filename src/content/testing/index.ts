@@ -61,6 +61,33 @@ export function installContentFixture(
   return fixture;
 }
 
+/** A fixture whose statements fail while their text matches `failing`. */
+export interface FailingFixture extends ContentFixture {
+  failing?: RegExp;
+}
+
+/**
+ * Installs the database as the current content database. Setting `failing` on the answer makes
+ * matching statements fail, as a damaged file would.
+ */
+export function installFailingFixture(db: Database.Database): FailingFixture {
+  const inner = betterSqliteConnection(db);
+  const fixture: FailingFixture = {
+    db,
+    connection: {
+      ...inner,
+      execute: (sql, params) => {
+        if (fixture.failing?.test(sql)) return Promise.reject(new Error('disk I/O error'));
+        return inner.execute(sql, params);
+      },
+    },
+    executeSqlPromise: (sql, params = []) => fixture.connection.execute(sql, params as never[]),
+    close: () => db.close(),
+  };
+  installContentFixture(fixture);
+  return fixture;
+}
+
 /** Makes a fixture from SQL text and installs it as the current content database. */
 export function installSqlFixture(sql: string): ContentFixture {
   return installContentFixture(createSqlFixture(sql));

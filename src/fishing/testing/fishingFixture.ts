@@ -1,9 +1,5 @@
 import Database from 'better-sqlite3';
-import {
-  betterSqliteConnection,
-  installContentFixture,
-  type ContentFixture,
-} from '#/content/testing';
+import { installFailingFixture, type FailingFixture } from '#/content/testing';
 
 /** A fixture waterbody with its stored regulations value (JSON text, or anything to test with). */
 export interface FixtureWaterbody {
@@ -22,9 +18,7 @@ export interface FixtureGeoWaterbody {
 }
 
 /** A fishing fixture whose statements fail while their text matches `failing`. */
-export interface FishingFixture extends ContentFixture {
-  failing?: RegExp;
-}
+export type FishingFixture = FailingFixture;
 
 /** The details a fixture water gets unless it names its own. */
 export function detailsOf(water: { title: string; lat: unknown; long: unknown }, code = '0001') {
@@ -71,19 +65,5 @@ export function installFishingFixture(
           : water.extra;
     insertGeo.run(water.id, water.title, water.lat ?? null, water.long ?? null, extra);
   }
-  const inner = betterSqliteConnection(db);
-  const fixture: FishingFixture = {
-    db,
-    connection: {
-      ...inner,
-      execute: (sql, params) => {
-        if (fixture.failing?.test(sql)) return Promise.reject(new Error('disk I/O error'));
-        return inner.execute(sql, params);
-      },
-    },
-    executeSqlPromise: (sql, params = []) => fixture.connection.execute(sql, params as never[]),
-    close: () => db.close(),
-  };
-  installContentFixture(fixture);
-  return fixture;
+  return installFailingFixture(db);
 }
