@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createEngine, type EngineFiles, type EngineRequest } from './engine';
+import { memoryFiles } from './memoryFiles';
 import { POOL_CAPACITY, POOL_DIRECTORY, POOL_NAME } from './pool';
 
 /** A request from the tab that owns this worker. */
@@ -69,39 +70,13 @@ function poolFiles(sqlite3: Sqlite3Static, pool: SAHPoolUtil): EngineFiles {
   };
 }
 
-// Without the origin-private file system (an insecure origin, a private window), content
-// still works for the session from memory.
-function memoryFiles(sqlite3: Sqlite3Static): EngineFiles {
-  const path = (file: string) => `/${file}`;
-  const unlink = sqlite3.wasm.xWrap('sqlite3__wasm_vfs_unlink', 'int', [
-    'sqlite3_vfs*',
-    'string',
-  ]) as (vfs: number, name: string) => number;
-  return {
-    path,
-    exists(file) {
-      try {
-        new sqlite3.oo1.DB({ filename: path(file), flags: 'r' }).close();
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    remove(file) {
-      unlink(0, path(file));
-      unlink(0, `${path(file)}-journal`);
-    },
-    async write(file, bytes) {
-      sqlite3.capi.sqlite3_js_posix_create_file(path(file), bytes);
-    },
-  };
-}
-
 const engine = (async () => {
   const init = sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>;
   const sqlite3 = await init({ print: () => undefined, printErr: () => undefined });
   const pool = await installPool(sqlite3);
   if (!pool) console.warn('Content database kept in memory: no persistent storage');
+  // Without the origin-private file system (an insecure origin, a private window), content
+  // still works for the session from memory.
   const files = pool ? poolFiles(sqlite3, pool) : memoryFiles(sqlite3);
   return createEngine({ sqlite3, files, readPackage });
 })();
