@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { GrayHeader } from '#/navigation/headers/GrayHeader';
-import { Icon } from '#/platform/icons';
+import { HeaderTextButton } from '#/navigation/headers/HeaderTextButton';
 import { palette } from '#/app/palette';
 import { MenuRow } from '#/navigation/components/MenuRow';
 import { getRamps, type RampListRow } from '../rampQueries';
@@ -19,16 +19,12 @@ export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
     navigation.setOptions({
       header: ({ options, navigation: headerNavigation }) => (
         <GrayHeader title={options.title || 'Boat Ramps'} navigation={headerNavigation}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Map"
+          <HeaderTextButton
+            icon="map"
+            label="Map"
             onPress={() => navigation.push('RampsMap', params)}
-            style={styles.mapButton}
             testID="ramps-map-button"
-          >
-            <Icon name="map" size={22} color={palette.baseDarkGray} />
-            <Text style={styles.mapText}>Map</Text>
-          </Pressable>
+          />
         </GrayHeader>
       ),
     });
@@ -78,14 +74,4 @@ export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.baseLightBackground },
   row: { height: ROW_HEIGHT, overflow: 'hidden' },
-  mapButton: {
-    position: 'absolute',
-    right: 12,
-    top: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
-  mapText: { marginLeft: 4, fontSize: 16, fontWeight: '600', color: palette.baseDarkGray },
 });

@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { HeaderTextButton } from '#/navigation/headers/HeaderTextButton';
 import type { ScreenProps } from '#/navigation/routes';
-import { Icon } from '#/platform/icons';
 import { ClusteredMapView } from '#/platform/map';
 import { WaterbodyCardPanel } from '../components/WaterbodyCardPanel';
 import { clearGeowaterbodyExtraData, getGeoWaterbodies } from '../geoWaterbodySlice';
@@ -25,18 +24,14 @@ export function GeoWaterbodyListMap({ navigation }: ScreenProps<'GeoWaterbodyLis
     navigation.setOptions({
       header: ({ options, navigation: headerNavigation }) => (
         <GrayHeader title={options.title || 'Fishing'} navigation={headerNavigation}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="List"
+          <HeaderTextButton
+            icon="format-list-bulleted"
+            label="List"
             onPress={() =>
               navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Fishing')
             }
-            style={styles.listButton}
             testID="waterbodies-list-button"
-          >
-            <Icon name="format-list-bulleted" size={22} color={palette.baseDarkGray} />
-            <Text style={styles.listText}>List</Text>
-          </Pressable>
+          />
         </GrayHeader>
       ),
     });
@@ -79,14 +74,4 @@ export function GeoWaterbodyListMap({ navigation }: ScreenProps<'GeoWaterbodyLis
 const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { flex: 1 },
-  listButton: {
-    position: 'absolute',
-    right: 12,
-    top: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
-  listText: { marginLeft: 4, fontSize: 16, fontWeight: '600', color: palette.baseDarkGray },
 });
