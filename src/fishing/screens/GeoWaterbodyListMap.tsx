@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { GrayHeader } from '#/navigation/headers/GrayHeader';
 import { HeaderTextButton } from '#/navigation/headers/HeaderTextButton';
 import type { ScreenProps } from '#/navigation/routes';
-import { ClusteredMapView } from '#/platform/map';
-import { WaterbodyCardPanel } from '../components/WaterbodyCardPanel';
+import { WaterbodyCardMap } from '../components/WaterbodyCardMap';
 import { clearGeowaterbodyExtraData, getGeoWaterbodies } from '../geoWaterbodySlice';
 import { useWaterbodyCard } from '../useWaterbodyCard';
 import { nearbyRegion, waterbodyAnnotations, type WaterbodyAnnotation } from '../waterbodyMap';
@@ -52,26 +50,12 @@ export function GeoWaterbodyListMap({ navigation }: ScreenProps<'GeoWaterbodyLis
   };
 
   return (
-    <View style={styles.page}>
-      <ClusteredMapView
-        annotations={annotations}
-        region={region}
-        hideMarkersTitle
-        onMarkerPress={(annotation) => void onMarkerPress(annotation)}
-        style={styles.map}
-        testID="waterbodies-map"
-      />
-      <WaterbodyCardPanel
-        isVisible={card.visible}
-        waterbody={card.waterbody}
-        details={card.details}
-        onClose={card.close}
-      />
-    </View>
+    <WaterbodyCardMap
+      annotations={annotations}
+      region={region}
+      card={card}
+      onMarkerPress={(annotation) => void onMarkerPress(annotation)}
+      testID="waterbodies-map"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  map: { flex: 1 },
-});

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
-import { ClusteredMapView } from '#/platform/map';
-import { WaterbodyCardPanel } from '../components/WaterbodyCardPanel';
+import { WaterbodyCardMap } from '../components/WaterbodyCardMap';
 import type { WaterbodyDetailsLoad } from '../geoWaterbodySlice';
 import { useWaterbodyCard } from '../useWaterbodyCard';
 import { waterbodyAnnotations, waterRegion } from '../waterbodyMap';
@@ -42,23 +40,12 @@ export function GeoWaterbodyMenu({ route }: ScreenProps<'GeoWaterbodyMenu'>) {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <ClusteredMapView
-        annotations={annotations}
-        region={region}
-        hideMarkersTitle
-        onMarkerPress={() => loaded && card.showAfter(waterbody, loaded)}
-        style={styles.map}
-        testID="waterbody-map"
-      />
-      <WaterbodyCardPanel
-        isVisible={card.visible}
-        waterbody={card.waterbody}
-        details={card.details}
-        onClose={card.close}
-      />
-    </View>
+    <WaterbodyCardMap
+      annotations={annotations}
+      region={region}
+      card={card}
+      onMarkerPress={() => loaded && card.showAfter(waterbody, loaded)}
+      testID="waterbody-map"
+    />
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 }, map: { flex: 1 } });

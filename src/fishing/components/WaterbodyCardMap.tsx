@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { ClusteredMapView, type MapRegion } from '#/platform/map';
+import type { WaterbodyCardState } from '../useWaterbodyCard';
+import type { WaterbodyAnnotation } from '../waterbodyMap';
+import { WaterbodyCardPanel } from './WaterbodyCardPanel';
+
+/** Inputs of `WaterbodyCardMap`. */
+export interface WaterbodyCardMapProps {
+  annotations: readonly WaterbodyAnnotation[];
+  region: MapRegion;
+  card: WaterbodyCardState;
+  onMarkerPress(annotation: WaterbodyAnnotation): void;
+  testID: string;
+}
+
+/** A where-to-fish map filling its screen, with the card panel of the water pressed last. */
+export function WaterbodyCardMap({
+  annotations,
+  region,
+  card,
+  onMarkerPress,
+  testID,
+}: WaterbodyCardMapProps) {
+  return (
+    <View style={styles.page}>
+      <ClusteredMapView
+        annotations={annotations}
+        region={region}
+        hideMarkersTitle
+        onMarkerPress={onMarkerPress}
+        style={styles.map}
+        testID={testID}
+      />
+      <WaterbodyCardPanel
+        isVisible={card.visible}
+        waterbody={card.waterbody}
+        details={card.details}
+        onClose={card.close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 }, map: { flex: 1 } });
