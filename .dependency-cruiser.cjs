@@ -1,5 +1,5 @@
 /** Layer rules: screens → slices and queries → content and core → platform. */
-const features = '^src/(pages|navigation|hunting|fishing|boating|licenses|services)/';
+const features = '^src/(pages|navigation|hunting|fishing|boating|licenses|services|search)/';
 /** The two modules of the shell every layer reports and paints through. */
 const sharedApp = '^src/app/(telemetry|palette)\\.ts$';
 module.exports = {
