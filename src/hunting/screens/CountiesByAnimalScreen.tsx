@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/app/palette';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import type { AnimalRecord } from '../animalRecord';
 import { getCountiesByIDs, getCountiesForAnimal } from '../animalThunks';
 import { CountyRow } from '../components/CountyRow';
+import { CountySearchField } from '../components/CountySearchField';
 import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
 import { emptyCountiesMessage } from '../countyListMessage';
@@ -50,15 +51,7 @@ export function CountiesByAnimalScreen({ navigation, route }: ScreenProps<'Count
           <Text style={styles.or}>OR</Text>
           <View style={styles.rule} />
         </View>
-        <TextInput
-          style={styles.search}
-          placeholder="Start typing to search…"
-          autoCapitalize="words"
-          value={searchText}
-          onChangeText={setSearchText}
-          accessibilityLabel="Search counties by name"
-          testID="county-search"
-        />
+        <CountySearchField value={searchText} onChangeText={setSearchText} style={styles.search} />
       </View>
     ),
     [load, searchText],
@@ -106,15 +99,6 @@ const styles = StyleSheet.create({
   orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   rule: { flex: 1, height: 1, backgroundColor: palette.baselightGray },
   or: { marginHorizontal: 10, color: palette.baseDarkGray, fontWeight: '700' },
-  search: {
-    backgroundColor: palette.whiteBg,
-    borderColor: palette.baselightGray,
-    borderWidth: 1,
-    borderRadius: 5,
-    fontSize: 16,
-    padding: 10,
-    marginBottom: 12,
-    color: palette.baseDarkGray,
-  },
+  search: { marginBottom: 12 },
   empty: { fontSize: 16, color: palette.baseDarkGray, textAlign: 'center', padding: 20 },
 });

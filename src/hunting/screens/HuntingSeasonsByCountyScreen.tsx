@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/app/palette';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { GrayHeader } from '#/navigation/headers/GrayHeader';
 import type { ScreenProps } from '#/navigation/routes';
 import { getCounties } from '../animalThunks';
 import { CountyRow } from '../components/CountyRow';
+import { CountySearchField } from '../components/CountySearchField';
 import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
 import { useFavoriteCounties } from '../useFavoriteCounties';
@@ -49,15 +50,7 @@ export function HuntingSeasonsByCountyScreen({
       <View style={styles.searchBlock}>
         <LocationBar onClearLocation={requery} />
         <Text style={styles.or}>Or find by county name:</Text>
-        <TextInput
-          style={styles.search}
-          placeholder="Start typing to search…"
-          autoCapitalize="words"
-          value={searchText}
-          onChangeText={onChangeText}
-          accessibilityLabel="Search counties by name"
-          testID="county-search"
-        />
+        <CountySearchField value={searchText} onChangeText={onChangeText} />
       </View>
       <FlatList
         contentContainerStyle={styles.content}
@@ -98,15 +91,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   or: { fontSize: 16, color: palette.baseDarkGray, marginTop: 12, marginBottom: 8 },
-  search: {
-    backgroundColor: palette.whiteBg,
-    borderColor: palette.baselightGray,
-    borderWidth: 1,
-    borderRadius: 5,
-    fontSize: 16,
-    padding: 10,
-    color: palette.baseDarkGray,
-  },
   content: { padding: 15 },
   empty: { fontSize: 16, color: palette.baseDarkGray, textAlign: 'center', padding: 20 },
 });
