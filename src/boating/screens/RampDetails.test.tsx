@@ -1,7 +1,8 @@
-import { beforeAll, afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { installRampFixture, type FixtureRamp } from '../testing/rampFixture';
 import { renderBoating } from '../testing/renderBoating';
+import { sizeEveryBox } from '#/platform/map/testing/sizeEveryBox';
 
 const RAMPS: FixtureRamp[] = [
   {
@@ -37,20 +38,7 @@ const RAMPS: FixtureRamp[] = [
 ];
 
 // Give boxes a size so the small map lays out.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 400,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 300,
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
-  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight;
-});
+sizeEveryBox(400, 300);
 beforeEach(() => {
   installRampFixture(RAMPS);
 });

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { onLogLine, type LogLine } from '#/core/log';
 import { installRampFixture, type FixtureRamp } from '../testing/rampFixture';
 import { renderBoating } from '../testing/renderBoating';
+import { sizeEveryBox } from '#/platform/map/testing/sizeEveryBox';
 
 const RAMPS: FixtureRamp[] = [
   { id: 1, facName: 'Cedar Landing', accessType: 'BayBeach', lat: 38.1, long: -92.1 },
@@ -12,20 +13,7 @@ const RAMPS: FixtureRamp[] = [
 ];
 const SEARCH = { vesselTypes: {}, waterTypes: { bb: true }, distance: 0 };
 
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 400,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 700,
-  });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
-  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight;
-});
+sizeEveryBox(400, 700);
 beforeEach(() => {
   installRampFixture(RAMPS);
 });

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { onLogLine, type LogLine } from '#/core/log';
 import { detailsOf, installFishingFixture, type FishingFixture } from '../testing/fishingFixture';
 import { currentScreen, renderFishing } from '../testing/renderFishing';
+import { sizeEveryBox } from '#/platform/map/testing/sizeEveryBox';
 
 // jsdom lays nothing out; give every box a phone-sized area so the map has a view to fill.
-beforeAll(() => {
-  for (const [name, size] of [
-    ['clientWidth', 400],
-    ['clientHeight', 700],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => size });
-  }
-});
-afterAll(() => {
-  for (const name of ['clientWidth', 'clientHeight'])
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-});
+sizeEveryBox(400, 700);
 
 const WATERS = [
   { id: 1, title: 'Heronmere', lat: 38.6, long: -91.9 },

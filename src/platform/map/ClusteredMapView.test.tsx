@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { ClusteredMapView, type MapAnnotation } from './index';
+import { sizeEveryBox } from './testing/sizeEveryBox';
 
 // jsdom lays nothing out; give every box a phone-sized area so the map has a view to fill.
-const sizes = ['clientWidth', 'clientHeight'] as const;
-beforeAll(() => {
-  for (const name of sizes) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get: () => (name === 'clientWidth' ? 400 : 700),
-    });
-  }
-});
-afterAll(() => {
-  for (const name of sizes)
-    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-});
+sizeEveryBox(400, 700);
 
 const REGION = { latitude: 38, longitude: -92, latitudeDelta: 0.25, longitudeDelta: 0.25 };
 const ramps: MapAnnotation[] = [
