@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 // Every screen the app can show is checked with axe-core: no violation of serious or critical
 // impact may remain. Screens are opened by their web address where they have one, otherwise by
@@ -21,10 +21,7 @@ beforeAll(async () => {
   });
   const opened = await harness.newPage();
   page = opened.page;
-  await opened.context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(opened.context);
 });
 afterAll(async () => {
   await harness?.close();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 // The journey reads the shipped content set to know what the filters must find.
 const content = new Database('src/assets/local.db', { readonly: true });
@@ -26,10 +26,7 @@ afterAll(async () => {
 /** Opens the app as a returning user (disclaimer agreed, notifications answered), on the Boating tab. */
 async function openBoating(): Promise<Page> {
   const { context, page } = await harness.newPage();
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-BoatingMenu').click();

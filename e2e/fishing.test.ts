@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 // The shipped content set, less most fishing waters: three far apart, one whose details do not
 // parse, and one whose position is text, so each can be pressed on the whole-state map.
@@ -47,12 +47,8 @@ afterAll(async () => {
 /** Opens the app as a returning user (disclaimer agreed, notifications answered) at an address. */
 async function openApp(path = '/'): Promise<{ page: Page; lines: string[] }> {
   const { context, page } = await harness.newPage();
-  await context.addInitScript(() => {
-    // Pages show in sandboxed frames, which have no storage of their own.
-    if (window !== window.top) return;
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  // Pages show in sandboxed frames, which have no storage of their own.
+  await asReturningUser(context, { topOnly: true });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(harness.origin + path);

@@ -39,6 +39,26 @@ export interface DepartmentServer {
   close(): Promise<void>;
 }
 
+/**
+ * Makes a profile a returning user's: the disclaimer agreed and the notification prompt answered,
+ * plus any `more` stored keys. With `topOnly`, page frames are left alone: the sandboxed ones have
+ * no storage of their own.
+ */
+export async function asReturningUser(
+  context: BrowserContext,
+  { topOnly = false, more = {} }: { topOnly?: boolean; more?: Record<string, string> } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ topOnly, more }) => {
+      if (topOnly && window !== window.top) return;
+      localStorage.setItem('wl.kv.disclaimer', 'true');
+      localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+    },
+    { topOnly, more },
+  );
+}
+
 /** A running app under test: its own department services and browser. */
 export interface Harness {
   server: DepartmentServer;

@@ -1,7 +1,7 @@
 import dateFormat from 'dateformat';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 import { getSunrise, getSunset } from '../src/services/sun/sunCalculator';
 
 interface PushState {
@@ -45,10 +45,7 @@ async function openApp(options: Parameters<Harness['newPage']>[0] = {}, agreed =
   openContexts.push(context);
 
   if (agreed) {
-    await context.addInitScript(() => {
-      localStorage.setItem('wl.kv.disclaimer', 'true');
-      localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-    });
+    await asReturningUser(context);
   }
   await page.goto(harness.origin + '/');
   await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });

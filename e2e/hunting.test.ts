@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
 // The shipped content set tells the journey which counties lie near the fixed position.
@@ -71,10 +71,7 @@ async function openHunting(options: BrowserContextOptions = {}, origin = harness
     permissions: ['geolocation'],
     ...options,
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   await page.goto(origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-HuntingMenu').click();

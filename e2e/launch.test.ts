@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 interface TelemetryEvent {
   kind: string;
@@ -27,10 +27,7 @@ const push = () => harness.server.ctx.state.push as PushState;
 /** Opens the app as a returning user who already answered the disclaimer and notification prompts. */
 async function openApp(): Promise<Page> {
   const { context, page } = await harness.newPage();
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', '"asked"');
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + '/');
   return page;
 }

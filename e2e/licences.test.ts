@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 const OBRIEN = '204812345678';
 
@@ -28,10 +28,7 @@ const licensing = () => harness.server.ctx.state.licensing as LicensingState;
 /** Opens the app as a returning user, on the Licenses tab. */
 async function openLicenses(): Promise<{ page: Page; context: BrowserContext }> {
   const { context, page } = await harness.newPage({ acceptDownloads: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', '"asked"');
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-LicensingMenu').click();

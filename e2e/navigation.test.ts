@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 interface TelemetryState {
   events: Array<{ kind: string; name: string; params: Record<string, unknown> }>;
@@ -24,10 +24,7 @@ const screenViews = () =>
 /** A fresh profile past the disclaimer and the notification prompt, opened at an address. */
 async function openApp(path = '/') {
   const { context, page } = await harness.newPage();
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + path);
   await page.getByTestId('section-tab-bar').waitFor({ timeout: 30_000 });
   return { context, page };

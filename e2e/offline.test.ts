@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -20,10 +20,7 @@ const shown = (page: Page, testId: string) =>
 /** A returning user's profile whose first visit has let the service worker store the app. */
 async function visitedOnce(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await harness.newPage();
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await expect
@@ -128,10 +125,7 @@ describe('with no network after one visit', () => {
     const own = await startHarness({ distDir: dir });
     try {
       const { context, page } = await own.newPage();
-      await context.addInitScript(() => {
-        localStorage.setItem('wl.kv.disclaimer', 'true');
-        localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-      });
+      await asReturningUser(context);
       await page.goto(own.origin + '/');
       await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
       await expect

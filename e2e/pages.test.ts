@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 import { DEER_PICTURE, HOSTILE_PAGES, SECRET, pagesAppCopy } from './pagesFixture';
 
 interface SiteState {
@@ -33,11 +33,7 @@ const leaks = () => state<SiteState>('site').visits.filter((visit) => visit.star
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await harness.newPage();
   await context.addCookies([{ name: 'wlsecret', value: SECRET, url: harness.origin }]);
-  await context.addInitScript((secret) => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-    localStorage.setItem('wl.kv.secret', secret);
-  }, SECRET);
+  await asReturningUser(context, { more: { 'wl.kv.secret': SECRET } });
   await page.goto(harness.origin + '/');
   await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
   return { context, page };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { consoleLines, waitForLine } from './databaseFixture';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 interface SyncState {
   published: Record<string, string>;
@@ -25,10 +25,7 @@ afterAll(async () => {
 async function openApp(): Promise<{ page: Page; lines: string[] }> {
   const { context, page } = await harness.newPage();
   const lines = consoleLines(page);
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   await page.goto(harness.origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   return { page, lines };

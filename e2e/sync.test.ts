@@ -2,7 +2,7 @@ import dateFormat from 'dateformat';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
-import { startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness } from './harness';
 
 interface SyncState {
   published: Record<string, string>;
@@ -36,10 +36,7 @@ const shown = (version: string) =>
 /** A fresh profile past the disclaimer and the notification prompt, in UTC. */
 async function freshPage(): Promise<Page> {
   const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
+  await asReturningUser(context);
   return page;
 }
 
