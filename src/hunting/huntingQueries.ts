@@ -36,13 +36,24 @@ export async function getCountyIDsByTitles(titles: string[] | undefined): Promis
   return rows.map((row) => String(row.id));
 }
 
-/** The nearby condition on a county's map points, with its four bound values. */
-function nearbyCondition(position: Position): { sql: string; params: number[] } {
+/**
+ * Counties with a map point near the position that also meet the condition, by name; the
+ * condition is fixed query text over the county (`c`), with its own bound values.
+ */
+async function queryNearbyCounties(
+  position: Position,
+  condition: string,
+  params: unknown[],
+): Promise<CountyRow[]> {
   const { latitudeDelta, longitudeDelta } = nearbyBox();
-  return {
-    sql: 'ABS(l.long - ?) <= ? AND ABS(l.lat - ?) <= ?',
-    params: [position.longitude, longitudeDelta, position.latitude, latitudeDelta],
-  };
+  return toCountyRows(
+    await executeSqlPromise(
+      `SELECT DISTINCT c.id AS id, c.title AS title FROM counties c ` +
+        `JOIN longLatByCounty l ON l.county = c.title ` +
+        `WHERE ABS(l.long - ?) <= ? AND ABS(l.lat - ?) <= ? AND ${condition} ORDER BY c.title`,
+      [position.longitude, longitudeDelta, position.latitude, latitudeDelta, ...params],
+    ),
+  );
 }
 
 /** Counties among the given ids: near the user (by name) when a position is known, else in table order. */
@@ -51,17 +62,7 @@ export async function queryCountiesByIds(
   position: Position | undefined,
 ): Promise<CountyRow[]> {
   if (ids.length === 0) return [];
-  if (position) {
-    const near = nearbyCondition(position);
-    return toCountyRows(
-      await executeSqlPromise(
-        `SELECT DISTINCT c.id AS id, c.title AS title FROM counties c ` +
-          `JOIN longLatByCounty l ON l.county = c.title ` +
-          `WHERE ${near.sql} AND c.id IN (${placeholders(ids.length)}) ORDER BY c.title`,
-        [...near.params, ...ids],
-      ),
-    );
-  }
+  if (position) return queryNearbyCounties(position, `c.id IN (${placeholders(ids.length)})`, ids);
   return toCountyRows(
     await executeSqlPromise(
       `SELECT id, title FROM counties WHERE id IN (${placeholders(ids.length)})`,
@@ -76,17 +77,7 @@ export async function queryCountiesByName(
   position: Position | undefined,
 ): Promise<CountyRow[]> {
   const pattern = `%${text}%`;
-  if (position) {
-    const near = nearbyCondition(position);
-    return toCountyRows(
-      await executeSqlPromise(
-        `SELECT DISTINCT c.id AS id, c.title AS title FROM counties c ` +
-          `JOIN longLatByCounty l ON l.county = c.title ` +
-          `WHERE ${near.sql} AND c.title LIKE ? ORDER BY c.title`,
-        [...near.params, pattern],
-      ),
-    );
-  }
+  if (position) return queryNearbyCounties(position, 'c.title LIKE ?', [pattern]);
   return toCountyRows(
     await executeSqlPromise('SELECT id, title FROM counties WHERE title LIKE ? ORDER BY title', [
       pattern,
