@@ -66,6 +66,17 @@ async function listeningToken(page: Page): Promise<string | null> {
   return token;
 }
 
+/** Sets the page's visibility as the system would, and tells the app unless `announce` is false. */
+async function setVisibility(page: Page, value: 'hidden' | 'visible', { announce = true } = {}) {
+  await page.evaluate(
+    ({ value, announce }) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      if (announce) document.dispatchEvent(new Event('visibilitychange'));
+    },
+    { value, announce },
+  );
+}
+
 /** Title and body of every system notification the worker has shown and not yet had tapped. */
 function shownNotifications(worker: Worker) {
   return worker.evaluate(() =>
@@ -149,13 +160,7 @@ describe('home', () => {
     const token = await listeningToken(page);
 
     // The user switches away from the app.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setVisibility(page, 'hidden');
     state<PushState>('push').send({
       token,
       notification: { title: 'New This Year', body: 'See what changed for hunters.' },
@@ -167,13 +172,7 @@ describe('home', () => {
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
 
     // The user taps the notification: the app comes back with the message.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'visible',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setVisibility(page, 'visible');
     const tapped = await tapNotification(worker);
     expect(tapped).toEqual({ tapped: true, focused: true });
     const alert = page.getByRole('alertdialog', { name: 'New This Year' });
@@ -187,12 +186,7 @@ describe('home', () => {
     const { context, page } = await openApp({ permissions: ['notifications'] });
     const worker = await serviceWorker(context, page);
     const token = await listeningToken(page);
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-    });
+    await setVisibility(page, 'hidden', { announce: false });
     state<PushState>('push').send({
       token,
       notification: { title: 'Season Change', body: 'Dove season opens early.' },
