@@ -18,10 +18,12 @@ const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
 
 /** A returning user's profile whose first visit has let the service worker store the app. */
-async function visitedOnce(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await harness.newPage();
+async function visitedOnce(
+  on: Harness = harness,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await on.newPage();
   await asReturningUser(context);
-  await page.goto(harness.origin + '/');
+  await page.goto(on.origin + '/');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
@@ -124,15 +126,7 @@ describe('with no network after one visit', () => {
     cpSync(resolve(process.env.WL_DIST_DIR ?? 'dist'), dir, { recursive: true });
     const own = await startHarness({ distDir: dir });
     try {
-      const { context, page } = await own.newPage();
-      await asReturningUser(context);
-      await page.goto(own.origin + '/');
-      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 30_000,
-        })
-        .toBe(true);
+      const { context, page } = await visitedOnce(own);
       await page.evaluate(() => {
         localStorage.setItem('wl.kv.linkedLicenses', '[{"customerId":"kept"}]');
         localStorage.setItem('wl.settings.counties.favorites', '["001"]');
