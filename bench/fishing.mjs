@@ -15,13 +15,10 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { percentile } from './percentile.mjs';
 
 const NAMES = Math.max(5, Number(process.argv[2] ?? 40));
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 const ms = (value) => `${value.toFixed(3)} ms`;
 const summary = (times) =>
   `p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} keystrokes`;

@@ -6,11 +6,8 @@
 // Usage: node bench/hunting.mjs
 import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { percentile } from './percentile.mjs';
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 const report = (name, samples) =>
   console.log(
     `${name.padEnd(34)} n=${String(samples.length).padStart(5)}  p50 ${percentile(samples, 50).toFixed(3)} ms  p95 ${percentile(samples, 95).toFixed(3)} ms`,

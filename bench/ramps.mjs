@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { percentile } from './percentile.mjs';
 
 const CHANGES = Math.max(10, Number(process.argv[2] ?? 200));
 
@@ -31,10 +32,6 @@ function seeded(seed) {
   };
 }
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 const ms = (value) => `${value.toFixed(3)} ms`;
 
 ensureContent();

@@ -11,14 +11,11 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { percentile } from './percentile.mjs';
 
 const QUERIES = 500;
 const BUILDS = 5;
 
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 /** A repeatable pseudo-random sequence. */
