@@ -50,28 +50,18 @@ await build({
     target: 'node20',
     minify: false,
     lib: {
-      entry: join(ROOT, 'src/platform/sqlite/memoryStore.ts'),
+      entry: {
+        memoryStore: join(ROOT, 'src/platform/sqlite/memoryStore.ts'),
+        contentTables: join(ROOT, 'src/content/contentTables.ts'),
+      },
       formats: ['es'],
-      fileName: 'memoryStore',
+      fileName: (_format, name) => `${name}.js`,
     },
     rollupOptions: { external: ['@sqlite.org/sqlite-wasm'] },
   },
 });
 const { createMemorySqlite } = await import(pathToFileURL(join(outDir, 'memoryStore.js')).href);
-const { CONTENT_TABLES } = {
-  CONTENT_TABLES: [
-    'navigation',
-    'pages',
-    'animals',
-    'specialseasons',
-    'counties',
-    'longLatByCounty',
-    'waterbodies',
-    'geoWaterbodies',
-    'ramps',
-    'retailersByCity',
-  ],
-};
+const { CONTENT_TABLES } = await import(pathToFileURL(join(outDir, 'contentTables.js')).href);
 
 async function appWay() {
   const { store, sqlite3 } = await createMemorySqlite();

@@ -3,20 +3,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-
-/** The ten content tables. */
-export const TABLES = [
-  'navigation',
-  'pages',
-  'animals',
-  'specialseasons',
-  'counties',
-  'longLatByCounty',
-  'waterbodies',
-  'geoWaterbodies',
-  'ramps',
-  'retailersByCity',
-];
+import { CONTENT_TABLES } from '../src/content/contentTables';
 
 /** The built app the end-to-end tests serve (WL_E2E_DIST, or the project's dist folder). */
 export function builtApp(): string {
@@ -26,7 +13,7 @@ export function builtApp(): string {
 /** A small content database with the given version and one marker row per table. */
 export function smallContentDb(version: number, marker: string): Uint8Array {
   const db = new Database(':memory:');
-  for (const table of TABLES) {
+  for (const table of CONTENT_TABLES) {
     db.exec(`CREATE TABLE "${table}" (id INTEGER PRIMARY KEY, label TEXT)`);
     db.prepare(`INSERT INTO "${table}" (label) VALUES (?)`).run(marker);
   }
