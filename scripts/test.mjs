@@ -3,15 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installIfMissing } from './installIfMissing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+installIfMissing(root);
 const { ensureDependencies, ensureContent, ensureChromium } = await import('./setup.mjs');
 ensureDependencies();
 ensureContent();
