@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { appCopy, consoleLines, smallContentDb, waitForLine } from './databaseFixture';
 import { startHarness, type Harness } from './harness';
 
@@ -18,8 +19,16 @@ afterAll(async () => {
 const versionLines = (lines: string[]) =>
   lines.filter((line) => line.startsWith('Current DB version'));
 
+/** Opens the app in the page and waits for the shipped copy; answers the page's console lines. */
+async function launch(page: Page): Promise<string[]> {
+  const lines = consoleLines(page);
+  await page.goto(harness.origin + '/');
+  await waitForLine(lines, 'Using Bundled DB');
+  return lines;
+}
+
 /** Plants a downloaded copy and its stored version through the app's own database store. */
-async function plant(page: import('playwright-core').Page, bytes: Uint8Array | undefined) {
+async function plant(page: Page, bytes: Uint8Array | undefined) {
   await page.evaluate(
     async ({ data, version }) => {
       const sqlite = (
@@ -36,17 +45,13 @@ async function plant(page: import('playwright-core').Page, bytes: Uint8Array | u
 describe('the content database in a browser', () => {
   it('opens the shipped copy with its user_version at the first launch', async () => {
     const { page } = await harness.newPage();
-    const lines = consoleLines(page);
-    await page.goto(harness.origin + '/');
-    await waitForLine(lines, 'Using Bundled DB');
+    const lines = await launch(page);
     expect(versionLines(lines)).toEqual([`Current DB version ${app.shippedVersion}`]);
   });
 
   it('uses a newer valid db.db at the next launch', async () => {
     const { page } = await harness.newPage();
-    const lines = consoleLines(page);
-    await page.goto(harness.origin + '/');
-    await waitForLine(lines, 'Using Bundled DB');
+    const lines = await launch(page);
     await plant(page, smallContentDb(0, 'downloaded'));
     lines.length = 0;
     await page.reload();
@@ -63,9 +68,7 @@ describe('the content database in a browser', () => {
     ['garbage', new TextEncoder().encode('this is not a database '.repeat(64))],
   ])('keeps the shipped copy current when db.db is %s', async (_case, bytes) => {
     const { page } = await harness.newPage();
-    const lines = consoleLines(page);
-    await page.goto(harness.origin + '/');
-    await waitForLine(lines, 'Using Bundled DB');
+    const lines = await launch(page);
     await plant(page, bytes);
     lines.length = 0;
     await page.reload();
@@ -85,13 +88,9 @@ describe('the content database in a browser', () => {
 
   it('lets a second tab of the app read content while the first keeps working', async () => {
     const { context, page } = await harness.newPage();
-    const lines = consoleLines(page);
-    await page.goto(harness.origin + '/');
-    await waitForLine(lines, 'Using Bundled DB');
+    await launch(page);
     const second = await context.newPage();
-    const secondLines = consoleLines(second);
-    await second.goto(harness.origin + '/');
-    await waitForLine(secondLines, 'Using Bundled DB');
+    const secondLines = await launch(second);
     expect(versionLines(secondLines)).toEqual([`Current DB version ${app.shippedVersion}`]);
     const query = () =>
       (
