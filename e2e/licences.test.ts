@@ -216,15 +216,15 @@ describe('licence accounts', () => {
 
   it('finds the retailers of a typed city', async () => {
     const { page } = await openLicenses();
-    await page.getByText('Find a License Retailer').click();
+    await page.getByText('Find a License Retailer').filter({ visible: true }).first().click();
     await page.getByTestId('city-search').fill('millb');
-    await page.getByText('Millbrook', { exact: true }).click();
+    await page.getByText('Millbrook', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('retailer-card').first().waitFor();
     const cards = await page.getByTestId('retailer-card').allTextContents();
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.join('\n')).toContain('LAKESIDE MARINE & TACKLE');
     await page.goBack();
-    await page.getByTestId('city-search').fill('zzzz');
+    await page.getByTestId('city-search').filter({ visible: true }).fill('zzzz');
     await page.getByText('No Cities Found').waitFor();
   });
 });
