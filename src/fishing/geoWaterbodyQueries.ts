@@ -1,5 +1,5 @@
 import { executeSqlPromise, type Row } from '#/content/database';
-import { DEGREES_PER_MILE_LATITUDE, DEGREES_PER_MILE_LONGITUDE } from '#/core/config';
+import { nearbyBox } from '#/core/location/nearbyBox';
 import type { KnownPosition } from '#/core/location/knownPosition';
 import { FishingQueryError } from './fishingQueryError';
 import { namePattern } from './waterbodyQueries';
@@ -26,14 +26,6 @@ const toRow = (row: Row): GeoWaterbodyRow => ({
   lat: row.lat,
   long: row.long,
 });
-
-/** Half-widths in degrees of the box around a position that counts as within `miles`. */
-export function nearbyBox(miles: number): { latitudeDelta: number; longitudeDelta: number } {
-  return {
-    latitudeDelta: DEGREES_PER_MILE_LATITUDE * miles,
-    longitudeDelta: DEGREES_PER_MILE_LONGITUDE * miles,
-  };
-}
 
 /**
  * Fishing waters whose name is `LIKE` the typed text, by name; with a position and a distance

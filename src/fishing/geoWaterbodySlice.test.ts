@@ -14,7 +14,7 @@ import {
   setGeoWaterbodiesFilterTitle,
   updateMaxDistance,
 } from './geoWaterbodySlice';
-import { nearbyBox } from './geoWaterbodyQueries';
+import { nearbyBox } from '#/core/location/nearbyBox';
 import { detailsOf, installFishingFixture, type FishingFixture } from './testing/fishingFixture';
 
 const HOME = { latitude: 38, longitude: -92 };

@@ -12,7 +12,7 @@ import {
   queryCountiesByName,
   querySpecialSeason,
 } from './huntingQueries';
-import { knownPosition } from './nearbyBox';
+import { knownPosition } from '#/core/location/knownPosition';
 
 /** Message of an animal id without a row, shown as it stands. */
 export const ANIMAL_NOT_FOUND = 'Animal not found';

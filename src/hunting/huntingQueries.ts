@@ -9,7 +9,9 @@ import {
   type CountyRow,
   type SpecialSeasonEntry,
 } from './animalRecord';
-import { nearbyBox, type Position } from './nearbyBox';
+import { DEFAULT_DISTANCE } from '#/core/config';
+import type { KnownPosition as Position } from '#/core/location/knownPosition';
+import { nearbyBox } from '#/core/location/nearbyBox';
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(',');
 
@@ -45,7 +47,7 @@ async function queryNearbyCounties(
   condition: string,
   params: unknown[],
 ): Promise<CountyRow[]> {
-  const { latitudeDelta, longitudeDelta } = nearbyBox();
+  const { latitudeDelta, longitudeDelta } = nearbyBox(DEFAULT_DISTANCE);
   return toCountyRows(
     await executeSqlPromise(
       `SELECT DISTINCT c.id AS id, c.title AS title FROM counties c ` +

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '#/core/hooks';
-import { knownPosition } from './nearbyBox';
+import { knownPosition } from '#/core/location/knownPosition';
 
 /**
  * Runs the action each time a position request ends with a position (not getting, no error,

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';
 import { ActionButton } from '#/navigation/components/ActionButton';
 import { Icon } from '#/platform/icons';
-import { knownPosition } from '../nearbyBox';
+import { knownPosition } from '#/core/location/knownPosition';
 
 /** How long after clearing the position the screen's list is queried again. */
 export const CLEAR_REQUERY_DELAY_MS = 100;
