@@ -1,5 +1,6 @@
 import { analytics, type AnalyticsValue } from '#/platform/analytics';
 import { crashReporter } from '#/platform/crash';
+import { knownPosition, type PositionFields } from '#/core/location/knownPosition';
 import { currentStoreState } from '#/core/storeRef';
 
 /** A parameter value of a telemetry event. */
@@ -20,21 +21,16 @@ export function telemetryScreenName(name: string): string {
   return String(name).replace('\n', ' ');
 }
 
-function knownPosition(): { latitude: number; longitude: number } | undefined {
-  const state = currentStoreState() as
-    { location?: { currentLatitude?: unknown; currentLongitude?: unknown } } | undefined;
-  const latitude = state?.location?.currentLatitude;
-  const longitude = state?.location?.currentLongitude;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
-  if (latitude === 0 || longitude === 0 || !Number.isFinite(latitude + longitude)) return undefined;
-  return { latitude, longitude };
+function devicePosition() {
+  const state = currentStoreState() as { location?: PositionFields } | undefined;
+  return knownPosition(state?.location);
 }
 
 /** Reports an analytics event, with the device position when one is known. */
 export function trackEvent(name: string, params?: TelemetryParams): void {
   try {
     const sent: TelemetryParams = { ...(params ?? {}) };
-    const position = knownPosition();
+    const position = devicePosition();
     if (position) {
       sent.longitude = position.longitude;
       sent.latitude = position.latitude;

@@ -18,7 +18,7 @@ export function knownPosition(location: PositionFields | undefined): KnownPositi
   const latitude = location?.currentLatitude;
   const longitude = location?.currentLongitude;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
-  if (latitude === 0 || longitude === 0 || Number.isNaN(latitude) || Number.isNaN(longitude)) {
+  if (latitude === 0 || longitude === 0 || !Number.isFinite(latitude + longitude)) {
     return undefined;
   }
   return { latitude, longitude };
