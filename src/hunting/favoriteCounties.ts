@@ -1,7 +1,8 @@
 import { log } from '#/core/log';
+import { SETTINGS_KEYS } from '#/core/persistedKeys';
 
 /** Settings-store key of the favourite counties: a JSON list of county ids as text. */
-export const FAVORITE_COUNTIES_KEY = 'counties.favorites';
+export const FAVORITE_COUNTIES_KEY = SETTINGS_KEYS.COUNTIES_FAVORITES;
 
 /**
  * Reads the stored favourite list: absent counts as empty, and so does a value that does not parse

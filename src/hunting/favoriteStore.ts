@@ -1,6 +1,5 @@
 import { storage } from '#/core/store';
-import { parseFavorites, toggleFavorite } from './favoriteCounties';
-import { FAVORITE_COUNTIES_KEY } from './favoriteCounties';
+import { FAVORITE_COUNTIES_KEY, parseFavorites, toggleFavorite } from './favoriteCounties';
 
 /** Reads the user's favourite county ids from the settings store. */
 export function readFavoriteCounties(): string[] {
