@@ -143,23 +143,23 @@ describe('with no network after one visit', () => {
 
       await page.reload();
       await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      // Installed and in charge: nothing installing or waiting behind it. The whole state is
+      // compared so a failure shows where the hand-over stopped.
       await expect
         .poll(
           () =>
             page.evaluate(async () => {
-              // Installed and in charge: nothing installing or waiting behind it.
               const registration = await navigator.serviceWorker.getRegistration();
-              const stored = (await caches.keys()).includes('wl-shell-next');
-              return (
-                stored &&
-                !!registration?.active &&
-                !registration.installing &&
-                !registration.waiting
-              );
+              return {
+                stored: (await caches.keys()).includes('wl-shell-next'),
+                active: registration?.active?.state ?? null,
+                installing: registration?.installing?.state ?? null,
+                waiting: registration?.waiting?.state ?? null,
+              };
             }),
           { timeout: 30_000 },
         )
-        .toBe(true);
+        .toEqual({ stored: true, active: 'activated', installing: null, waiting: null });
 
       await context.setOffline(true);
       await page.reload();

@@ -10,6 +10,12 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
+// The page asks a version held back in waiting (a page's request can stall the hand-over) to
+// take over, so the newer app is the one the next launch gets.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'wl-take-over') self.skipWaiting();
+});
+
 // Notifications: a tap on one brings the app forward with its message. An open window gets it
 // as a "wl-push-opened" message; otherwise the app opens with the message in its "wl-push"
 // query value, which it reads as the message that launched it.
