@@ -48,7 +48,7 @@ afterAll(async () => {
 async function openApp(path = '/'): Promise<{ page: Page; lines: string[] }> {
   const { context, page } = await harness.newPage();
   // Pages show in sandboxed frames, which have no storage of their own.
-  await asReturningUser(context, { topOnly: true });
+  await asReturningUser(context);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(harness.origin + path);

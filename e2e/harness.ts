@@ -41,21 +41,21 @@ export interface DepartmentServer {
 
 /**
  * Makes a profile a returning user's: the disclaimer agreed and the notification prompt answered,
- * plus any `more` stored keys. With `topOnly`, page frames are left alone: the sandboxed ones have
- * no storage of their own.
+ * plus any `more` stored keys. Only the app's own window is touched: page frames are sandboxed and
+ * have no storage of their own, and the app's storage is one per origin.
  */
 export async function asReturningUser(
   context: BrowserContext,
-  { topOnly = false, more = {} }: { topOnly?: boolean; more?: Record<string, string> } = {},
+  { more = {} }: { more?: Record<string, string> } = {},
 ): Promise<void> {
   await context.addInitScript(
-    ({ topOnly, more }) => {
-      if (topOnly && window !== window.top) return;
+    ({ more }) => {
+      if (window !== window.top) return;
       localStorage.setItem('wl.kv.disclaimer', 'true');
       localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
       for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
     },
-    { topOnly, more },
+    { more },
   );
 }
 
