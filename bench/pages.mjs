@@ -1,5 +1,6 @@
-// Regulation pages: time from asking for a page to the frame's height report, over 50 different
-// pages in chromium, and the time of building the address map from the full content set.
+// Regulation pages: time from asking for a page to the frame's height report in chromium, over 50
+// pages opened by address and over every entry of the largest menu opened by a tap; and the time
+// of building the address map from the full content set.
 // Run after a build: `npx vite build`, then `node bench/pages.mjs` (WL_BENCH_DIST names another build).
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
@@ -106,7 +107,33 @@ try {
     );
     times.push(elapsed);
   }
-  report(`${times.length} pages, navigation to the frame's height report`, times);
+  report(`${times.length} pages by address, navigation to the frame's height report`, times);
+
+  // As a user opens them: a tap on each entry of the largest menu, then back.
+  const menu = `/hunting/menu/${encodeURIComponent('hunting-public hunting lands-wma')}?title=WMA`;
+  await page.goto(server.origin + menu);
+  const entries = page.getByText(/ WMA$/).filter({ visible: true });
+  await entries.first().waitFor({ timeout: 30_000 });
+  const names = await entries.allTextContents();
+  await page.evaluate(() => {
+    window.__wlTap = {};
+    document.addEventListener('pointerup', () => (window.__wlTap.at = performance.now()), true);
+    window.addEventListener('message', (event) => {
+      const tap = window.__wlTap;
+      if (typeof event.data === 'string' && event.data.includes('CONTENT_HEIGHT') && !tap.shown)
+        tap.shown = performance.now();
+    });
+  });
+  const tapped = [];
+  for (const name of names) {
+    await page.evaluate(() => (window.__wlTap = {}));
+    await page.getByText(name, { exact: true }).filter({ visible: true }).click();
+    await page.waitForFunction(() => window.__wlTap.shown, null, { timeout: 10_000 });
+    tapped.push(await page.evaluate(() => window.__wlTap.shown - window.__wlTap.at));
+    await page.goBack();
+    await entries.first().waitFor();
+  }
+  report(`${tapped.length} pages tapped in a menu, tap to the frame's height report`, tapped);
 } finally {
   await browser.close();
   await server.close();

@@ -82,6 +82,18 @@ describe('the page document', () => {
     );
   });
 
+  it('asks for the faces of body text, links, bold text and headings in the head', () => {
+    const head = buildPageDocument('', options).split('</head>')[0] ?? '';
+    const preloaded = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    expect(preloaded.map((link) => link[1])).toEqual(
+      ['Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold', 'RobotoCondensed-Bold'].map(
+        (face) => `http://127.0.0.1:8080/fonts/${face}.ttf`,
+      ),
+    );
+    // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
+    expect(preloaded.every((link) => link[0].endsWith(' crossorigin>'))).toBe(true);
+  });
+
   it('colours links and second-level headings from the palette', () => {
     const html = buildPageDocument('', options);
     expect(html).toContain("a{font-family:'Roboto-Medium';color:#0069D1;}");

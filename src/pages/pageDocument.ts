@@ -2,7 +2,7 @@ import { baseDarkGray, linkText } from '#/app/palette';
 import { isImageBundled } from '#/content/imagesManifest';
 import { BASE_URL } from '#/core/config';
 import { rewriteCachedImages } from './cachedImages';
-import { fontFaces, pageRules, type PageColours } from './pageStyles';
+import { fontFaces, fontPreloads, pageRules, type PageColours } from './pageStyles';
 
 /** What a page document is built with: where the package's files are, colours, packaged pictures. */
 export interface PageDocumentOptions {
@@ -17,6 +17,7 @@ export function buildPageDocument(fragment: string, options: PageDocumentOptions
     '<!DOCTYPE html>\n<html><head>' +
     '<meta charset="iso-8859-1">' +
     '<meta name="viewport" content="initial-scale=1, maximum-scale=1">' +
+    fontPreloads(options.baseUrl) +
     `<style>\n${fontFaces(options.baseUrl)}\n${pageRules(options.colours)}\n</style>` +
     '</head><body><div class="content" id="content">' +
     rewriteCachedImages(fragment, options.isBundled) +

@@ -12,6 +12,21 @@ const FACES = [
   'RobotoCondensed-Bold',
 ];
 
+/** The faces the page rules use for body text, links, bold text and headings. */
+const EARLY_FACES = ['Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold', 'RobotoCondensed-Bold'];
+
+/**
+ * Asks for the faces nearly every page uses as soon as the head is read, rather than once the
+ * first layout finds text in them: a page frame has no cached copy, and its height is only
+ * reported once its fonts are in.
+ */
+export function fontPreloads(baseUrl: string): string {
+  return EARLY_FACES.map(
+    (face) =>
+      `<link rel="preload" href="${baseUrl}fonts/${face}.ttf" as="font" type="font/ttf" crossorigin>`,
+  ).join('');
+}
+
 /** The font faces of a page: each face from the packaged font file of the same name. */
 export function fontFaces(baseUrl: string): string {
   return FACES.map(
