@@ -1,4 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -132,13 +140,20 @@ describe('with no network after one visit', () => {
         localStorage.setItem('wl.settings.counties.favorites', '["001"]');
       });
 
-      // The next build: another app page, hence another file list version.
+      // The next build: another app page and a renamed part, hence another file list version.
       const page1 = readFileSync(join(dir, 'index.html'), 'utf8');
       writeFileSync(join(dir, 'index.html'), page1.replace('</head>', '<!-- next --></head>'));
+      const oldPart = readdirSync(join(dir, 'assets')).find((name) =>
+        name.startsWith('pdfRenderer'),
+      );
+      if (!oldPart) throw new Error('the build has no PDF renderer part');
+      renameSync(join(dir, 'assets', oldPart), join(dir, 'assets', 'pdfRenderer-next.js'));
       const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
       writeFileSync(
         join(dir, 'sw.js'),
-        worker.replace(/"version":"[0-9a-f]+"/, '"version":"next"'),
+        worker
+          .replace(/"version":"[0-9a-f]+"/, '"version":"next"')
+          .replace(`/assets/${oldPart}`, '/assets/pdfRenderer-next.js'),
       );
 
       await page.reload();
@@ -161,7 +176,19 @@ describe('with no network after one visit', () => {
         )
         .toEqual({ stored: true, active: 'activated', installing: null, waiting: null });
 
+      // The page still running asks for a part by the name its version gave it, which the
+      // server no longer has: the version kept one launch longer answers. The browser's own
+      // cache is left out, as a phone may have emptied it.
+      const part = (path: string) =>
+        page.evaluate(
+          (address) => fetch(address, { cache: 'no-store' }).then((answer) => answer.status),
+          path,
+        );
+      await expect(part(`/assets/${oldPart}`)).resolves.toBe(200);
+      await expect(part('/assets/pdfRenderer-next.js')).resolves.toBe(200);
+
       await context.setOffline(true);
+      await expect(part(`/assets/${oldPart}`)).resolves.toBe(200);
       await page.reload();
       await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
       expect(await page.content()).toContain('<!-- next -->');

@@ -93,6 +93,8 @@ self.wlTapNotification = async () => {
 // - Every file of the build (app shell, database worker and its WebAssembly, fonts, packaged
 //   pictures, outlines, PDFs, static pages and the shipped content database) is stored when this
 //   worker installs, and served from there: the app starts and runs with no network at all.
+// - Build parts a page of the version before asks for come from that version's store, kept one
+//   launch longer, so a page this worker took over keeps working.
 // - App addresses load the app afresh from the network while there is one (so a new version
 //   starts at the next launch) and the stored app otherwise.
 // - Department site pages and every PDF are kept once fetched: fresh while online, the kept
@@ -134,6 +136,19 @@ async function dropOldShells() {
 async function fromShell(request, url) {
   const stored = await caches.match(url.pathname, { cacheName: SHELL_CACHE });
   return stored || fetch(request);
+}
+
+// A page the version before started, and that this worker took over, still asks for that
+// version's parts by their old names: they come from the version kept one launch longer.
+async function fromOlderShell(request, url) {
+  const older = (await caches.keys()).filter(
+    (name) => name.startsWith('wl-shell-') && name !== SHELL_CACHE,
+  );
+  for (const name of older) {
+    const stored = await caches.match(url.pathname, { cacheName: name });
+    if (stored) return stored;
+  }
+  return fetch(request);
 }
 
 async function appPage(request) {
@@ -185,6 +200,8 @@ if (PRECACHE) {
     const ownOrigin = url.origin === self.location.origin;
     if (ownOrigin && shellFiles.has(url.pathname)) {
       event.respondWith(fromShell(request, url));
+    } else if (ownOrigin && url.pathname.startsWith('/assets/')) {
+      event.respondWith(fromOlderShell(request, url));
     } else if (isKept(url)) {
       event.respondWith(keptCopy(request));
     } else if (ownOrigin && request.mode === 'navigate') {
