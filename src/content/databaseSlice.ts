@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isActionOf } from '#/core/actionGuard';
 
 /** Action types of the `database` slice. */
 export enum DatabaseActionTypes {
@@ -81,9 +82,7 @@ export const setLastCheck = (lastCheck: string): SetLastCheckAction => ({
   lastCheck,
 });
 
-function isDatabaseAction(action: UnknownAction): action is UnknownAction & DatabaseAction {
-  return (Object.values(DatabaseActionTypes) as string[]).includes(action.type);
-}
+const isDatabaseAction = isActionOf<DatabaseAction>(DatabaseActionTypes);
 
 /** Reducer of the `database` slice. */
 export function databaseReducer(

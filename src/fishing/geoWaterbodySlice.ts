@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isActionOf } from '#/core/actionGuard';
 import type { AppThunk } from '#/core/store';
 import { log } from '#/core/log';
 import { knownPosition } from '#/core/location/knownPosition';
@@ -83,8 +84,7 @@ export type GeoWaterbodyAction =
   | { type: GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA }
   | AcceptBoatRampsTermsAction;
 
-const isGeoWaterbodyAction = (action: UnknownAction): action is GeoWaterbodyAction =>
-  Object.values(GeoWaterbodyActionTypes).includes(action.type as GeoWaterbodyActionTypes);
+const isGeoWaterbodyAction = isActionOf<GeoWaterbodyAction>(GeoWaterbodyActionTypes);
 
 /** Reducer of the `geoWaterbody` slice. */
 export function geoWaterbodyReducer(

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isActionOf } from '#/core/actionGuard';
 import type { AppThunk } from '#/core/store';
 import { log } from '#/core/log';
 import type { FishingQueryErrorCode } from './fishingQueryError';
@@ -53,8 +54,7 @@ export const waterbodyInitialState: WaterbodyState = {
   regulations: [],
 };
 
-const isWaterbodyAction = (action: UnknownAction): action is WaterbodyAction =>
-  Object.values(WaterbodyActionTypes).includes(action.type as WaterbodyActionTypes);
+const isWaterbodyAction = isActionOf<WaterbodyAction>(WaterbodyActionTypes);
 
 /** Reducer of the `waterbody` slice. */
 export function waterbodyReducer(

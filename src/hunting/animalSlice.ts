@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { isActionOf } from '#/core/actionGuard';
 import type { AnimalRecord, CountyRow } from './animalRecord';
 
 /** Why a hunting load ended without its data: a missing row, or a content query that failed. */
@@ -64,8 +65,7 @@ export type AnimalAction =
 /** Initial state of the `animal` slice. */
 export const animalInitialState: AnimalState = { loading: false, loadingCounties: false };
 
-const isAnimalAction = (action: UnknownAction): action is AnimalAction =>
-  Object.values(AnimalActionTypes).includes(action.type as AnimalActionTypes);
+const isAnimalAction = isActionOf<AnimalAction>(AnimalActionTypes);
 
 /** Reducer of the `animal` slice. */
 export function animalReducer(
