@@ -127,9 +127,15 @@ async function storeShell() {
 }
 
 // The version before stays one launch longer: a page it started may still load its parts.
+// The stores of earlier versions, oldest first.
+async function olderShells() {
+  return (await caches.keys()).filter(
+    (name) => name.startsWith('wl-shell-') && name !== SHELL_CACHE,
+  );
+}
+
 async function dropOldShells() {
-  const names = (await caches.keys()).filter((name) => name.startsWith('wl-shell-'));
-  const older = names.filter((name) => name !== SHELL_CACHE);
+  const older = await olderShells();
   for (const name of older.slice(0, Math.max(0, older.length - 1))) await caches.delete(name);
 }
 
@@ -141,10 +147,7 @@ async function fromShell(request, url) {
 // A page the version before started, and that this worker took over, still asks for that
 // version's parts by their old names: they come from the version kept one launch longer.
 async function fromOlderShell(request, url) {
-  const older = (await caches.keys()).filter(
-    (name) => name.startsWith('wl-shell-') && name !== SHELL_CACHE,
-  );
-  for (const name of older) {
+  for (const name of await olderShells()) {
     const stored = await caches.match(url.pathname, { cacheName: name });
     if (stored) return stored;
   }

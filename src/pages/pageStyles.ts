@@ -4,26 +4,22 @@ export interface PageColours {
   linkText: string;
 }
 
-const FACES = [
-  'Roboto-Regular',
-  'Roboto-Medium',
-  'Roboto-Bold',
-  'RobotoCondensed-Regular',
-  'RobotoCondensed-Bold',
-];
-
-/** The faces the page rules use for body text, links, bold text and headings. */
+/** The faces nearly every page uses: body text, links, bold text and headings. */
 const EARLY_FACES = ['Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold', 'RobotoCondensed-Bold'];
+/** Every packaged face a page may use. */
+const FACES = [...EARLY_FACES, 'RobotoCondensed-Regular'];
+
+const fontFile = (baseUrl: string, face: string) => `${baseUrl}fonts/${face}.ttf`;
 
 /**
  * Asks for the faces nearly every page uses as soon as the head is read, rather than once the
- * first layout finds text in them: a page frame has no cached copy, and its height is only
- * reported once its fonts are in.
+ * first layout finds text in them: each new page frame asks for its fonts again, and its height
+ * is only reported once they are in.
  */
 export function fontPreloads(baseUrl: string): string {
   return EARLY_FACES.map(
     (face) =>
-      `<link rel="preload" href="${baseUrl}fonts/${face}.ttf" as="font" type="font/ttf" crossorigin>`,
+      `<link rel="preload" href="${fontFile(baseUrl, face)}" as="font" type="font/ttf" crossorigin>`,
   ).join('');
 }
 
@@ -31,7 +27,7 @@ export function fontPreloads(baseUrl: string): string {
 export function fontFaces(baseUrl: string): string {
   return FACES.map(
     (face) =>
-      `@font-face{font-family:'${face}';src:url('${baseUrl}fonts/${face}.ttf') format('truetype');}`,
+      `@font-face{font-family:'${face}';src:url('${fontFile(baseUrl, face)}') format('truetype');}`,
   ).join('\n');
 }
 
