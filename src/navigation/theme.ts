@@ -12,3 +12,13 @@ export const raised = {
   elevation: 7,
   zIndex: 1,
 } as const;
+
+/** The outlined look of a one-line text field on a form. */
+export const textField = {
+  borderWidth: 1,
+  borderColor: palette.baselightGray,
+  borderRadius: 4,
+  paddingHorizontal: 10,
+  paddingVertical: 10,
+  fontSize: 16,
+} as const;

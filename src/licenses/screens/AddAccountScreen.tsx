@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { palette } from '#/app/palette';
+import { textField } from '#/navigation/theme';
 import { BASE_URL, CUSTOMER_LOOKUP } from '#/core/config';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { ActionButton } from '#/navigation/components/ActionButton';
@@ -183,12 +184,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   input: {
-    borderWidth: 1,
-    borderColor: palette.baselightGray,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 16,
+    ...textField,
     color: palette.baseDarkGray,
   },
   busy: { marginVertical: 16 },

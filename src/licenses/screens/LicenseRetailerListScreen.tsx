@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { palette } from '#/app/palette';
+import { textField } from '#/navigation/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/fishing/utils';
 import { MenuRow } from '#/navigation/components/MenuRow';
@@ -68,12 +69,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '600', color: palette.baseDarkGray, marginBottom: 6 },
   input: {
     backgroundColor: palette.whiteBg,
-    borderWidth: 1,
-    borderColor: palette.baselightGray,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 16,
+    ...textField,
   },
   divider: { height: 1, backgroundColor: palette.lightGray },
   none: { textAlign: 'center', marginTop: 30, fontSize: 16, color: palette.baseDarkGray },

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { palette } from '#/app/palette';
+import { textField } from '#/navigation/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { ActionButton } from '#/navigation/components/ActionButton';
 import { LabeledCheckbox } from '#/navigation/components/LabeledCheckbox';
@@ -102,12 +103,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: palette.baseDarkGray, marginBottom: 8 },
   bold: { fontWeight: '700' },
   input: {
-    borderWidth: 1,
-    borderColor: palette.baselightGray,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 16,
+    ...textField,
     color: palette.baseDarkGray,
     marginTop: 16,
   },
