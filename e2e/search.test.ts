@@ -41,6 +41,13 @@ async function search(page: Page, typed: string) {
     .toContain(`for “${typed}”.`);
 }
 
+/** How many matched, as the status says it. */
+async function statusCount(page: Page): Promise<number> {
+  const text = await page.getByTestId('search-status').filter({ visible: true }).textContent();
+  const match = /^(\d+) results? for/.exec(text ?? '');
+  return match ? Number(match[1]) : 0;
+}
+
 /** The search button of a section's main header. */
 const searchButton = (page: Page, section: string) =>
   page.locator(`[data-testid="main-header-${section}"] + [data-testid="header-search"]`);
@@ -96,8 +103,84 @@ describe('searching every regulation', () => {
     // Operators and quotes are plain text: no failure, and nothing found for a lone "*".
     await search(page, '*');
     await expect(results(page)).resolves.toEqual([]);
-    await search(page, '"turkey" -bag');
+    await search(page, 'NEAR(turkey) ^bag');
     expect((await results(page)).map((row) => row.id)).toContain(TURKEY);
+  });
+
+  it('leaves out words after "-", searches phrases in quotes and either word around OR', async () => {
+    const { page } = await openApp();
+    await searchButton(page, 'HOME').click();
+    const ids = async () => (await results(page)).map((row) => row.id);
+
+    await search(page, 'deer -mule');
+    expect(await ids()).toContain('animal-white-tailed-deer');
+    expect(await ids()).not.toContain('animal-mule-deer');
+
+    await search(page, 'bag limits');
+    const words = await statusCount(page);
+    await search(page, '"bag limits"');
+    const phrase = await statusCount(page);
+    expect(phrase).toBeGreaterThan(0);
+    expect(phrase).toBeLessThan(words);
+
+    await search(page, 'pronghorn OR javelina');
+    expect(await ids()).toEqual(expect.arrayContaining(['animal-pronghorn', 'animal-javelina']));
+    await search(page, 'bass OR walleye');
+    const either = await statusCount(page);
+    await search(page, 'bass or walleye');
+    const all = await statusCount(page);
+    expect(all).toBeGreaterThan(0);
+    expect(all).toBeLessThan(either);
+  });
+
+  it('says how many matched, loads more as the list scrolls, and cuts a long text with a note', async () => {
+    const { page } = await openApp();
+    await searchButton(page, 'HOME').click();
+    await search(page, 'bass');
+    const total = await statusCount(page);
+    expect(total).toBeGreaterThan(60);
+    await expect.poll(async () => (await results(page)).length).toBe(30);
+    const list = page.getByTestId('search-results').filter({ visible: true });
+    for (let shown = 30; shown < 90;) {
+      await list.evaluate((element) => {
+        const scroller = element.querySelector('div') ?? element;
+        element.scrollTop = element.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect.poll(async () => (await results(page)).length).toBeGreaterThan(shown);
+      shown = (await results(page)).length;
+    }
+    const rows = (await results(page)).map((row) => row.id);
+    expect(new Set(rows).size).toBe(rows.length);
+
+    const long = `${'walleye '.repeat(40)}zander`;
+    await page.getByTestId('search-input').filter({ visible: true }).fill(long);
+    const status = page.getByTestId('search-status').filter({ visible: true });
+    await expect.poll(() => status.textContent()).toContain('Only the first 200 characters');
+    const text = (await status.textContent()) ?? '';
+    expect(text.length).toBeLessThan(160);
+    expect(text).not.toContain('zander');
+  });
+
+  it('draws the focus of the search field on its rounded border only', async () => {
+    const { page } = await openApp();
+    await searchButton(page, 'HOME').click();
+    const input = page.getByTestId('search-input').filter({ visible: true });
+    await input.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const looks = await input.evaluate((element) => {
+      const field = getComputedStyle(element.parentElement!);
+      const own = getComputedStyle(element);
+      return {
+        focused: document.activeElement === element,
+        outline: own.outlineStyle === 'none' || own.outlineWidth === '0px',
+        ring: field.boxShadow,
+      };
+    });
+    expect(looks.focused).toBe(true);
+    expect(looks.outline).toBe(true);
+    expect(looks.ring).not.toBe('none');
   });
 
   it('finds a page a sync brought, right after the sync', async () => {

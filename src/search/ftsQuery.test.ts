@@ -4,12 +4,13 @@ import {
   editDistance,
   ftsString,
   matchExpression,
-  queryWords,
+  MAX_QUERY_LENGTH,
+  parseQuery,
+  searchedText,
   trigramExpression,
 } from './ftsQuery';
 
-const plain = (typed: string) =>
-  matchExpression(queryWords(typed).map((word) => ({ word, corrections: [] })));
+const plain = (typed: string) => matchExpression(parseQuery(typed));
 
 describe('typed text to an FTS5 query', () => {
   it.each([
@@ -17,19 +18,45 @@ describe('typed text to an FTS5 query', () => {
     ['  Turkey   BAG ', '"turkey"* AND "bag"*'],
     ['Élan café', '"elan"* AND "cafe"*'],
     ['white-tailed deer', '"white"* AND "tailed"* AND "deer"*'],
-    ['"bag" OR NOT turkey', '"bag"* AND "or"* AND "not"* AND "turkey"*'],
     ['NEAR(bass walleye, 2)', '"near"* AND "bass"* AND "walleye"* AND "2"*'],
     ['title:deer ^bass +crappie', '"title"* AND "deer"* AND "bass"* AND "crappie"*'],
+    ['turkey AND NOT bag', '"turkey"* AND "and"* AND "not"* AND "bag"*'],
     ['bag bag BAG', '"bag"*'],
     ["o'brien's", '"o"* AND "brien"* AND "s"*'],
+    ['deer - mule', '"deer"* AND "mule"*'],
+    ['deer* bag', '"deer"* AND "bag"*'],
+  ])('%j searches %s, operators and punctuation as plain text', (typed, expected) => {
+    expect(plain(typed)).toBe(expected);
+  });
+
+  it.each([
+    ['deer -mule', '("deer"*) NOT ("mule")'],
+    ['deer -mule -"white tailed"', '("deer"*) NOT ("mule" OR "white tailed")'],
+    ['deer -white-tailed', '("deer"*) NOT ("white tailed")'],
+    ['"turkey bag"', '"turkey bag"'],
+    ['"Turkey  BAG" limits', '"turkey bag" AND "limits"*'],
+    ['"turkey bag', '"turkey bag"'],
+    ['"say ""hi"""', '"say" AND "hi"'],
+    ['bass OR walleye', '("bass"* OR "walleye"*)'],
+    [
+      'bass OR walleye OR "yellow perch" lake',
+      '("bass"* OR "walleye"* OR "yellow perch") AND "lake"*',
+    ],
+    ['bass or walleye', '"bass"* AND "or"* AND "walleye"*'],
+    ['OR bass', '"or"* AND "bass"*'],
+    ['bass OR', '"bass"* AND "or"*'],
+    ['bass OR -walleye', '("bass"* AND "or"*) NOT ("walleye")'],
   ])('%j searches %s', (typed, expected) => {
     expect(plain(typed)).toBe(expected);
   });
 
-  it.each(['*', '-', '"', '""', '(', ')', ':', '^', '-*', '   '])(
-    'a text of operators alone (%j) makes no query at all',
+  it.each(['*', '-', '"', '""', '(', ')', ':', '^', '-*', '   ', '-mule', '-"mule deer"', 'OR OR'])(
+    'a text of operators or exclusions alone (%j) makes no query at all',
     (typed) => {
-      expect(plain(typed)).toBeUndefined();
+      // "OR OR" is the word "or" twice, so it is a search for "or"; everything else finds nothing.
+      const expression = plain(typed);
+      expect(expression === undefined || expression === '"or"*').toBe(true);
+      if (typed !== 'OR OR') expect(expression).toBeUndefined();
     },
   );
 
@@ -37,17 +64,22 @@ describe('typed text to an FTS5 query', () => {
     expect(ftsString('say "hi"')).toBe('"say ""hi"""');
   });
 
-  it('offers corrections beside the typed word, and any word when asked', () => {
-    const words = [
-      { word: 'turky', corrections: ['turkey', 'turkeys'] },
-      { word: 'bag', corrections: [] },
-    ];
-    expect(matchExpression(words)).toBe('("turky"* OR "turkey" OR "turkeys") AND "bag"*');
-    expect(matchExpression(words, true)).toBe('("turky"* OR "turkey" OR "turkeys") OR "bag"*');
+  it('offers corrections beside a plain word, never inside a phrase, and any group when asked', () => {
+    const query = parseQuery('turky bag "turky call"');
+    const corrections = { turky: ['turkey', 'turkeys'] };
+    expect(matchExpression(query, corrections)).toBe(
+      '("turky"* OR "turkey" OR "turkeys") AND "bag"* AND "turky call"',
+    );
+    expect(matchExpression(query, corrections, true)).toBe(
+      '("turky"* OR "turkey" OR "turkeys") OR "bag"* OR "turky call"',
+    );
   });
 
-  it('keeps at most eight words', () => {
-    expect(queryWords('a b c d e f g h i j')).toHaveLength(8);
+  it('keeps at most eight words and reads at most the first 200 characters', () => {
+    expect(parseQuery('a b c d e f g h i j').groups).toHaveLength(8);
+    const long = `${'walleye '.repeat(40)}zander`;
+    expect(searchedText(long)).toHaveLength(MAX_QUERY_LENGTH - 1);
+    expect(plain(long)).toBe('"walleye"*');
   });
 });
 

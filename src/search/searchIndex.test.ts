@@ -116,11 +116,52 @@ describe('search over the shipped content set', () => {
   it('treats operator words as words and punctuation-only text as nothing to find', async () => {
     expect((await searchIndex(index, KEY, '*')).hits).toEqual([]);
     expect((await searchIndex(index, KEY, '-')).hits).toEqual([]);
-    const negated = await searchIndex(index, KEY, 'turkey -bag');
-    expect(top(negated.hits)).toContain('animal:turkey');
     // "NOT" is the word "not" here, so the bag pages are not left out.
     const words = await searchIndex(index, KEY, 'turkey NOT bag');
     expect(words.hits.length).toBeGreaterThan(0);
+  });
+
+  it('leaves out records holding a word or phrase typed after "-"', async () => {
+    const deer = await searchIndex(index, KEY, 'deer -mule', { limit: 1000 });
+    const refs = deer.hits.map((hit) => `${hit.kind}:${hit.ref}`);
+    expect(refs).toContain('animal:white-tailed-deer');
+    expect(refs).not.toContain('animal:mule-deer');
+    expect(deer.total).toBe((await searchIndex(index, KEY, 'deer')).total - 1);
+    expect((await searchIndex(index, KEY, 'deer -"mule deer"')).total).toBe(deer.total);
+    expect(top((await searchIndex(index, KEY, 'turkey -bag')).hits)).not.toContain('animal:turkey');
+    // Nothing but exclusions is nothing to search for.
+    expect(await searchIndex(index, KEY, '-mule')).toEqual({ hits: [], total: 0, corrections: {} });
+  });
+
+  it('finds a quoted phrase only where its words stand together', async () => {
+    const words = await searchIndex(index, KEY, 'bag limits');
+    const phrase = await searchIndex(index, KEY, '"bag limits"');
+    expect(phrase.total).toBeGreaterThan(0);
+    expect(phrase.total).toBeLessThan(words.total);
+    expect((await searchIndex(index, KEY, '"tailed white deer"')).total).toBe(0);
+  });
+
+  it('finds either word with OR in capitals, and the word "or" in lower case', async () => {
+    const bass = (await searchIndex(index, KEY, 'bass')).total;
+    const walleye = (await searchIndex(index, KEY, 'walleye')).total;
+    const both = (await searchIndex(index, KEY, 'bass walleye')).total;
+    expect((await searchIndex(index, KEY, 'bass OR walleye')).total).toBe(bass + walleye - both);
+    expect((await searchIndex(index, KEY, 'bass or walleye')).total).toBeLessThanOrEqual(both);
+  });
+
+  it('counts every match and answers them a page at a time, without repeats', async () => {
+    const first = await searchIndex(index, KEY, 'bass');
+    expect(first.hits).toHaveLength(30);
+    expect(first.total).toBeGreaterThan(100);
+    const pages = [first.hits];
+    for (let offset = 30; offset < first.total; offset += 30) {
+      pages.push((await searchIndex(index, KEY, 'bass', { offset })).hits);
+    }
+    const all = pages.flat().map((hit) => `${hit.kind}:${hit.ref}`);
+    expect(all).toHaveLength(first.total);
+    expect(new Set(all).size).toBe(first.total);
+    const beyond = await searchIndex(index, KEY, 'bass', { offset: first.total });
+    expect(beyond).toMatchObject({ hits: [], total: first.total });
   });
 
   it('keeps the index file apart from the content and its tables unchanged', async () => {

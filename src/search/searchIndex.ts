@@ -13,9 +13,9 @@ import {
   allowedEdits,
   editDistance,
   matchExpression,
-  queryWords,
+  parseQuery,
+  plainWords,
   trigramExpression,
-  type QueryWord,
 } from './ftsQuery';
 import { documentVocabulary, readSearchDocuments, type SearchKind } from './searchDocuments';
 import { MARK_END, MARK_START } from './searchText';
@@ -26,8 +26,8 @@ export const SEARCH_DB = 'search.db';
 /** Layout version of the index file; a file of another layout is emptied and laid out afresh. */
 export const SEARCH_SCHEMA = 1;
 
-/** Results a search answers at most. */
-export const SEARCH_LIMIT = 30;
+/** Results a search answers at a time; the screen asks for the next ones as the list scrolls. */
+export const SEARCH_PAGE_SIZE = 30;
 
 /** Builds kept besides the newest (another tab may still read the copy before). */
 const KEPT_OLDER_BUILDS = 1;
@@ -61,10 +61,20 @@ export interface SearchHit {
   snippet: string;
 }
 
-/** What a search answers: its hits, best first, and the corrections it used for misspelt words. */
+/**
+ * What a search answers: one page of its hits, best first; how many records matched in all; and
+ * the corrections it used for misspelt words.
+ */
 export interface SearchAnswer {
   hits: SearchHit[];
+  total: number;
   corrections: Record<string, string[]>;
+}
+
+/** Which page of results a search answers. */
+export interface SearchPage {
+  limit?: number;
+  offset?: number;
 }
 
 /** Measures of one build. */
@@ -193,7 +203,9 @@ const HIT_SQL = `SELECT kind, ref, title,
   FROM entries
   WHERE entries MATCH ? AND build = ?
   ORDER BY bm25(entries, 8.0, 1.0)
-  LIMIT ?`;
+  LIMIT ? OFFSET ?`;
+
+const COUNT_SQL = 'SELECT count(*) AS n FROM entries WHERE entries MATCH ? AND build = ?';
 
 function toHit(row: SqlRow): SearchHit {
   return {
@@ -206,39 +218,45 @@ function toHit(row: SqlRow): SearchHit {
 }
 
 /**
- * Searches the build `key` for a typed text: every word, as typed or as the start of a longer
- * word, with misspelt words also matched by their nearest known words; when no record holds all
- * words, records holding some of them, ranked. The text only ever travels as bound parameters.
+ * Searches the build `key` for a typed text (read by `parseQuery`): every word, as typed or as the
+ * start of a longer word, with misspelt words also matched by their nearest known words; when no
+ * record holds all of them, records holding some, ranked. The text only ever travels as bound
+ * parameters.
  */
 export async function searchIndex(
   index: SqlConnection,
   key: string,
   typed: string,
-  limit = SEARCH_LIMIT,
+  { limit = SEARCH_PAGE_SIZE, offset = 0 }: SearchPage = {},
 ): Promise<SearchAnswer> {
+  const query = parseQuery(typed);
   const corrections: Record<string, string[]> = {};
-  const words: QueryWord[] = [];
-  for (const word of queryWords(typed)) {
-    const known = await isKnownPrefix(index, key, word);
-    const found = known ? [] : await correctionsFor(index, key, word);
+  for (const word of plainWords(query)) {
+    if (await isKnownPrefix(index, key, word)) continue;
+    const found = await correctionsFor(index, key, word);
     if (found.length > 0) corrections[word] = found;
-    words.push({ word, corrections: found });
   }
-  const run = async (anyWord: boolean) => {
-    const expression = matchExpression(words, anyWord);
-    if (!expression) return [];
-    const rows = await index.execute(HIT_SQL, [
-      MARK_START,
-      MARK_END,
-      MARK_START,
-      MARK_END,
-      expression,
-      key,
-      limit,
-    ]);
-    return rows.map(toHit);
+  const count = async (expression: string) => {
+    const [row] = await index.execute(COUNT_SQL, [expression, key]);
+    return Number(row?.n ?? 0);
   };
-  let hits = await run(false);
-  if (hits.length === 0 && words.length > 1) hits = await run(true);
-  return { hits, corrections };
+  let expression = matchExpression(query, corrections);
+  if (!expression) return { hits: [], total: 0, corrections };
+  let total = await count(expression);
+  if (total === 0 && query.groups.length > 1) {
+    expression = matchExpression(query, corrections, true)!;
+    total = await count(expression);
+  }
+  if (total === 0 || offset >= total) return { hits: [], total, corrections };
+  const rows = await index.execute(HIT_SQL, [
+    MARK_START,
+    MARK_END,
+    MARK_START,
+    MARK_END,
+    expression,
+    key,
+    limit,
+    offset,
+  ]);
+  return { hits: rows.map(toHit), total, corrections };
 }

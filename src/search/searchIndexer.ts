@@ -8,7 +8,13 @@ import { onCurrentDb, type ContentDb } from '#/content/database';
 import { databaseDevice } from '#/content/databaseDevice';
 import { log } from '#/core/log';
 import type { SqlConnection } from '#/platform/sqlite';
-import { SEARCH_DB, buildSearchIndex, searchIndex, type SearchAnswer } from './searchIndex';
+import {
+  SEARCH_DB,
+  buildSearchIndex,
+  searchIndex,
+  type SearchAnswer,
+  type SearchPage,
+} from './searchIndex';
 
 /** Why a search could not be answered. */
 export type SearchErrorCode = 'NO_CONTENT' | 'INDEX_FAILED' | 'QUERY_FAILED';
@@ -127,11 +133,11 @@ export async function currentSearchBuild(): Promise<{ index: SqlConnection; key:
   }
 }
 
-/** Searches the regulations of the current content database for a typed text. */
-export async function searchRegulations(typed: string): Promise<SearchAnswer> {
+/** Searches the regulations of the current content database for a typed text, one page at a time. */
+export async function searchRegulations(typed: string, page?: SearchPage): Promise<SearchAnswer> {
   const { index, key } = await currentSearchBuild();
   try {
-    return await searchIndex(index, key, typed);
+    return await searchIndex(index, key, typed, page);
   } catch (error) {
     throw new SearchError('QUERY_FAILED', 'The search failed', { cause: error });
   }

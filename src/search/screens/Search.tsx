@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { palette } from '#/app/palette';
 import { trackEvent } from '#/app/telemetry';
 import { selectAcceptedBoatRampsTerms } from '#/boating/rampNotice';
@@ -7,6 +15,7 @@ import { useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { MarkedText } from '../components/MarkedText';
+import { MAX_QUERY_LENGTH } from '../ftsQuery';
 import type { SearchHit } from '../searchIndex';
 import type { SearchErrorCode } from '../searchIndexer';
 import { KIND_LABELS, openSearchTarget, searchTarget } from '../searchTargets';
@@ -18,7 +27,15 @@ const FAILURES: Record<SearchErrorCode, string> = {
   QUERY_FAILED: 'The search failed. Try other words.',
 };
 
-function statusText(state: SearchState): string {
+/** The most characters of the searched text the status repeats. */
+const ECHOED_LENGTH = 60;
+
+function echo(typed: string): string {
+  const letters = [...typed];
+  return letters.length > ECHOED_LENGTH ? `${letters.slice(0, ECHOED_LENGTH).join('')}…` : typed;
+}
+
+function statusText(state: SearchState, typedLength: number): string {
   switch (state.status) {
     case 'idle':
       return 'Search pages, hunting seasons, waterbody exceptions and boat ramps.';
@@ -27,13 +44,19 @@ function statusText(state: SearchState): string {
     case 'failed':
       return FAILURES[state.code];
     case 'done': {
-      const count = state.answer.hits.length;
+      const { total, corrections } = state.answer;
+      const typed = echo(state.typed);
       const found =
-        count === 0
-          ? `No results for “${state.typed}”.`
-          : `${count} ${count === 1 ? 'result' : 'results'} for “${state.typed}”.`;
-      const meant = Object.values(state.answer.corrections).map((words) => words[0]);
-      return meant.length > 0 && count > 0 ? `${found} Including “${meant.join('”, “')}”.` : found;
+        total === 0
+          ? `No results for “${typed}”.`
+          : `${total} ${total === 1 ? 'result' : 'results'} for “${typed}”.`;
+      const meant = Object.values(corrections).map((words) => words[0]);
+      const including = meant.length > 0 && total > 0 ? ` Including “${meant.join('”, “')}”.` : '';
+      const cut =
+        typedLength > MAX_QUERY_LENGTH
+          ? ` Only the first ${MAX_QUERY_LENGTH} characters were searched.`
+          : '';
+      return `${found}${including}${cut}`;
     }
   }
 }
@@ -41,9 +64,11 @@ function statusText(state: SearchState): string {
 /** Full-text search over every regulation page, animal, waterbody and boat ramp. */
 export function Search({ navigation, route }: ScreenProps<'Search'>) {
   const [typed, setTyped] = useState(route.params?.query ?? '');
-  const state = useRegulationSearch(typed);
+  const [focused, setFocused] = useState(false);
+  const { state, loadMore } = useRegulationSearch(typed);
   const rampTermsAccepted = useAppSelector(selectAcceptedBoatRampsTerms);
   const hits = state.status === 'done' ? state.answer.hits : [];
+  const more = state.status === 'done' && hits.length < state.answer.total;
 
   const open = (hit: SearchHit) => {
     trackEvent('Search result', { label: hit.kind });
@@ -52,11 +77,13 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <View style={styles.field} accessibilityRole="search">
+      <View style={[styles.field, focused && styles.fieldFocused]} accessibilityRole="search">
         <Icon name="magnify" size={24} color={palette.baseDarkGray} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Search the regulations"
           placeholderTextColor="#666"
           accessibilityLabel="Search the regulations"
@@ -81,13 +108,32 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
         ) : null}
       </View>
       <Text style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
-        {statusText(state)}
+        {statusText(state, [...typed.trim()].length)}
       </Text>
       <FlatList
         data={hits}
         keyExtractor={(hit) => `${hit.kind}:${hit.ref}`}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          more ? (
+            <Pressable
+              onPress={loadMore}
+              disabled={state.loadingMore}
+              accessibilityRole="button"
+              style={styles.more}
+              testID="search-more"
+            >
+              {state.loadingMore ? (
+                <ActivityIndicator color={palette.baseDarkGray} />
+              ) : (
+                <Text style={styles.moreText}>Show more results</Text>
+              )}
+            </Pressable>
+          ) : undefined
+        }
         renderItem={({ item }) => (
           <Pressable
             onPress={() => open(item)}
@@ -119,7 +165,16 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.whiteBg,
   },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, paddingHorizontal: 8, color: '#222' },
+  // The field draws its focus on its rounded border; the text box inside draws none of its own.
+  fieldFocused: { borderColor: palette.baseDarkRed, boxShadow: `0 0 0 2px ${palette.baseDarkRed}` },
+  input: {
+    flex: 1,
+    fontSize: 17,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    color: '#222',
+    outlineWidth: 0,
+  },
   clear: { padding: 6 },
   status: { marginHorizontal: 14, marginBottom: 6, fontSize: 14, color: palette.baseDarkGray },
   row: {
@@ -136,5 +191,7 @@ const styles = StyleSheet.create({
     color: palette.baseDarkRed,
   },
   title: { fontSize: 17, fontWeight: '600', color: palette.baseDarkGray, marginTop: 2 },
+  more: { alignItems: 'center', paddingVertical: 16 },
+  moreText: { fontSize: 16, fontWeight: '600', color: palette.baseDarkRed },
   snippet: { fontSize: 14, color: '#444', marginTop: 4, lineHeight: 20 },
 });
