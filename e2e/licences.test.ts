@@ -56,6 +56,11 @@ async function connect(page: Page, lastName: string, customerId: string) {
   await page.getByText('Connect License & Certifications').click();
   await lookUp(page, lastName, customerId);
   await page.getByTestId('yes-connect').click();
+  // The privacy notice names the department's own web site, never the address the app came from.
+  await page.getByTestId('connected-account').waitFor();
+  await expect(
+    page.getByRole('link').filter({ visible: true }).allTextContents(),
+  ).resolves.toContain('vfgd.verdania.gov');
   await page.getByTestId('connected-account').click();
   await page.getByTestId('licenses-retrieved').waitFor();
 }
@@ -207,11 +212,82 @@ describe('licence accounts', () => {
     await page.getByTestId('add-to-wallet').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^license-D\d+\.pkpass$/);
+    await expect(page.getByRole('status').textContent()).resolves.toBe(
+      'Your license pass was downloaded. Open it from your downloads to add it to your wallet.',
+    );
     const path = await file.path();
     const { readFileSync } = await import('node:fs');
     const bytes = readFileSync(path);
     expect(bytes.subarray(0, 4).toString('hex')).toBe('504b0304');
     expect(bytes.toString('latin1')).toContain('Resident Deer Permit');
+  });
+
+  it('draws the tinted digital licence picture with its screen clear, not as a dark block', async () => {
+    const { page } = await openLicenses();
+    await connect(page, "O'Brien", OBRIEN);
+    await page.getByTestId(`license-year-${new Date().getFullYear()}`).click();
+    await page.getByTestId('license-row-0').click();
+    const picture = page.getByTestId('status-redDigital').filter({ visible: true });
+    const shot = (await picture.screenshot()).toString('base64');
+    // The middle of the picture is the phone's screen: it shows the light card behind it.
+    const middle = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(
+        Math.floor(image.width / 2),
+        Math.floor(image.height * 0.3),
+        1,
+        1,
+      ).data;
+      return (r! + g! + b!) / 3;
+    }, shot);
+    expect(middle).toBeGreaterThan(180);
+  });
+
+  it('names a licence its record leaves unnamed by its number and offers nothing it cannot do', async () => {
+    const y = String(new Date().getFullYear());
+    const account = {
+      customerId: '204800009999',
+      customerName: 'ANN BLANK',
+      licenseDataMap: {
+        [y]: [
+          { uid: 'u-1', documentId: 'D4242', licenseYear: y },
+          { uid: 'u-2', itemName: 'Annual Fishing License', statusCode: '2', licenseYear: y },
+        ],
+      },
+      edLicenses: [],
+    };
+    const { context, page } = await harness.newPage();
+    await asReturningUser(context, {
+      more: {
+        'wl.kv.linkedLicenses': JSON.stringify([account]),
+        'wl.kv.lastLicenseFetch': String(Date.now()),
+      },
+    });
+    await page.goto(harness.origin + '/');
+    await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-LicensingMenu').click();
+    await page.getByText('Ann Blank').click();
+    await page.getByTestId(`license-year-${y}`).click();
+    await page.getByText(`License Year ${y}`).waitFor();
+    const rows = await page
+      .locator('[data-testid^="license-row-"]')
+      .filter({ visible: true })
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(rows).toEqual(['License D4242', 'Expired: Annual Fishing License']);
+    await page.getByTestId('license-row-0').filter({ visible: true }).click();
+    await page.getByText('License D4242').filter({ visible: true }).last().waitFor();
+    await expect(
+      page.getByTestId('license-document-id').filter({ visible: true }).textContent(),
+    ).resolves.toBe('D4242');
+    await expect(page.getByTestId('license-valid-to').count()).resolves.toBe(0);
+    await expect(page.getByTestId('add-to-wallet').count()).resolves.toBe(0);
   });
 
   it('finds the retailers of a typed city', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LicenseAccount, LicenseRecord } from './accountRecord';
 import {
+  canMakePass,
   capitalizeWords,
   detailStatus,
   detailTitle,
@@ -41,7 +42,10 @@ describe('licence status on the licence screens', () => {
     [lic({ itemName: 'FED DUCK STAMP', statusCode: '0' }), 'FED DUCK STAMP', 'Federal Duck Stamp'],
     [lic({ itemName: 'Trout Permit', statusCode: '2' }), 'Expired: Trout Permit', 'Trout Permit'],
     [lic({ itemName: 'Lifetime', statusCode: '1' }), 'Lifetime', 'Lifetime'],
-    [lic({ itemName: undefined, statusCode: '0' }), '', ''],
+    [lic({ itemName: undefined, statusCode: '0' }), 'License', 'License'],
+    [lic({ itemName: ' ', documentId: 'D77', uid: 'u1' }), 'License D77', 'License D77'],
+    [lic({ itemName: undefined, uid: 'u1' }), 'License u1', 'License u1'],
+    [lic({ itemName: 'Trout Permit', statusCode: undefined }), 'Trout Permit', 'Trout Permit'],
   ])('titles %j as %j in the year list and %j on the detail', (license, row, detail) => {
     expect(yearRowTitle(license)).toBe(row);
     expect(detailTitle(license)).toBe(detail);
@@ -55,6 +59,19 @@ describe('licence status on the licence screens', () => {
   ])('draws %j with %s in the list and %s on the detail', (license, row, detail) => {
     expect(yearRowStatus(license)).toBe(row);
     expect(detailStatus(license)).toBe(detail);
+  });
+
+  it.each([
+    [{ itemName: 'Trout Permit', documentId: 'D1', validTo: '2030-02-28' }, true],
+    [
+      { itemName: 'Trout Permit', documentId: 'D1', validTo: '2030-02-28', statusDesc: 'EXPIRED' },
+      false,
+    ],
+    [{ itemName: '', documentId: 'D1', validTo: '2030-02-28' }, false],
+    [{ itemName: 'Trout Permit', documentId: '', validTo: '2030-02-28' }, false],
+    [{ itemName: 'Trout Permit', documentId: 'D1' }, false],
+  ])('offers a wallet pass for %j: %s', (fields, offered) => {
+    expect(canMakePass(lic(fields))).toBe(offered);
   });
 
   it('takes a licence as expired on the detail only by its status wording', () => {

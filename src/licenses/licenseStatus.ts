@@ -21,16 +21,45 @@ export function isDuckStamp(license: LicenseRecord): boolean {
   return fieldText(license.itemName).toLowerCase().includes('fed duck stamp');
 }
 
-/** The row text of a licence on the year screen. */
+/** The word a licence is named by when its record carries no name. */
+export const UNNAMED_LICENSE = 'License';
+
+/** The licence's own name, or "License" and its document number when the record has none. */
+function licenseName(license: LicenseRecord): string {
+  const name = fieldText(license.itemName).trim();
+  if (name) return name;
+  const number = fieldText(license.documentId).trim() || fieldText(license.uid).trim();
+  return number ? `${UNNAMED_LICENSE} ${number}` : UNNAMED_LICENSE;
+}
+
+/** Whether the record says what state the licence is in (a status code). */
+export function hasStatus(license: LicenseRecord): boolean {
+  return fieldText(license.statusCode).trim() !== '';
+}
+
+/** The row text of a licence on the year screen; only a licence known to be out of force is "Expired". */
 export function yearRowTitle(license: LicenseRecord): string {
-  const name = fieldText(license.itemName);
+  const name = licenseName(license);
   if (name === 'Fed Duck Stamp') return 'Federal Duck Stamp';
-  return isInForce(license) ? name : `Expired: ${name}`;
+  return isInForce(license) || !hasStatus(license) ? name : `Expired: ${name}`;
 }
 
 /** The title of a licence on its detail. */
 export function detailTitle(license: LicenseRecord): string {
-  return isDuckStamp(license) ? 'Federal Duck Stamp' : fieldText(license.itemName);
+  return isDuckStamp(license) ? 'Federal Duck Stamp' : licenseName(license);
+}
+
+/**
+ * Whether a wallet pass can be made of a licence: it is not expired, and its record names it,
+ * numbers it and says until when it is valid, which every pass shows.
+ */
+export function canMakePass(license: LicenseRecord): boolean {
+  return (
+    !isExpiredByWording(license) &&
+    fieldText(license.itemName).trim() !== '' &&
+    fieldText(license.documentId).trim() !== '' &&
+    fieldText(license.validTo).trim() !== ''
+  );
 }
 
 /** The status word of a licence row's icon on the year screen. */

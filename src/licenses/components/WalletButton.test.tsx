@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { alertService } from '#/platform/alert';
+import { toast } from '#/platform/toast';
 import type { PassServiceAnswer, WalletBridge } from '#/platform/wallet';
 import type { WalletPassInput } from '../walletPass';
 import { WalletButton } from './WalletButton';
@@ -36,8 +37,9 @@ function googleWallet(status: number, canAdd = true) {
     showAddPassDialog: () => Promise.reject(new Error('not here')),
     addPassToGoogleWallet: async (text) => {
       handed.push(text);
+      return 'opened';
     },
-    addPassFromUrl: async () => undefined,
+    addPassFromUrl: async () => 'added',
     hasPass: () => Promise.reject(new Error('not here')),
     removePass: () => Promise.reject(new Error('not here')),
     viewInWallet: () => Promise.reject(new Error('not here')),
@@ -69,6 +71,11 @@ describe('wallet button', () => {
     await waitFor(() => expect(handed).toEqual(['https://pay.example/save/abc']));
     expect(requests[0]!.url).toBe('https://w.example/googlePass');
     expect(JSON.parse(requests[0]!.body).licenseNumber).toBe('D1');
+    await waitFor(() =>
+      expect(toast.visible().map((shown) => shown.text)).toContain(
+        'Google Wallet opened in a new window. Save your license pass there.',
+      ),
+    );
   });
 
   it('explains a failed pass service in the alert and takes presses again', async () => {

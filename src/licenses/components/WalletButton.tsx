@@ -6,7 +6,8 @@ import { log } from '#/core/log';
 import { ActionButton } from '#/navigation/components/ActionButton';
 import { alertService } from '#/platform/alert';
 import { Icon } from '#/platform/icons';
-import { walletBridge, type WalletBridge } from '#/platform/wallet';
+import { toast } from '#/platform/toast';
+import { walletBridge, type PassDelivery, type WalletBridge } from '#/platform/wallet';
 import { toBase64 } from '../requestSignature';
 import {
   applePassBody,
@@ -24,22 +25,37 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Adds one pass through the wallet bridge; rejects with the message the alert shows. */
+/**
+ * Adds one pass through the wallet bridge and answers where it went; rejects with the message the
+ * alert shows.
+ */
 export async function addPass(
   bridge: WalletBridge,
   serviceUrl: string,
   input: WalletPassInput,
-): Promise<void> {
+): Promise<PassDelivery> {
   if (bridge.kind === 'apple') {
     const answer = await bridge.requestPass(`${serviceUrl}/pass`, applePassBody(input));
     if (!answer.ok) throw new Error(PASS_FAILED);
     const address = dataAddress(answer.mediaType, toBase64(await answer.bytes()));
-    await bridge.addPassFromUrl(address);
-    return;
+    return bridge.addPassFromUrl(address);
   }
   const answer = await bridge.requestPass(`${serviceUrl}/googlePass`, googlePassBody(input));
   if (!answer.ok) throw new Error(PASS_FAILED);
-  await bridge.addPassToGoogleWallet(await answer.text());
+  return bridge.addPassToGoogleWallet(await answer.text());
+}
+
+/** What the toast after "Add to Wallet" says: what happened, and where the pass went. */
+export function deliveryText(delivery: PassDelivery, bridge: Pick<WalletBridge, 'kind'>): string {
+  const wallet = bridge.kind === 'apple' ? 'Apple Wallet' : 'Google Wallet';
+  switch (delivery) {
+    case 'added':
+      return `Your license pass was added to ${wallet}.`;
+    case 'downloaded':
+      return 'Your license pass was downloaded. Open it from your downloads to add it to your wallet.';
+    case 'opened':
+      return `${wallet} opened in a new window. Save your license pass there.`;
+  }
 }
 
 /**
@@ -79,7 +95,8 @@ export function WalletButton({
     busyRef.current = true;
     setBusy(true);
     try {
-      await addPass(bridge, serviceUrl, input);
+      const delivery = await addPass(bridge, serviceUrl, input);
+      toast.show(deliveryText(delivery, bridge), 'long');
       await ask();
     } catch (error) {
       log.error('Error adding pass to wallet', error);

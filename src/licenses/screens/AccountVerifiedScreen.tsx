@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/app/palette';
-import { VFGD_URL } from '#/core/config';
+import { VFGD_HOST, VFGD_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
 import { titleCase } from '#/fishing/utils';
 import { MenuRow } from '#/navigation/components/MenuRow';
@@ -21,14 +21,6 @@ const PRIVACY_NOTICE =
   'VFGD collects about you. Sections 552.021 and 552.023 of the Verdania Government Code entitle ' +
   'you to receive and review this information. Section 559.004 of the Verdania Government Code ' +
   'entitles you to have VFGD correct any information about you that is incorrect.';
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
-}
 
 /** Confirms the link, leads to the account's licences and carries the privacy notice. */
 export function AccountVerifiedScreen({ navigation, route }: ScreenProps<'AccountVerified'>) {
@@ -79,9 +71,10 @@ export function AccountVerifiedScreen({ navigation, route }: ScreenProps<'Accoun
       </Text>
       <Pressable
         accessibilityRole="link"
+        testID="department-site"
         onPress={() => navigation.navigate('OpenBrowser', { url: VFGD_URL })}
       >
-        <Text style={[styles.small, styles.link]}>{hostOf(VFGD_URL)}</Text>
+        <Text style={[styles.small, styles.link]}>{VFGD_HOST}</Text>
       </Pressable>
     </ScrollView>
   );

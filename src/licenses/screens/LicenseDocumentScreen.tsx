@@ -13,15 +13,17 @@ import { displayDate } from '../licenseDates';
 import {
   capitalizeWords,
   detailStatus,
+  canMakePass,
   detailTitle,
   isDigital,
   isDuckStamp,
-  isExpiredByWording,
   yearLicenses,
 } from '../licenseStatus';
 import { linkedAccount } from '../licensingThunks';
 
 function Row({ label, value }: { label: string; value: string }) {
+  // A field the record leaves out is left off the card rather than shown blank.
+  if (value.trim() === '') return null;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -32,7 +34,10 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One licence document: its data, the wallet button while in force, and its tagging notice. */
+/**
+ * One licence document: its data, the wallet button while a pass can be made of it, and its
+ * tagging notice.
+ */
 export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'LicenseDocument'>) {
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
@@ -63,7 +68,7 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
         <Row label="Valid To" value={validTo} />
         <Row label="Purchased" value={displayDate(license.transactionTime)} />
         <Row label="Status" value={capitalizeWords(fieldText(license.statusDesc))} />
-        {isExpiredByWording(license) ? null : (
+        {canMakePass(license) ? (
           <WalletButton
             input={{
               id: serial,
@@ -78,7 +83,7 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
               docId,
             }}
           />
-        )}
+        ) : null}
       </View>
       {isDuckStamp(license) ? (
         <Text style={styles.note}>

@@ -1,6 +1,12 @@
 /** Which wallet a build talks to: Apple Wallet on iOS, Google Wallet on Android (and the web). */
 export type WalletKind = 'apple' | 'google';
 
+/**
+ * Where a pass went: into the wallet itself, downloaded as a pass file (the web build), or to the
+ * wallet's save page opened beside the app, where the user saves it.
+ */
+export type PassDelivery = 'added' | 'downloaded' | 'opened';
+
 /** An answer of the pass-generating service. */
 export interface PassServiceAnswer {
   status: number;
@@ -28,9 +34,9 @@ export interface WalletBridge {
   /** iOS: shows the add-pass dialog for a pass file given in Base64. */
   showAddPassDialog(passBase64: string): Promise<void>;
   /** Android: hands the pass service's text to the Google Wallet save operation. */
-  addPassToGoogleWallet(serviceText: string): Promise<void>;
+  addPassToGoogleWallet(serviceText: string): Promise<PassDelivery>;
   /** Adds a pass from an address (iOS: the add dialog; Android: the system URL opener). */
-  addPassFromUrl(url: string): Promise<void>;
+  addPassFromUrl(url: string): Promise<PassDelivery>;
   /** iOS: whether the wallet holds the pass. */
   hasPass(passTypeIdentifier: string, serial?: string): Promise<boolean>;
   /** iOS: removes the pass. */

@@ -1,9 +1,9 @@
-import type { PassServiceAnswer, WalletBridge } from './index';
+import type { PassDelivery, PassServiceAnswer, WalletBridge } from './index';
 
 const notHere = (operation: string) =>
   Promise.reject(new Error(`${operation} is not available on this platform`));
 
-function followLink(href: string, download: boolean) {
+function followLink(href: string, download: boolean): PassDelivery {
   const link = document.createElement('a');
   link.href = href;
   if (download) link.download = '';
@@ -15,6 +15,7 @@ function followLink(href: string, download: boolean) {
   document.body.appendChild(link);
   link.click();
   link.remove();
+  return download ? 'downloaded' : 'opened';
 }
 
 function isWebAddress(text: string): boolean {
@@ -36,8 +37,7 @@ export const walletBridge = {
     if (isWebAddress(text)) {
       // A link of the app's own origin is the pass file itself; any other is a save page.
       const sameOrigin = new URL(text).origin === window.location.origin;
-      followLink(text, sameOrigin);
-      return;
+      return followLink(text, sameOrigin);
     }
     const blob = new Blob([text], { type: 'application/vnd.apple.pkpass' });
     const href = URL.createObjectURL(blob);
@@ -48,10 +48,11 @@ export const walletBridge = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return 'downloaded';
   },
   async addPassFromUrl(url: string) {
     if (!isWebAddress(url)) throw new Error('Not a pass address');
-    followLink(url, new URL(url).origin === window.location.origin);
+    return followLink(url, new URL(url).origin === window.location.origin);
   },
   hasPass: () => notHere('hasPass'),
   removePass: () => notHere('removePass'),
