@@ -8,9 +8,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { palette } from '#/app/palette';
-import { trackEvent } from '#/app/telemetry';
-import { selectAcceptedBoatRampsTerms } from '#/boating/rampNotice';
+import { palette } from '#/ui/theme';
+import { trackEvent } from '#/core/telemetry';
+import { selectAcceptedBoatRampsTerms } from '#/boating';
 import { useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
@@ -85,7 +85,7 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder="Search the regulations"
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.placeholderText}
           accessibilityLabel="Search the regulations"
           autoFocus
           autoCorrect={false}
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     paddingVertical: 10,
     paddingHorizontal: 8,
-    color: '#222',
+    color: palette.baseDarkGray,
     outlineWidth: 0,
   },
   clear: { padding: 6 },
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: palette.baseDarkGray, marginTop: 2 },
   more: { alignItems: 'center', paddingVertical: 16 },
   moreText: { fontSize: 16, fontWeight: '600', color: palette.baseDarkRed },
-  snippet: { fontSize: 14, color: '#444', marginTop: 4, lineHeight: 20 },
+  snippet: { fontSize: 14, color: palette.secondaryText, marginTop: 4, lineHeight: 20 },
 });
