@@ -202,6 +202,17 @@ describe('a regulations page', () => {
   });
 });
 
+describe('the content set', () => {
+  it('names the harvest app one way on the deer tagging page, the way the app does', async () => {
+    const { page } = await openApp();
+    await page.goto(`${harness.origin}/licenses/page/licensing-tagging-deer?title=Deer`);
+    await expect.poll(() => shownText(page), { timeout: 20_000 }).toContain('24 hours');
+    const text = await shownText(page);
+    expect(text).toContain('Tallybrook app');
+    expect(text).not.toMatch(/harrowmark/i);
+  });
+});
+
 describe('pages that misbehave', () => {
   it.each(HOSTILE_PAGES.map((p) => [p.id, /id="marker">([^<]+)/.exec(p.body)?.[1] ?? '']))(
     '%s reaches neither the app storage nor its window',

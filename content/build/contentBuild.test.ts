@@ -105,6 +105,16 @@ describe('content build', () => {
     expect(v2.ramps!.length).toBeGreaterThan(v1.ramps!.length);
   });
 
+  it.each(['v1', 'v2'] as const)(
+    'names the harvest app as the app itself does, "Tallybrook", in every %s text',
+    (edition) => {
+      // Link addresses keep the department's old path; only what a reader sees is held here.
+      const shown = JSON.stringify(built.sets[edition].tables).replace(/href=\\"[^"\\]*\\"/g, '');
+      expect(shown).toContain('Tallybrook app');
+      expect(shown).not.toMatch(/harrowmark/i);
+    },
+  );
+
   it('builds the same bytes every time', () => {
     const again = outputs('again');
     build({ paths: again });
