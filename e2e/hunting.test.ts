@@ -80,6 +80,28 @@ async function openHunting(options: BrowserContextOptions = {}, origin = harness
 }
 
 describe('hunting seasons', () => {
+  it('says the position is off, and how to allow it, when the browser refuses it', async () => {
+    const page = await openHunting({ permissions: [] });
+    await page.context().clearPermissions();
+    await button(page, /Seasons\s+by County/).click();
+    const find = button(page, 'Find Current Location');
+    // The glyph sits at the left of the words, as on every button with one.
+    const [glyph, words] = await find.evaluate((element) => {
+      const spans = [...element.querySelectorAll('*')].filter((e) => e.childElementCount === 0);
+      const glyphBox = spans[0]!.getBoundingClientRect();
+      const wordsBox = [...element.querySelectorAll('*')]
+        .find((e) => e.textContent === 'Find Current Location' && e.childElementCount === 0)!
+        .getBoundingClientRect();
+      return [glyphBox.left, wordsBox.left];
+    });
+    expect(glyph).toBeLessThan(words);
+    await find.click();
+    const notice = visible(page, 'location-off');
+    await notice.waitFor();
+    await expect(notice.textContent()).resolves.toContain('site settings');
+    await expect(notice.getAttribute('role')).resolves.toBe('alert');
+  });
+
   it('leads from an animal to a county and its season table', async () => {
     const page = await openHunting();
     await button(page, /Seasons\s+by Animal/).click();

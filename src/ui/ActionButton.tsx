@@ -6,7 +6,9 @@ import { palette } from '#/ui/theme';
 export interface ActionButtonProps {
   text: string;
   onPress?: () => void;
-  /** Content after the text (a glyph, a count). */
+  /** A glyph drawn at the left of the text. */
+  icon?: ReactNode;
+  /** Content after the text (a count, a busy indicator). */
   children?: ReactNode;
   /** Outlined: white body, dark border and text. */
   inverted?: boolean;
@@ -21,6 +23,7 @@ export interface ActionButtonProps {
 export function ActionButton({
   text,
   onPress,
+  icon,
   children,
   inverted,
   contained,
@@ -43,6 +46,7 @@ export function ActionButton({
           style,
         ]}
       >
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
         <Text style={[styles.text, inverted ? styles.invertedText : styles.filledText]}>
           {text}
         </Text>
@@ -54,6 +58,7 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   containedWrap: { alignItems: 'center' },
+  icon: { marginRight: 8 },
   button: {
     minWidth: 250,
     minHeight: 48,

@@ -8,6 +8,7 @@ import { knownPosition } from '#/core/location/knownPosition';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';
 import { LabeledCheckbox } from '#/ui/LabeledCheckbox';
+import { LocationOffNotice } from '#/ui/LocationOffNotice';
 import { DistanceChooser } from '../components/DistanceChooser';
 import { SearchablePickList, type PickListEntry } from '../components/SearchablePickList';
 import {
@@ -128,6 +129,7 @@ export function RampFilter({ navigation }: ScreenProps<'RampFilter'>) {
           Distance
         </Text>
         <DistanceChooser distances={DISTANCES} distance={distance} onSelect={chooseDistance} />
+        <LocationOffNotice />
 
         <Text style={styles.heading} accessibilityRole="header">
           Waterbody

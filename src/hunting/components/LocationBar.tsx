@@ -4,6 +4,7 @@ import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';
 import { ActionButton } from '#/ui/ActionButton';
+import { LocationOffNotice } from '#/ui/LocationOffNotice';
 import { Icon } from '#/platform/icons';
 import { knownPosition } from '#/core/location/knownPosition';
 
@@ -36,24 +37,24 @@ export function LocationBar({ onClearLocation }: { onClearLocation: () => void }
           clearTimeout(timer.current);
           timer.current = setTimeout(onClearLocation, CLEAR_REQUERY_DELAY_MS);
         }}
-      >
-        <Icon name="map-marker-off" size={20} color={palette.baseDarkGray} style={styles.icon} />
-      </ActionButton>
+        icon={<Icon name="map-marker-off" size={20} color={palette.baseDarkGray} />}
+      />
     );
   }
   return (
-    <ActionButton
-      text="Find Current Location"
-      testID="find-location"
-      onPress={() => void dispatch(getCurrentLocation())}
-    >
-      <Icon name="map-marker" size={20} color={palette.whiteText} style={styles.icon} />
-    </ActionButton>
+    <>
+      <LocationOffNotice />
+      <ActionButton
+        text="Find Current Location"
+        testID="find-location"
+        onPress={() => void dispatch(getCurrentLocation())}
+        icon={<Icon name="map-marker" size={20} color={palette.whiteText} />}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   getting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 14 },
   gettingText: { marginLeft: 8, fontSize: 16, color: palette.baseDarkGray },
-  icon: { marginLeft: 8 },
 });

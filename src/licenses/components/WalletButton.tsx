@@ -114,9 +114,8 @@ export function WalletButton({
         disabled={busy}
         onPress={() => void bridge.viewInWallet(PASS_TYPE_IDENTIFIER, input.id).catch(() => {})}
         testID="view-pass"
-      >
-        <Icon name="apple" size={20} color={palette.whiteText} style={styles.logo} />
-      </ActionButton>
+        icon={<Icon name="apple" size={20} color={palette.whiteText} />}
+      />
     );
   }
   if (!canAdd) return null;
@@ -126,13 +125,8 @@ export function WalletButton({
       disabled={busy}
       onPress={() => void add()}
       testID="add-to-wallet"
+      icon={<Icon name={apple ? 'apple' : 'wallet'} size={20} color={palette.whiteText} />}
     >
-      <Icon
-        name={apple ? 'apple' : 'wallet'}
-        size={20}
-        color={palette.whiteText}
-        style={styles.logo}
-      />
       {busy ? (
         <ActivityIndicator size="small" color={palette.whiteText} style={styles.logo} />
       ) : null}
