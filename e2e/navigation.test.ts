@@ -134,6 +134,26 @@ describe('section tabs, stacks and links in the browser', () => {
     );
   });
 
+  it('never brings back a screen another tab opened, once its tab was pressed', async () => {
+    const { page } = await openApp();
+    await shownText(page, 'New for Hunting').first().click();
+    await expect.poll(() => headerTitle(page)).toContain('New This Year');
+    await page.getByTestId('tab-HomeMenu').click();
+    await shown(page, 'home-screen').waitFor();
+    await page.getByTestId('tab-HuntingMenu').click();
+    await shown(page, 'main-header-HUNTING').waitFor();
+
+    // The focused tab pressed again stays on its first screen.
+    await page.getByTestId('tab-HuntingMenu').click();
+    await shown(page, 'main-header-HUNTING').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/hunting');
+    await expect(shownText(page, 'New This Year for Hunting').count()).resolves.toBe(0);
+
+    // Back from the section's first screen returns to the tab visited before.
+    await page.goBack();
+    await shown(page, 'home-screen').waitFor();
+  });
+
   it('opens the saltwater menu from a cold start with a link, and a link delivered while running', async () => {
     const { page } = await openApp('/?link=' + encodeURIComponent('vfgdwl://page/fishingsw'));
     await expect.poll(() => headerTitle(page), { timeout: 15_000 }).toContain('Saltwater');

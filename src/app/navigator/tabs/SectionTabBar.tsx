@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '#/platform/icons';
 import { useSafeAreaInsets } from '#/platform/safearea';
@@ -49,10 +50,28 @@ export function SectionTabBar({ state, descriptors, navigation }: BottomTabBarPr
             target: route.key,
             canPreventDefault: true,
           });
-          if (focused || event.defaultPrevented) return;
+          if (event.defaultPrevented) return;
           const firstScreen =
             route.state?.routeNames?.[0] ??
             (isTabName(route.name) ? TABS[route.name].firstScreen : undefined);
+          const stack = route.state;
+          if (firstScreen && stack?.key && stack.routes[0]?.name !== firstScreen) {
+            // A stack that another tab created with a nested screen holds that screen at its
+            // bottom; the section's first screen becomes the bottom, so returning to the first
+            // screen can never bring the nested screen back.
+            const kept = stack.routes.find((held) => held.name === firstScreen);
+            const bottom = kept?.key
+              ? { name: firstScreen, key: kept.key, params: kept.params }
+              : { name: firstScreen };
+            navigation.dispatch({
+              ...CommonActions.reset({ index: 0, routes: [bottom] }),
+              target: stack.key,
+            });
+            if (!focused) navigation.navigate(route.name);
+            return;
+          }
+          // A focused tab's stack answers the press itself, returning to its first screen.
+          if (focused) return;
           navigation.navigate(
             route.name,
             firstScreen ? { screen: firstScreen, pop: true } : undefined,
