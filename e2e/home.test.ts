@@ -217,6 +217,27 @@ describe('home', () => {
     await expect.poll(() => ads().at(-1)).toBe('vfgd-sponsor-banner');
   });
 
+  it('shows the section banner on the first section opened from Home, and on screens another tab opened', async () => {
+    const { page } = await openApp();
+    const units: string[] = [];
+    page.on('request', (request) => {
+      const unit = new URL(request.url()).searchParams.get('unit');
+      if (request.url().includes('/creative?') && unit) units.push(unit);
+    });
+    await page.getByTestId('tab-HuntingMenu').click();
+    await page.getByTestId('main-header-HUNTING').filter({ visible: true }).waitFor();
+    await expect.poll(() => units.at(-1)).toBe('vfgd-hunting-banner');
+
+    await page.getByTestId('tab-HomeMenu').click();
+    await expect.poll(() => units.at(-1)).toBe('vfgd-sponsor-banner');
+    await page.getByText('Where to Fish', { exact: true }).filter({ visible: true }).click();
+    await expect
+      .poll(() => page.getByTestId('tab-BoatingMenu').getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByText('Boat Ramps').filter({ visible: true }).first().waitFor();
+    await expect.poll(() => units.at(-1)).toBe('vfgd-boating-banner');
+  });
+
   it('puts the Spanish regulations button first for a Spanish-speaking browser', async () => {
     const { page } = await openApp({ locale: 'es-US' });
     const button = page.getByTestId('spanish-button');

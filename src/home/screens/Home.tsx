@@ -26,7 +26,12 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       // Android draws the bar in the section's red; the web build follows Android.
       if (Platform.OS !== 'ios') systemBars.setStatusBar('light-content', baseDarkRed);
     };
-    const onBlur = () => dispatch(setAdUnitId(DEFAULT_AD_UNIT_ID));
+    // Only the sponsor's unit is Home's to take back: a section shown in its place may already
+    // have set its own, and its focus can land before this blur.
+    const onBlur = () =>
+      dispatch((next, getState) => {
+        if (getState().ad.unitId === SPONSOR_AD_UNIT_ID) next(setAdUnitId(DEFAULT_AD_UNIT_ID));
+      });
     const stopFocus = navigation.addListener('focus', onFocus);
     const stopBlur = navigation.addListener('blur', onBlur);
     if (navigation.isFocused()) onFocus();
