@@ -5,17 +5,12 @@
 //     (the WebAssembly build over the origin-private pool), timed inside the page.
 //  3. Chromium: typing into "Search for a Waterbody", each keystroke timed from the key press to
 //     the list showing that text's result (worker query, store update and redraw).
-// Usage: node bench/fishing.mjs [names]   (WL_DIST_DIR=<built app> skips the build)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Usage: node bench/fishing.mjs [names]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './percentile.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { percentile, withApp } from './harness.mjs';
 
 const NAMES = Math.max(5, Number(process.argv[2] ?? 40));
 
@@ -63,127 +58,111 @@ const patterns = typed.map((text) => queries.namePattern(text));
 }
 content.close();
 
-const given = process.env.WL_DIST_DIR;
-const outDir = given ?? mkdtempSync(join(tmpdir(), 'wl-fishing-bench-'));
-if (!given) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const server = await startDepartmentServer({ port: 0, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-    addEventListener('keydown', () => (window.__keyAt = performance.now()), true);
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.getByTestId('banner-strip').waitFor({ timeout: 30_000 });
+await withApp(
+  async ({ newProfile, origin }) => {
+    const { context, page } = await newProfile({ ready: false });
+    await context.addInitScript(() => {
+      if (window !== window.top) return;
+      addEventListener('keydown', () => (window.__keyAt = performance.now()), true);
+    });
+    await page.goto(`${origin}/`);
+    await page.getByTestId('banner-strip').waitFor({ timeout: 30_000 });
 
-  // Let the start-up work (the first content check among it) finish before measuring.
-  await page.waitForTimeout(4000);
+    // Let the start-up work (the first content check among it) finish before measuring.
+    await page.waitForTimeout(4000);
 
-  // 2. Through the worker, as executeSqlPromise reaches it; with the worker's own floor: a
-  //    statement that reads one row, and one that reads no file at all.
-  const worker = await page.evaluate(
-    async ({ sql, patterns }) => {
-      const db = await window.__wlSqlite.open('local.db');
-      const timed = async (statement, params) => {
-        const t0 = performance.now();
-        const rows = await db.execute(statement, params);
-        return { ms: performance.now() - t0, rows: rows.length };
-      };
-      for (const pattern of patterns.slice(0, 50)) await db.execute(sql, [pattern]);
-      const search = [];
-      for (const pattern of patterns) search.push(await timed(sql, [pattern]));
-      const oneRow = [];
-      const noFile = [];
-      for (let i = 0; i < 200; i += 1) {
-        oneRow.push(
-          (await timed('SELECT title FROM waterbodies WHERE rowid = ?', [1 + (i % 50)])).ms,
-        );
-        noFile.push((await timed('SELECT ?', [i])).ms);
-      }
-      return { search, oneRow, noFile };
-    },
-    { sql: SQL, patterns },
-  );
-  const times = worker.search.map((run) => run.ms);
-  console.log(
-    `search through the app's SQLite worker in chromium: ${summary(times)} (goal p95 <= 3 ms)`,
-  );
-  const byRows = (test) => worker.search.filter((run) => test(run.rows)).map((run) => run.ms);
-  for (const [label, test] of [
-    ['under 20 rows', (n) => n < 20],
-    ['20 to 99 rows', (n) => n >= 20 && n < 100],
-    ['100 rows or more', (n) => n >= 100],
-  ]) {
-    const part = byRows(test);
-    if (part.length > 0) console.log(`  keystrokes answering ${label}: ${summary(part)}`);
-  }
-  console.log(
-    `  worker floor: a one-row read p50 ${ms(percentile(worker.oneRow, 50))}, p95 ${ms(percentile(worker.oneRow, 95))}; a statement reading no file p50 ${ms(percentile(worker.noFile, 50))}, p95 ${ms(percentile(worker.noFile, 95))}`,
-  );
-
-  // 3. Typing on the search screen.
-  await page.goto(`${server.origin}/fishing/waterbody-exceptions`);
-  const search = page.getByPlaceholder('Search for a Waterbody');
-  await search.waitFor({ timeout: 30_000 });
-  await page.getByTestId('waterbody-list').waitFor();
-  const screenTimes = [];
-  for (const title of sample.slice(0, Math.min(NAMES, 15))) {
-    await search.fill('');
-    await page.getByTestId('waterbody-list').waitFor();
-    const text = title.toLowerCase().slice(0, 8);
-    for (let end = 1; end <= text.length; end += 1) {
-      const expected = titles.filter((t) => t.toLowerCase().includes(text.slice(0, end)));
-      const first = expected[0] ?? 'No Results Found';
-      await page.evaluate(
-        ({ first, count }) => {
-          window.__shownAt = undefined;
-          const shows = () => {
-            const list = document.querySelector('[data-testid="waterbody-list"]');
-            if (!list) return document.body.innerText.includes('No Results Found') && count === 0;
-            const rows = list.querySelectorAll('[role="button"]');
-            return (
-              rows[0]?.getAttribute('aria-label') === first && (count > 1 || rows.length === 1)
-            );
-          };
-          const observer = new MutationObserver(() => {
-            if (shows()) {
-              window.__shownAt = performance.now();
-              observer.disconnect();
-            }
-          });
-          observer.observe(document.body, {
-            subtree: true,
-            childList: true,
-            characterData: true,
-            attributes: true,
-          });
-        },
-        { first, count: expected.length },
-      );
-      await search.press(text[end - 1] === ' ' ? 'Space' : text[end - 1]);
-      await page
-        .waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 10_000 })
-        .catch(() => undefined);
-      const took = await page.evaluate(() => (window.__shownAt ?? NaN) - window.__keyAt);
-      if (Number.isFinite(took)) screenTimes.push(took);
+    // 2. Through the worker, as executeSqlPromise reaches it; with the worker's own floor: a
+    //    statement that reads one row, and one that reads no file at all.
+    const worker = await page.evaluate(
+      async ({ sql, patterns }) => {
+        const db = await window.__wlSqlite.open('local.db');
+        const timed = async (statement, params) => {
+          const t0 = performance.now();
+          const rows = await db.execute(statement, params);
+          return { ms: performance.now() - t0, rows: rows.length };
+        };
+        for (const pattern of patterns.slice(0, 50)) await db.execute(sql, [pattern]);
+        const search = [];
+        for (const pattern of patterns) search.push(await timed(sql, [pattern]));
+        const oneRow = [];
+        const noFile = [];
+        for (let i = 0; i < 200; i += 1) {
+          oneRow.push(
+            (await timed('SELECT title FROM waterbodies WHERE rowid = ?', [1 + (i % 50)])).ms,
+          );
+          noFile.push((await timed('SELECT ?', [i])).ms);
+        }
+        return { search, oneRow, noFile };
+      },
+      { sql: SQL, patterns },
+    );
+    const times = worker.search.map((run) => run.ms);
+    console.log(
+      `search through the app's SQLite worker in chromium: ${summary(times)} (goal p95 <= 3 ms)`,
+    );
+    const byRows = (test) => worker.search.filter((run) => test(run.rows)).map((run) => run.ms);
+    for (const [label, test] of [
+      ['under 20 rows', (n) => n < 20],
+      ['20 to 99 rows', (n) => n >= 20 && n < 100],
+      ['100 rows or more', (n) => n >= 100],
+    ]) {
+      const part = byRows(test);
+      if (part.length > 0) console.log(`  keystrokes answering ${label}: ${summary(part)}`);
     }
-  }
-  console.log(
-    `list on screen after a keystroke, in chromium (worker query + redraw): ${summary(screenTimes)}`,
-  );
-} finally {
-  await browser.close();
-  await server.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
-}
+    console.log(
+      `  worker floor: a one-row read p50 ${ms(percentile(worker.oneRow, 50))}, p95 ${ms(percentile(worker.oneRow, 95))}; a statement reading no file p50 ${ms(percentile(worker.noFile, 50))}, p95 ${ms(percentile(worker.noFile, 95))}`,
+    );
+
+    // 3. Typing on the search screen.
+    await page.goto(`${origin}/fishing/waterbody-exceptions`);
+    const search = page.getByPlaceholder('Search for a Waterbody');
+    await search.waitFor({ timeout: 30_000 });
+    await page.getByTestId('waterbody-list').waitFor();
+    const screenTimes = [];
+    for (const title of sample.slice(0, Math.min(NAMES, 15))) {
+      await search.fill('');
+      await page.getByTestId('waterbody-list').waitFor();
+      const text = title.toLowerCase().slice(0, 8);
+      for (let end = 1; end <= text.length; end += 1) {
+        const expected = titles.filter((t) => t.toLowerCase().includes(text.slice(0, end)));
+        const first = expected[0] ?? 'No Results Found';
+        await page.evaluate(
+          ({ first, count }) => {
+            window.__shownAt = undefined;
+            const shows = () => {
+              const list = document.querySelector('[data-testid="waterbody-list"]');
+              if (!list) return document.body.innerText.includes('No Results Found') && count === 0;
+              const rows = list.querySelectorAll('[role="button"]');
+              return (
+                rows[0]?.getAttribute('aria-label') === first && (count > 1 || rows.length === 1)
+              );
+            };
+            const observer = new MutationObserver(() => {
+              if (shows()) {
+                window.__shownAt = performance.now();
+                observer.disconnect();
+              }
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+              attributes: true,
+            });
+          },
+          { first, count: expected.length },
+        );
+        await search.press(text[end - 1] === ' ' ? 'Space' : text[end - 1]);
+        await page
+          .waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 10_000 })
+          .catch(() => undefined);
+        const took = await page.evaluate(() => (window.__shownAt ?? NaN) - window.__keyAt);
+        if (Number.isFinite(took)) screenTimes.push(took);
+      }
+    }
+    console.log(
+      `list on screen after a keystroke, in chromium (worker query + redraw): ${summary(screenTimes)}`,
+    );
+  },
+  { open: false },
+);

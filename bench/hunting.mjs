@@ -6,7 +6,7 @@
 // Usage: node bench/hunting.mjs
 import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './percentile.mjs';
+import { percentile } from './harness.mjs';
 
 const report = (name, samples) =>
   console.log(

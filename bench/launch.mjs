@@ -2,13 +2,7 @@
 // fresh profile, and prints (a) navigation start → splash painted and (b) launch screen shown →
 // app ready, with (b) as a ratio to the 2100 ms floor (terms timer plus the ready delay).
 // Usage: node bench/launch.mjs [runs]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { withApp } from './harness.mjs';
 
 const RUNS = Number(process.argv[2] ?? 10);
 const FLOOR_MS = 2100;
@@ -19,57 +13,42 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'wl-launch-bench-'));
-ensureContent();
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    cwd: ROOT,
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = await startDepartmentServer({ port: 0, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const splash = [];
 const ready = [];
-try {
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.identifier === 'splash' && window.__wlSplashPainted === undefined) {
-            window.__wlSplashPainted = entry.renderTime || entry.loadTime;
+await withApp(
+  async ({ newProfile, origin }) => {
+    for (let run = 0; run < RUNS; run += 1) {
+      // A first launch: no stored keys at all.
+      const { context, page } = await newProfile({ ready: false, returning: false });
+      await context.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.identifier === 'splash' && window.__wlSplashPainted === undefined) {
+              window.__wlSplashPainted = entry.renderTime || entry.loadTime;
+            }
           }
-        }
-      }).observe({ type: 'element', buffered: true });
-    });
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('wl-app-ready').length > 0,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const times = await page.evaluate(() => ({
-      splash: window.__wlSplashPainted,
-      shown: performance.getEntriesByName('wl-launch-shown')[0]?.startTime,
-      ready: performance.getEntriesByName('wl-app-ready')[0]?.startTime,
-    }));
-    splash.push(times.splash);
-    ready.push(times.ready - times.shown);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+        }).observe({ type: 'element', buffered: true });
+      });
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('wl-app-ready').length > 0,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const times = await page.evaluate(() => ({
+        splash: window.__wlSplashPainted,
+        shown: performance.getEntriesByName('wl-launch-shown')[0]?.startTime,
+        ready: performance.getEntriesByName('wl-app-ready')[0]?.startTime,
+      }));
+      splash.push(times.splash);
+      ready.push(times.ready - times.shown);
+      await context.close();
+    }
+  },
+  { open: false },
+);
 
 const fmt = (ms) => `${ms.toFixed(0)} ms`;
 console.log(`launch, ${RUNS} runs, fresh profile each`);

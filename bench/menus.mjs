@@ -3,22 +3,15 @@
 // (b) Builds the app, opens it in chromium and times a tab press until that tab's menu is drawn,
 // first visits (stack made, menu read) and later visits separately.
 // Usage: node bench/menus.mjs [rounds]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { percentile, timePress, withApp } from './harness.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 200);
 const TOP_LEVEL = new Set(['hunting', 'boating', 'licenses']);
 
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
+const quantile = (values, q) => percentile(values, q * 100);
 const ms = (value) => `${value.toFixed(3)} ms`;
 
 ensureContent();
@@ -64,14 +57,6 @@ fixture.close();
 await vite.close();
 
 // (b) Tab press to drawn menu in chromium.
-const outDir = mkdtempSync(join(tmpdir(), 'wl-menus-bench-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-  { cwd: ROOT, stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
 // Each tab with an entry its first screen draws only once its menu is there.
 const PROBES = {
   HuntingMenu: '[data-testid="menu-item-hunting-regulations-cwd"]',
@@ -80,36 +65,8 @@ const PROBES = {
   FishingMenu: '[data-testid="menu-item-fish"]',
   HomeMenu: '[data-testid="main-header-HOME"]',
 };
-const server = await startDepartmentServer({ port: 0, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
-  const page = await context.newPage();
-  await page.goto(server.origin + '/');
-  await page.getByTestId('section-tab-bar').waitFor({ timeout: 30_000 });
-  const press = (tab) =>
-    page.evaluate(
-      ({ tab, probe }) =>
-        new Promise((resolve) => {
-          const button = document.querySelector(`[data-testid="tab-${tab}"]`);
-          const start = performance.now();
-          button.click();
-          const drawn = () =>
-            [...document.querySelectorAll(probe)].some(
-              (node) => !node.closest('[aria-hidden="true"]') && node.getClientRects().length > 0,
-            );
-          const check = () => {
-            if (drawn()) requestAnimationFrame(() => resolve(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      { tab, probe: PROBES[tab] },
-    );
+await withApp(async ({ page }) => {
+  const press = (tab) => timePress(page, `[data-testid="tab-${tab}"]`, PROBES[tab]);
   const order = ['HuntingMenu', 'BoatingMenu', 'LicensingMenu', 'FishingMenu', 'HomeMenu'];
   const first = [];
   for (const tab of order) first.push([tab, await press(tab)]);
@@ -120,9 +77,4 @@ try {
   console.log(
     `  later visits (${later.length}): median ${ms(quantile(later, 0.5))}, p95 ${ms(quantile(later, 0.95))}; goal <= 100 ms`,
   );
-  await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -1,25 +1,15 @@
 // Regulation pages: time from asking for a page to the frame's height report in chromium, over 50
 // pages opened by address and over every entry of the largest menu opened by a tap; and the time
 // of building the address map from the full content set.
-// Run after a build: `npx vite build`, then `node bench/pages.mjs` (WL_BENCH_DIST names another build).
+// Usage: node bench/pages.mjs (WL_BENCH_DIST names a built app to reuse).
 import Database from 'better-sqlite3';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { startDepartmentServer } from '../server/app.mjs';
+import { builtApp, withApp } from './harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const distDir = resolve(process.env.WL_BENCH_DIST ?? resolve(root, 'dist'));
 const PAGES = 50;
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -32,7 +22,7 @@ const report = (label, values) => {
   );
 };
 
-const db = new Database(resolve(distDir, 'local.db'), { readonly: true });
+const db = new Database(resolve(builtApp(), 'local.db'), { readonly: true });
 const rows = db.prepare('SELECT id, title, url FROM pages ORDER BY id').all();
 db.close();
 
@@ -53,7 +43,7 @@ db.close();
       legacyHost: 'vfgd.state.vd.us',
       solarHost: 'solar.weather.verdania.gov',
     };
-    const content = new Database(resolve(distDir, 'local.db'), { readonly: true });
+    const content = new Database(resolve(builtApp(), 'local.db'), { readonly: true });
     const query = content.prepare('SELECT id, title, url FROM pages;');
     const times = [];
     let size = 0;
@@ -73,16 +63,7 @@ db.close();
   }
 }
 
-const server = await startDepartmentServer({ port: 0, distDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
+await withApp(async ({ page, origin }) => {
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
 
   const chosen = rows.filter((row) => row.id && row.title).slice(0, PAGES);
@@ -111,7 +92,7 @@ try {
 
   // As a user opens them: a tap on each entry of the largest menu, then back.
   const menu = `/hunting/menu/${encodeURIComponent('hunting-public hunting lands-wma')}?title=WMA`;
-  await page.goto(server.origin + menu);
+  await page.goto(origin + menu);
   const entries = page.getByText(/ WMA$/).filter({ visible: true });
   await entries.first().waitFor({ timeout: 30_000 });
   const names = await entries.allTextContents();
@@ -134,7 +115,4 @@ try {
     await entries.first().waitFor();
   }
   report(`${tapped.length} pages tapped in a menu, tap to the frame's height report`, tapped);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

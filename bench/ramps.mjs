@@ -6,17 +6,12 @@
 //     the press to the new "Show N ramps" text (query through the database worker plus redraw).
 //  4. Chromium: a scripted pan and zoom across the state on the ramps map; longest task and tasks
 //     over 50 ms.
-// Usage: node bench/ramps.mjs [changes]   (WL_DIST_DIR=<built app> skips the build)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Usage: node bench/ramps.mjs [changes]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './percentile.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { percentile, withApp } from './harness.mjs';
 
 const CHANGES = Math.max(10, Number(process.argv[2] ?? 200));
 
@@ -149,135 +144,119 @@ function presses(random) {
 }
 
 // 3 and 4. The built app in chromium.
-const given = process.env.WL_DIST_DIR;
-const outDir = given ?? mkdtempSync(join(tmpdir(), 'wl-ramps-bench-'));
-if (!given) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const server = await startDepartmentServer({ port: 0, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
-  });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.getByTestId('banner-strip').waitFor({ timeout: 30_000 });
-  await page.getByTestId('tab-BoatingMenu').click();
-  await page.getByTestId('tile-br').click();
-  await page.getByRole('button', { name: 'Agree and Continue' }).click();
-  const show = page.getByRole('button', { name: /^Show \d+ ramps$/ });
-  await show.waitFor();
-
-  // 3. Live count after each press.
-  const steps = presses(seeded(42));
-  const times = [];
-  let shown = Number((await show.textContent()).match(/\d+/)[0]);
-  for (const step of steps) {
-    await page.evaluate((expected) => {
-      window.__shownAt = undefined;
-      const button = [...document.querySelectorAll('[role="button"]')].find((el) =>
-        /^Show \d+ ramps$/.test(el.textContent ?? ''),
-      );
-      const observer = new MutationObserver(() => {
-        if (button.textContent === expected) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
+await withApp(
+  async ({ newProfile, origin }) => {
+    const { context, page } = await newProfile({ ready: false });
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
         }
-      });
-      observer.observe(button, { subtree: true, childList: true, characterData: true });
-    }, `Show ${step.expected} ramps`);
-    const target =
-      step.kind === 'clear'
-        ? page.getByRole('button', { name: 'Clear' })
-        : page.getByRole('checkbox', { name: step.label });
-    await target.click();
-    if (step.expected === shown) {
-      await page.waitForTimeout(5);
-      continue;
-    }
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 10_000 });
-    times.push(await page.evaluate(() => window.__shownAt - window.__pressedAt));
-    shown = step.expected;
-  }
-  console.log(
-    `count on screen after a press, in chromium (worker query + redraw): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} changes that moved the count (goal p95 <= 3 ms for the query itself)`,
-  );
+      }).observe({ type: 'longtask', buffered: true });
+      addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
+    });
+    await page.goto(`${origin}/`);
+    await page.getByTestId('banner-strip').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-BoatingMenu').click();
+    await page.getByTestId('tile-br').click();
+    await page.getByRole('button', { name: 'Agree and Continue' }).click();
+    const show = page.getByRole('button', { name: /^Show \d+ ramps$/ });
+    await show.waitFor();
 
-  // 4. Pan and zoom across the state on the map of every ramp.
-  await page.getByRole('button', { name: 'Clear' }).click();
-  await show.click();
-  await page.getByTestId('ramps-map-button').click();
-  const map = page.getByTestId('ramps-map').locator('.leaflet-container');
-  await map.waitFor();
-  await page.waitForTimeout(800);
-  const box = await map.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  await page.evaluate(() => (window.__longTasks = []));
-  const t0 = Date.now();
-  await page.mouse.move(cx, cy);
-  const settle = () => page.waitForTimeout(350);
-  for (let i = 0; i < 4; i += 1) {
-    await page.mouse.wheel(0, -120);
-    await settle();
-  }
-  const drag = async (dx, dy) => {
+    // 3. Live count after each press.
+    const steps = presses(seeded(42));
+    const times = [];
+    let shown = Number((await show.textContent()).match(/\d+/)[0]);
+    for (const step of steps) {
+      await page.evaluate((expected) => {
+        window.__shownAt = undefined;
+        const button = [...document.querySelectorAll('[role="button"]')].find((el) =>
+          /^Show \d+ ramps$/.test(el.textContent ?? ''),
+        );
+        const observer = new MutationObserver(() => {
+          if (button.textContent === expected) {
+            window.__shownAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(button, { subtree: true, childList: true, characterData: true });
+      }, `Show ${step.expected} ramps`);
+      const target =
+        step.kind === 'clear'
+          ? page.getByRole('button', { name: 'Clear' })
+          : page.getByRole('checkbox', { name: step.label });
+      await target.click();
+      if (step.expected === shown) {
+        await page.waitForTimeout(5);
+        continue;
+      }
+      await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 10_000 });
+      times.push(await page.evaluate(() => window.__shownAt - window.__pressedAt));
+      shown = step.expected;
+    }
+    console.log(
+      `count on screen after a press, in chromium (worker query + redraw): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} changes that moved the count (goal p95 <= 3 ms for the query itself)`,
+    );
+
+    // 4. Pan and zoom across the state on the map of every ramp.
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await show.click();
+    await page.getByTestId('ramps-map-button').click();
+    const map = page.getByTestId('ramps-map').locator('.leaflet-container');
+    await map.waitFor();
+    await page.waitForTimeout(800);
+    const box = await map.boundingBox();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.evaluate(() => (window.__longTasks = []));
+    const t0 = Date.now();
     await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let s = 1; s <= 12; s += 1) await page.mouse.move(cx + (dx * s) / 12, cy + (dy * s) / 12);
-    await page.mouse.up();
-    await settle();
-  };
-  for (const [dx, dy] of [
-    [150, 0],
-    [0, 150],
-    [-150, 0],
-    [-150, 0],
-    [0, -150],
-    [0, -150],
-    [150, 0],
-    [150, 0],
-  ]) {
-    await drag(dx, dy);
-  }
-  for (let i = 0; i < 3; i += 1) {
-    await page.mouse.wheel(0, -120);
-    await settle();
-  }
-  for (const [dx, dy] of [
-    [-120, 80],
-    [120, -80],
-    [0, 120],
-  ]) {
-    await drag(dx, dy);
-  }
-  for (let i = 0; i < 7; i += 1) {
-    await page.mouse.wheel(0, 120);
-    await settle();
-  }
-  const tasks = await page.evaluate(() => window.__longTasks);
-  const longest = tasks.reduce((max, task) => Math.max(max, task.duration), 0);
-  console.log(
-    `pan and zoom across the state (${((Date.now() - t0) / 1000).toFixed(1)} s, 14 zoom steps, 11 drags): longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${tasks.length} (goal 0)`,
-  );
-} finally {
-  await browser.close();
-  await server.close();
-  content.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
-}
+    const settle = () => page.waitForTimeout(350);
+    for (let i = 0; i < 4; i += 1) {
+      await page.mouse.wheel(0, -120);
+      await settle();
+    }
+    const drag = async (dx, dy) => {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      for (let s = 1; s <= 12; s += 1)
+        await page.mouse.move(cx + (dx * s) / 12, cy + (dy * s) / 12);
+      await page.mouse.up();
+      await settle();
+    };
+    for (const [dx, dy] of [
+      [150, 0],
+      [0, 150],
+      [-150, 0],
+      [-150, 0],
+      [0, -150],
+      [0, -150],
+      [150, 0],
+      [150, 0],
+    ]) {
+      await drag(dx, dy);
+    }
+    for (let i = 0; i < 3; i += 1) {
+      await page.mouse.wheel(0, -120);
+      await settle();
+    }
+    for (const [dx, dy] of [
+      [-120, 80],
+      [120, -80],
+      [0, 120],
+    ]) {
+      await drag(dx, dy);
+    }
+    for (let i = 0; i < 7; i += 1) {
+      await page.mouse.wheel(0, 120);
+      await settle();
+    }
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const longest = tasks.reduce((max, task) => Math.max(max, task.duration), 0);
+    console.log(
+      `pan and zoom across the state (${((Date.now() - t0) / 1000).toFixed(1)} s, 14 zoom steps, 11 drags): longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${tasks.length} (goal 0)`,
+    );
+  },
+  { open: false },
+).finally(() => content.close());

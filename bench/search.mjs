@@ -2,16 +2,14 @@
 //  1. index build of the full set into a fresh index file (SQLite WebAssembly in Node, in memory);
 //  2. query time over 500 real words and word beginnings of the content, p50/p95/max, with a
 //     tenth of them misspelt (one letter dropped) so the trigram corrections run too;
-//  3. the build in chromium, as the app logs it after launch (worker, browser file pool), when a
-//     built app (dist/ or WL_DIST_DIR) and chromium are there.
+//  3. the build in chromium, as the app logs it after launch (worker, browser file pool), through
+//     the bench harness (WL_BENCH_DIST names a built app to reuse).
 // Usage: node bench/search.mjs
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './percentile.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { percentile, withApp } from './harness.mjs';
 
 const QUERIES = 500;
 const BUILDS = 5;
@@ -105,59 +103,53 @@ console.log(
 );
 
 // 3. The build as the app does it after launch, in chromium.
-const distDir = process.env.WL_DIST_DIR ?? join(ROOT, 'dist');
-const browserPath = findChromium();
-if (!existsSync(join(distDir, 'index.html')) || !browserPath) {
-  console.log('build in chromium: skipped (needs a built app and chromium)');
-} else {
-  const server = await startDepartmentServer({ port: 0, distDir });
-  const browser = await chromium.launch({ executablePath: browserPath, headless: true });
-  const inBrowser = [];
-  let browserQueries = [];
-  for (let run = 0; run < 3; run += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const built = new Promise((resolve) => {
-      page.on('console', (message) => {
-        const match = message.text().match(/^Search index built: .* (\d+) ms$/);
-        if (match) resolve(Number(match[1]));
+await withApp(
+  async ({ newProfile, origin }) => {
+    const inBrowser = [];
+    let browserQueries = [];
+    for (let run = 0; run < 3; run += 1) {
+      const { context, page } = await newProfile({ ready: false, returning: false });
+      const built = new Promise((resolve) => {
+        page.on('console', (message) => {
+          const match = message.text().match(/^Search index built: .* (\d+) ms$/);
+          if (match) resolve(Number(match[1]));
+        });
       });
-    });
-    await page.goto(server.origin + '/');
-    inBrowser.push(
-      await Promise.race([built, new Promise((r) => setTimeout(() => r(NaN), 30000))]),
-    );
-    if (run === 0) {
-      // The main match query of each word through the app's database worker, as a search runs it.
-      const expressions = typed.slice(0, 200).map((word) => `"${word}"*`);
-      browserQueries = await page.evaluate(async (list) => {
-        const index = await window.__wlSqlite.open('search.db');
-        const [{ key }] = await index.execute(
-          'SELECT key FROM builds WHERE done = 1 ORDER BY made DESC',
-        );
-        const times = [];
-        for (const expression of list) {
-          const t0 = performance.now();
-          await index.execute(
-            `SELECT kind, ref, title, highlight(entries, 0, '[', ']') AS t,
+      await page.goto(origin + '/');
+      inBrowser.push(
+        await Promise.race([built, new Promise((r) => setTimeout(() => r(NaN), 30000))]),
+      );
+      if (run === 0) {
+        // The main match query of each word through the app's database worker, as a search runs it.
+        const expressions = typed.slice(0, 200).map((word) => `"${word}"*`);
+        browserQueries = await page.evaluate(async (list) => {
+          const index = await window.__wlSqlite.open('search.db');
+          const [{ key }] = await index.execute(
+            'SELECT key FROM builds WHERE done = 1 ORDER BY made DESC',
+          );
+          const times = [];
+          for (const expression of list) {
+            const t0 = performance.now();
+            await index.execute(
+              `SELECT kind, ref, title, highlight(entries, 0, '[', ']') AS t,
                snippet(entries, 1, '[', ']', '…', 14) AS s FROM entries
              WHERE entries MATCH ? AND build = ? ORDER BY bm25(entries, 8.0, 1.0) LIMIT 30`,
-            [expression, key],
-          );
-          times.push(performance.now() - t0);
-        }
-        return times;
-      }, expressions);
+              [expression, key],
+            );
+            times.push(performance.now() - t0);
+          }
+          return times;
+        }, expressions);
+      }
+      await context.close();
     }
-    await context.close();
-  }
-  console.log(
-    `index build after launch in chromium (worker, browser file pool): ${inBrowser.map((t) => `${t} ms`).join(', ')}`,
-  );
-  console.log(
-    `match query through the worker in chromium over ${browserQueries.length} words: ` +
-      `p50 ${ms(percentile(browserQueries, 50))}, p95 ${ms(percentile(browserQueries, 95))}`,
-  );
-  await browser.close();
-  await server.close();
-}
+    console.log(
+      `index build after launch in chromium (worker, browser file pool): ${inBrowser.map((t) => `${t} ms`).join(', ')}`,
+    );
+    console.log(
+      `match query through the worker in chromium over ${browserQueries.length} words: ` +
+        `p50 ${ms(percentile(browserQueries, 50))}, p95 ${ms(percentile(browserQueries, 95))}`,
+    );
+  },
+  { open: false },
+);

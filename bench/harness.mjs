@@ -1,0 +1,201 @@
+// The one bench harness: builds the app (or reuses a built one), starts the department services
+// on a free loopback port and one headless chromium, opens fresh profiles as a returning user,
+// and summarises samples as percentiles. Every bench script that needs the app uses it.
+//
+//   import { withApp, percentiles, report } from './harness.mjs';
+//   await withApp(async ({ page, origin, newProfile }) => { ... });
+//
+// WL_BENCH_DIST names a built app to reuse (nothing is built then); otherwise the app is built
+// once per process into a scratch folder that is removed at exit.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startDepartmentServer } from '../server/app.mjs';
+import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+
+/** The phone-sized window every bench profile opens with. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Launch flags that keep chromium off the network except for the app under test. */
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/**
+ * The p-th percentile of the samples (nearest rank, rounding down; NaN when there are none).
+ * @param {number[]} values
+ * @param {number} p
+ * @returns {number}
+ */
+export const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+
+/**
+ * Count, p50, p95 and the extremes of a list of samples.
+ * @param {number[]} samples
+ */
+export function percentiles(samples) {
+  return {
+    n: samples.length,
+    p50: percentile(samples, 50),
+    p95: percentile(samples, 95),
+    min: samples.length ? Math.min(...samples) : NaN,
+    max: samples.length ? Math.max(...samples) : NaN,
+  };
+}
+
+/** Milliseconds as printed by the benches. */
+export const ms = (value, digits = 1) => `${value.toFixed(digits)} ms`;
+
+/**
+ * One printed line of a measure: its name, p50 and p95, and against a goal when given.
+ * @param {string} name
+ * @param {number[]} samples
+ * @param {{ goal?: number, width?: number }} [options]
+ */
+export function report(name, samples, { goal, width = 44 } = {}) {
+  const { n, p50, p95, max } = percentiles(samples);
+  const verdict = goal === undefined ? '' : p95 <= goal ? '  ok' : `  OVER ${goal} ms`;
+  console.log(
+    `  ${name.padEnd(width)} n=${String(n).padStart(3)}  p50 ${ms(p50).padStart(9)}  p95 ${ms(p95).padStart(9)}  max ${ms(max).padStart(9)}${verdict}`,
+  );
+  return { name, n, p50, p95, max };
+}
+
+let built;
+
+/**
+ * The built app to serve: WL_BENCH_DIST when set, else a build made once for this process.
+ * @returns {string}
+ */
+export function builtApp() {
+  const given = process.env.WL_BENCH_DIST;
+  if (given) {
+    if (!existsSync(join(given, 'index.html'))) throw new Error(`No built app in ${given}`);
+    return given;
+  }
+  if (built) return built;
+  ensureContent();
+  const outDir = mkdtempSync(join(tmpdir(), 'wl-bench-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (build.status !== 0) throw new Error('The app did not build');
+  process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  built = outDir;
+  return built;
+}
+
+/**
+ * Makes a profile a returning user's: the disclaimer agreed, the notification prompt answered,
+ * plus any `more` stored keys (full local-storage names).
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Record<string, string>} [more]
+ */
+export async function asReturningUser(context, more = {}) {
+  await context.addInitScript((extra) => {
+    if (window !== window.top) return;
+    localStorage.setItem('wl.kv.disclaimer', 'true');
+    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
+  }, more);
+}
+
+/**
+ * Runs `fn` against the app: the department services (with `settings` overrides) serving the
+ * built app, one chromium, and (unless `open` is false) a first fresh returning-user profile
+ * opened at the app and ready.
+ * `newProfile` opens another fresh profile (`ready: false` leaves it unopened). Everything is
+ * closed afterwards, also when `fn` throws.
+ * @template T
+ * @param {(app: {
+ *   page: import('playwright-core').Page,
+ *   context: import('playwright-core').BrowserContext,
+ *   origin: string,
+ *   server: { origin: string, ctx: { state: Record<string, unknown> } },
+ *   browser: import('playwright-core').Browser,
+ *   distDir: string,
+ *   newProfile: (options?: { path?: string, keys?: Record<string, string>, ready?: boolean, returning?: boolean, contextOptions?: object }) => Promise<{ page: import('playwright-core').Page, context: import('playwright-core').BrowserContext }>,
+ * }) => Promise<T>} fn
+ * @param {{ settings?: Record<string, unknown>, distDir?: string, keys?: Record<string, string>, returning?: boolean, contextOptions?: object, path?: string, open?: boolean }} [options]
+ * @returns {Promise<T>}
+ */
+export async function withApp(fn, options = {}) {
+  const distDir = options.distDir ?? builtApp();
+  const server = await startDepartmentServer({ port: 0, distDir, ...(options.settings ?? {}) });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  const contexts = [];
+  const newProfile = async ({
+    path = options.path ?? '/',
+    keys = options.keys ?? {},
+    ready = true,
+    returning = options.returning ?? true,
+    contextOptions = options.contextOptions ?? {},
+  } = {}) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
+    contexts.push(context);
+    if (returning) await asReturningUser(context, keys);
+    const page = await context.newPage();
+    if (ready) {
+      await page.goto(server.origin + path);
+      await page.getByTestId('section-tab-bar').waitFor({ timeout: 60_000 });
+    }
+    return { page, context };
+  };
+  try {
+    const first = options.open === false ? {} : await newProfile();
+    return await fn({ ...first, origin: server.origin, server, browser, distDir, newProfile });
+  } finally {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * Times, inside the page, from a click on the first element matching `press` to the first frame
+ * painted after an element matching `probe` is drawn (outside hidden screens). Answers ms.
+ * @param {import('playwright-core').Page} page
+ * @param {string} press a CSS selector of what is pressed
+ * @param {string} probe a CSS selector of what shows once the screen is there
+ */
+export function timePress(page, press, probe) {
+  return page.evaluate(
+    ({ press, probe }) =>
+      new Promise((resolve, reject) => {
+        const shown = (node) =>
+          !node.closest('[aria-hidden="true"], [inert]') && node.getClientRects().length > 0;
+        const target = [...document.querySelectorAll(press)].find(shown);
+        if (!target) {
+          reject(new Error(`Nothing to press: ${press}`));
+          return;
+        }
+        const start = performance.now();
+        target.click();
+        const deadline = start + 30_000;
+        const check = () => {
+          if ([...document.querySelectorAll(probe)].some(shown)) {
+            // The frame after the one that drew it: the screen is painted.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else if (performance.now() > deadline) reject(new Error(`Never drawn: ${probe}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { press, probe },
+  );
+}
