@@ -8,11 +8,25 @@ const content = new Database('src/assets/local.db', { readonly: true });
 const count = (where = '', ...params: unknown[]) =>
   (content.prepare(`SELECT COUNT(*) AS n FROM ramps ${where}`).get(...params) as { n: number }).n;
 const WATERBODY = 'Lake Turtle';
-const waterbodyRamps = (
-  content
-    .prepare('SELECT facName FROM ramps WHERE wbName LIKE ? ORDER BY facName')
-    .all(`%${WATERBODY}%`) as { facName: string }[]
-).map((row) => row.facName);
+const waterbodyRows = content
+  .prepare(
+    `SELECT facName, nearestCity, wbName FROM ramps WHERE wbName LIKE ?
+     ORDER BY facName`,
+  )
+  .all(`%${WATERBODY}%`) as {
+  facName: string;
+  nearestCity: string | null;
+  wbName: string | null;
+}[];
+const waterbodyRamps = waterbodyRows.map((row) => row.facName);
+/** A list row as it is announced: the name, then the city and the water that tell it apart. */
+const waterbodyRampLabels = waterbodyRows.map(
+  (row) =>
+    `${row.facName}, ${[row.nearestCity, row.wbName]
+      .map((part) => (part ?? '').trim())
+      .filter(Boolean)
+      .join(' · ')}`,
+);
 
 let harness: Harness;
 beforeAll(async () => {
@@ -101,7 +115,12 @@ describe('boat ramp finder', () => {
     const listed = await list
       .getByRole('button')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-    expect(listed).toEqual(waterbodyRamps);
+    expect(listed).toEqual(waterbodyRampLabels);
+    // Each row shows where its ramp is under its name.
+    const firstRow = list.getByRole('button').first();
+    await expect(firstRow.innerText()).resolves.toContain(
+      waterbodyRampLabels[0]!.slice(waterbodyRamps[0]!.length + 2),
+    );
 
     // The map holds the same ramps; zooming on a badge splits it down to single markers.
     await page.getByTestId('ramps-map-button').click();

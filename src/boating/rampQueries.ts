@@ -57,10 +57,23 @@ export type RampRecord = Record<RampFlag, boolean> & {
 export interface RampListRow {
   id: number;
   facName: string;
+  /** The nearest city and the water, which tell ramps of the same name apart. */
+  nearestCity: string | null;
+  wbName: string | null;
+}
+
+/** Where a ramp is, under its name: its nearest city and its water. */
+export function rampPlace(ramp: Pick<RampListRow, 'nearestCity' | 'wbName'>): string {
+  return [ramp.nearestCity, ramp.wbName]
+    .map((part) => (part ?? '').trim())
+    .filter(Boolean)
+    .join(' · ');
 }
 
 /** A row of the ramps map; the position is as stored, checked before it reaches the map. */
-export interface GeoRampRow extends RampListRow {
+export interface GeoRampRow {
+  id: number;
+  facName: string;
   long: unknown;
   lat: unknown;
 }
@@ -112,7 +125,11 @@ export async function getRampsCount(...filter: RampFilterArgs): Promise<number> 
 
 /** Matching ramps (id and name) ordered by name, for the list. */
 export async function getRamps(...filter: RampFilterArgs): Promise<RampListRow[]> {
-  const rows = await filtered('SELECT id, facName FROM ramps', ' ORDER BY facName', filter);
+  const rows = await filtered(
+    'SELECT id, facName, nearestCity, wbName FROM ramps',
+    ' ORDER BY facName',
+    filter,
+  );
   return rows as unknown as RampListRow[];
 }
 

@@ -5,10 +5,10 @@ import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
 import { palette } from '#/ui/theme';
 import { MenuRow } from '#/navigation/menus/MenuRow';
-import { getRamps, type RampListRow } from '../rampQueries';
+import { getRamps, rampPlace, type RampListRow } from '../rampQueries';
 import { searchArgs } from '../rampSearch';
 
-const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 64;
 
 /** The matching ramps in alphabetical order; a row opens the ramp's details. */
 export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
@@ -61,6 +61,7 @@ export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
           <View style={styles.row}>
             <MenuRow
               text={item.facName}
+              subtitle={rampPlace(item)}
               onPress={() => navigation.push('RampDetails', { id: item.id, title: item.facName })}
             />
           </View>

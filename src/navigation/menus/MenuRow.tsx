@@ -15,6 +15,8 @@ import { palette } from '#/ui/theme';
 export interface MenuRowProps {
   text?: string;
   boldText?: string;
+  /** A smaller line under the text that tells rows of the same text apart. */
+  subtitle?: string;
   icon?: GlyphName | ReactElement;
   onPress?: () => void;
   disabled?: boolean;
@@ -33,6 +35,7 @@ export interface MenuRowProps {
 export function MenuRow({
   text,
   boldText,
+  subtitle,
   icon,
   onPress,
   disabled,
@@ -45,7 +48,7 @@ export function MenuRow({
   rowStyle,
   testID,
 }: MenuRowProps) {
-  const label = `${boldText ?? ''}${text ?? ''}`;
+  const label = `${boldText ?? ''}${text ?? ''}${subtitle ? `, ${subtitle}` : ''}`;
   return (
     <View>
       <Pressable
@@ -62,10 +65,22 @@ export function MenuRow({
         ) : isValidElement(icon) ? (
           <View style={styles.picture}>{icon}</View>
         ) : null}
-        <Text style={[styles.text, textStyle]}>
-          {boldText ? <Text style={styles.bold}>{boldText}</Text> : null}
-          {text}
-        </Text>
+        {subtitle ? (
+          <View style={styles.lines}>
+            <Text style={[styles.text, textStyle]} numberOfLines={1}>
+              {boldText ? <Text style={styles.bold}>{boldText}</Text> : null}
+              {text}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.text, textStyle]}>
+            {boldText ? <Text style={styles.bold}>{boldText}</Text> : null}
+            {text}
+          </Text>
+        )}
         {hideArrow ? null : <Icon name="chevron-right" size={21} color={arrowColor} />}
       </Pressable>
       {divider ? <View style={divider} /> : null}
@@ -74,6 +89,8 @@ export function MenuRow({
 }
 
 const styles = StyleSheet.create({
+  lines: { flex: 1 },
+  subtitle: { fontSize: 13, color: palette.secondaryText, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
