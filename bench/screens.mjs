@@ -1,0 +1,154 @@
+// Tap to painted, as a user feels it: for each screen, the time from a press to the first frame
+// painted after the screen's content is drawn, in fresh returning-user profiles of the built app
+// at phone size. Per screen p50 and p95; goal p95 <= 100 ms for every screen on a quiet machine.
+//   - each tab's first visit right after launch, and its later visits;
+//   - a regulation page opened from the Home menu in another tab;
+//   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
+//   - an ordinary account screen and its year, and the year screen of an account with 200 licences.
+// Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
+import { report, timePress, withApp } from './harness.mjs';
+
+const PROFILES = Number(process.argv[2] ?? 8);
+const GOAL_MS = 100;
+const YEAR = String(new Date().getFullYear());
+
+const TAB_PROBES = {
+  HuntingMenu: '[data-testid="menu-item-hunting-regulations-cwd"]',
+  FishingMenu: '[data-testid="menu-item-fish"]',
+  BoatingMenu: '[data-testid="tile-br"]',
+  LicensingMenu: '[data-testid^="menu-item-account-"]',
+  HomeMenu: '[data-testid="main-header-HOME"]',
+};
+const TAB_ORDER = ['HuntingMenu', 'FishingMenu', 'BoatingMenu', 'LicensingMenu', 'HomeMenu'];
+
+/** A licence record as the lookup answers it. */
+function licence(index, year) {
+  return {
+    uid: `u-${year}-${index}`,
+    documentId: `D${year}${String(index).padStart(4, '0')}`,
+    itemName: `Permit ${index}`,
+    statusCode: index % 3 === 0 ? '2' : '0',
+    statusDesc: index % 3 === 0 ? 'EXPIRED' : 'ACTIVE',
+    isDigital: index % 2 ? 'Y' : 'N',
+    licenseYear: year,
+    validFrom: `${year}-03-01`,
+    validTo: `${Number(year) + 1}-02-28`,
+    transactionTime: `${year}-02-27 15:15:00`,
+  };
+}
+
+const ACCOUNTS = [
+  {
+    customerId: '204800000101',
+    customerName: 'ANN ORDINARY',
+    licenseDataMap: {
+      [YEAR]: Array.from({ length: 4 }, (_v, i) => licence(i, YEAR)),
+      [String(Number(YEAR) - 1)]: Array.from({ length: 3 }, (_v, i) =>
+        licence(i, String(Number(YEAR) - 1)),
+      ),
+    },
+    edLicenses: [{ certNumber: 'H1', certDate: '2001-05-01', licenseType: 'HEDH' }],
+  },
+  {
+    customerId: '204800000202',
+    customerName: 'BEN MANYPERMITS',
+    licenseDataMap: { [YEAR]: Array.from({ length: 200 }, (_v, i) => licence(i, YEAR)) },
+    edLicenses: [],
+  },
+];
+
+const KEYS = {
+  'wl.kv.linkedLicenses': JSON.stringify(ACCOUNTS),
+  'wl.kv.lastLicenseFetch': String(Date.now()),
+};
+
+const samples = new Map();
+const add = (name, value) => samples.set(name, [...(samples.get(name) ?? []), value]);
+const tab = (name) => `[data-testid="tab-${name}"]`;
+const back = '[data-testid="header-back"]';
+
+await withApp(
+  async ({ newProfile }) => {
+    for (let run = 0; run < PROFILES; run += 1) {
+      const { page, context } = await newProfile({ keys: KEYS });
+      const press = (selector, probe) => timePress(page, selector, probe);
+
+      // Each tab right after launch, then again later.
+      for (const name of TAB_ORDER.slice(0, 4)) {
+        add(`tab ${name}: first visit`, await press(tab(name), TAB_PROBES[name]));
+      }
+      for (let round = 0; round < 2; round += 1) {
+        for (const name of TAB_ORDER) {
+          add(`tab ${name}: later visit`, await press(tab(name), TAB_PROBES[name]));
+        }
+      }
+
+      // A page in another tab, from the Home menu.
+      add(
+        'page from the Home menu',
+        await press('[data-testid="menu-item-new-fishing"]', '[data-testid="sql-web-page"] iframe'),
+      );
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+
+      // The ramps: every ramp, then one waterbody's.
+      await press(tab('BoatingMenu'), TAB_PROBES.BoatingMenu);
+      await press('[data-testid="tile-br"]', '[role="button"]');
+      await page.getByRole('button', { name: 'Agree and Continue' }).click();
+      const show = page.getByRole('button', { name: /^Show \d+ ramps$/ }).filter({ visible: true });
+      await show.waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[role="button"]')].some((b) =>
+          /^Show 1500 ramps$/.test(b.textContent ?? ''),
+        ),
+      );
+      const showSelector = '[data-testid="show-ramps"]';
+      await show.evaluate((node) => node.setAttribute('data-testid', 'show-ramps'));
+      add(
+        'ramp list, 1,500 ramps',
+        await press(showSelector, '[data-testid="ramp-list"] [role="button"]'),
+      );
+      add(
+        'ramp map, 1,500 ramps',
+        await press(
+          '[data-testid="ramps-map-button"]',
+          '[data-testid="ramps-map"] .wl-map-pin, [data-testid="ramps-map"] .wl-map-cluster',
+        ),
+      );
+      await press(back, '[data-testid="ramp-list"] [role="button"]');
+      await press(back, showSelector);
+
+      // Ordinary account, its year; the account with 200 licences and its year.
+      await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
+      add(
+        'account screen, ordinary',
+        await press('[data-testid="menu-item-account-0"]', `[data-testid="license-year-${YEAR}"]`),
+      );
+      add(
+        'year screen, 4 licences',
+        await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
+      );
+      await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
+      await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
+      add(
+        'account screen, 200 licences',
+        await press('[data-testid="menu-item-account-1"]', `[data-testid="license-year-${YEAR}"]`),
+      );
+      add(
+        'year screen, 200 licences',
+        await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
+      );
+      await context.close();
+    }
+  },
+  { open: false },
+);
+
+console.log(
+  `Tap to painted, ${PROFILES} fresh profiles at 390 x 844 (goal p95 <= ${GOAL_MS} ms per screen)`,
+);
+let over = 0;
+for (const [name, values] of samples) {
+  const { p95 } = report(name, values, { goal: GOAL_MS, width: 36 });
+  if (p95 > GOAL_MS) over += 1;
+}
+console.log(over === 0 ? 'every screen within its goal' : `${over} screens over their goal`);
