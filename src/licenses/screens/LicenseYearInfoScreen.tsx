@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/core/titleCase';
@@ -27,27 +27,8 @@ export function LicenseYearInfoScreen({ navigation, route }: ScreenProps<'Licens
   if (licenses.some((license) => !isDigital(license))) notices.current.physical = true;
   if (!account || licenses.length === 0) return <View style={styles.screen} />;
 
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>License Year {year}</Text>
-      {licenses.map((license, index) => (
-        <MenuRow
-          key={`${fieldText(license.uid)}-${index}`}
-          text={yearRowTitle(license)}
-          icon={getIconForStatus(yearRowStatus(license))}
-          isFirstItem={index === 0}
-          isLastItem={index === licenses.length - 1}
-          divider={styles.divider}
-          onPress={() =>
-            navigation.push('LicenseDocument', {
-              customerId,
-              year,
-              documentId: fieldText(license.uid),
-            })
-          }
-          testID={`license-row-${index}`}
-        />
-      ))}
+  const footer = (
+    <>
       <View style={styles.gap} />
       <MenuRow
         text="Report a Hunt or Fish Harvest"
@@ -62,7 +43,39 @@ export function LicenseYearInfoScreen({ navigation, route }: ScreenProps<'Licens
       {notices.current.digital ? <IsDigitalDisclaimer /> : null}
       {notices.current.physical ? <IsPhysicalDisclaimer /> : null}
       <RefreshBlock customerId={customerId} />
-    </ScrollView>
+    </>
+  );
+
+  // A year can hold hundreds of licences: only the rows near the screen are drawn.
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={licenses}
+      keyExtractor={(license, index) => `${fieldText(license.uid)}-${index}`}
+      initialNumToRender={14}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      ListHeaderComponent={<Text style={styles.heading}>License Year {year}</Text>}
+      ListFooterComponent={footer}
+      renderItem={({ item: license, index }) => (
+        <MenuRow
+          text={yearRowTitle(license)}
+          icon={getIconForStatus(yearRowStatus(license))}
+          isFirstItem={index === 0}
+          isLastItem={index === licenses.length - 1}
+          divider={styles.divider}
+          onPress={() =>
+            navigation.push('LicenseDocument', {
+              customerId,
+              year,
+              documentId: fieldText(license.uid),
+            })
+          }
+          testID={`license-row-${index}`}
+        />
+      )}
+    />
   );
 }
 
