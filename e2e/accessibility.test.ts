@@ -204,6 +204,13 @@ describe('every screen passes axe-core', () => {
     await expectAccessible();
   });
 
+  it('a modal card open over a section: the harvest hand-off', async () => {
+    await openAt('/hunting');
+    await button('Report a Hunt Harvest').click();
+    await shown('harvest-report').waitFor();
+    await expectAccessible();
+  });
+
   it('connecting a licence account, its years, a licence and the connected menu', async () => {
     await openAt('/licenses/connect');
     await shown('last-name').fill("O'Brien");
@@ -230,7 +237,83 @@ describe('every screen passes axe-core', () => {
   });
 });
 
+/** What has the focus: its test id or text, whether it is drawn on screen, and whether its focus shows. */
+async function focusState() {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return { where: 'body', drawn: false, ring: false };
+    const drawn =
+      !active.closest('[aria-hidden="true"], [inert]') && active.getClientRects().length > 0;
+    const style = getComputedStyle(active);
+    const ring =
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+    return {
+      where: active.getAttribute('data-testid') ?? (active.textContent ?? '').trim().slice(0, 40),
+      drawn,
+      ring,
+    };
+  });
+}
+
 describe('the keyboard alone', () => {
+  it('opens a page, a modal and a search result and comes back, the focus always shown and on screen', async () => {
+    await openAt('/');
+    await shown('home-screen').waitFor();
+
+    // A page: Enter opens it and the focus moves to its heading.
+    await shown('menu-item-email').focus();
+    await page.keyboard.press('Enter');
+    await heading('Email Updates').waitFor();
+    await expect.poll(async () => (await focusState()).where).toBe('Email Updates');
+    for (let presses = 0; presses < 12; presses += 1) {
+      await page.keyboard.press('Tab');
+      const state = await focusState();
+      expect(state, `press ${presses}`).toMatchObject({ drawn: true, ring: true });
+    }
+    await shown('header-back').focus();
+    await page.keyboard.press('Enter');
+    await shown('home-screen').waitFor();
+
+    // A modal: it takes the focus, keeps it, closes with Escape and gives it back.
+    await page.getByTestId('tab-HuntingMenu').focus();
+    await page.keyboard.press('Enter');
+    await shown('main-header-HUNTING').waitFor();
+    await button('Report a Hunt Harvest').focus();
+    await page.keyboard.press('Enter');
+    await shown('harvest-report').waitFor();
+    const insideModal = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="harvest-report"]'));
+    await expect.poll(insideModal).toBe(true);
+    for (let presses = 0; presses < 8; presses += 1) {
+      await page.keyboard.press(presses % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await insideModal(), `press ${presses}`).toBe(true);
+      expect((await focusState()).ring).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(
+      page.getByTestId('harvest-report').filter({ visible: true }).count(),
+    ).resolves.toBe(0);
+    await expect.poll(async () => (await focusState()).where).toContain('Report a Hunt Harvest');
+
+    // A search result, and back to the results.
+    await page.getByTestId('tab-HomeMenu').focus();
+    await page.keyboard.press('Enter');
+    await shown('home-screen').waitFor();
+    await page.locator('[data-testid="main-header-HOME"] + [data-testid="header-search"]').focus();
+    await page.keyboard.press('Enter');
+    await shown('search-screen').waitFor();
+    await page.keyboard.type('pheasant');
+    await shown('search-result-animal-pheasant').waitFor({ timeout: 15_000 });
+    await shown('search-result-animal-pheasant').focus();
+    await page.keyboard.press('Enter');
+    await shown('animal-detail').waitFor();
+    await expect.poll(async () => (await focusState()).drawn).toBe(true);
+    await shown('header-back').focus();
+    await page.keyboard.press('Enter');
+    await shown('search-screen').waitFor();
+    await expect.poll(async () => (await focusState()).drawn).toBe(true);
+  });
+
   it('reaches the search from the header, types, and opens a result', async () => {
     await openAt('/');
     await shown('home-screen').waitFor();

@@ -19,10 +19,10 @@ const waterbodyRows = content
   wbName: string | null;
 }[];
 const waterbodyRamps = waterbodyRows.map((row) => row.facName);
-/** A list row as it is announced: the name, then the city and the water that tell it apart. */
+/** A list row as it reads: the name, then the city and the water that tell it apart. */
 const waterbodyRampLabels = waterbodyRows.map(
   (row) =>
-    `${row.facName}, ${[row.nearestCity, row.wbName]
+    `${row.facName}\n${[row.nearestCity, row.wbName]
       .map((part) => (part ?? '').trim())
       .filter(Boolean)
       .join(' · ')}`,
@@ -114,13 +114,8 @@ describe('boat ramp finder', () => {
     await list.getByRole('button', { name: waterbodyRamps[0] }).first().waitFor();
     const listed = await list
       .getByRole('button')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
     expect(listed).toEqual(waterbodyRampLabels);
-    // Each row shows where its ramp is under its name.
-    const firstRow = list.getByRole('button').first();
-    await expect(firstRow.innerText()).resolves.toContain(
-      waterbodyRampLabels[0]!.slice(waterbodyRamps[0]!.length + 2),
-    );
 
     // The map holds the same ramps; zooming on a badge splits it down to single markers.
     await page.getByTestId('ramps-map-button').click();

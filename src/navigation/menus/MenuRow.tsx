@@ -48,14 +48,15 @@ export function MenuRow({
   rowStyle,
   testID,
 }: MenuRowProps) {
-  const label = `${boldText ?? ''}${text ?? ''}${subtitle ? `, ${subtitle}` : ''}`;
+  const label = `${boldText ?? ''}${text ?? ''}`;
   return (
     <View>
       <Pressable
         onPress={disabled ? undefined : onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // With a second line the row is named by both lines as drawn.
+        accessibilityLabel={subtitle ? undefined : label}
         accessibilityState={{ disabled: !!disabled }}
         testID={testID}
         style={[styles.row, isFirstItem && styles.first, isLastItem && styles.last, rowStyle]}

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { focusService } from '#/platform/focus';
 import { Icon } from '#/platform/icons';
 import { palette, raised } from '#/ui/theme';
 
@@ -43,6 +45,26 @@ export function GrayHeader({
   children,
   navigation,
 }: GrayHeaderProps) {
+  const heading = useRef<ComponentRef<typeof View>>(null);
+  const screen = useContext(NavigationContext);
+  useEffect(() => {
+    // A screen that comes up while the focus is left behind (on the screen it covers, or on
+    // nothing) takes it to its heading, so keyboard and screen-reader users start there.
+    let frame: number | undefined;
+    const claim = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        if (focusService.focusLost()) focusService.focus(heading.current);
+      });
+    };
+    const stop = screen?.addListener('focus', claim);
+    if (!screen || screen.isFocused()) claim();
+    return () => {
+      stop?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [screen]);
   return (
     <View style={styles.band}>
       <View style={[styles.panel, !noShadow && raised]} testID="gray-header">
@@ -58,14 +80,15 @@ export function GrayHeader({
               <Icon name="chevron-left" size={34} color={palette.baseDarkGray} />
             </Pressable>
           )}
-          <Text
-            style={[styles.title, disableBack && styles.indented]}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
+          <View ref={heading} tabIndex={-1} style={styles.heading} accessibilityRole="header">
+            <Text
+              style={[styles.title, disableBack && styles.indented]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+            >
+              {title}
+            </Text>
+          </View>
         </View>
         {children}
       </View>
@@ -74,6 +97,7 @@ export function GrayHeader({
 }
 
 const styles = StyleSheet.create({
+  heading: { flex: 1 },
   band: { backgroundColor: palette.adBannerBg },
   panel: {
     backgroundColor: palette.baseLightBackground,

@@ -7,19 +7,36 @@ import { SearchButton } from '#/search';
 import { ROUTES, stackRoutes, TAB_SECTIONS, TABS, type TabName } from '#/navigation/routes';
 import { withRouteRecords } from '../routeRecords';
 import { screenRegistry } from '../screenRegistry';
+import { withModalFocus } from './modalRoute';
 import { screenTitle } from './screenTitle';
 
 const Stack = createNativeStackNavigator();
+
+/** What each modal card is called to assistive technology (the cards have no header). */
+const MODAL_LABELS: Partial<Record<string, string>> = {
+  HarvestReport: 'Harvest Reporting',
+  New: 'New: Faster Navigation!',
+  OpenBrowser: 'Leaving the app',
+  NotificationSettings: 'Notifications',
+};
 
 /** Makes the stack of one section tab: its own screens, then the shared screens. */
 export function makeSectionStack(tab: TabName): ComponentType {
   const routes = stackRoutes(tab);
   // Made once: a screen component made afresh on each render would remount its screen.
   const components = new Map(
-    routes.map((name) => [
-      name,
-      withRouteRecords(name, screenRegistry[name] as ComponentType<object>),
-    ]),
+    routes.map((name) => {
+      const screen = withRouteRecords(name, screenRegistry[name] as ComponentType<object>);
+      return [
+        name,
+        ROUTES[name].presentation === 'transparentModal'
+          ? (withModalFocus(
+              screen as ComponentType<{ navigation: { goBack(): void } }>,
+              MODAL_LABELS[name] ?? name,
+            ) as ComponentType<object>)
+          : screen,
+      ];
+    }),
   );
   function SectionStack() {
     return (

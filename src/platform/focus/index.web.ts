@@ -1,0 +1,123 @@
+import type { FocusService } from './index';
+
+/** Elements made inert here (and only those are given back). */
+const MADE_INERT = 'data-wl-inert';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function asElement(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+function setInert(element: Element, on: boolean): void {
+  if (on) {
+    if (element.hasAttribute('inert')) return;
+    element.setAttribute('inert', '');
+    element.setAttribute(MADE_INERT, '');
+  } else if (element.hasAttribute(MADE_INERT)) {
+    element.removeAttribute('inert');
+    element.removeAttribute(MADE_INERT);
+  }
+}
+
+function isShown(element: Element): boolean {
+  return !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0;
+}
+
+/** Web focus service. */
+export const focusService = {
+  startHidingInert() {
+    if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+      return () => undefined;
+    }
+    // A glyph hidden inside a control is decoration, not a screen: it stays as it is.
+    const sync = (element: Element) => {
+      if (element.parentElement?.closest('button, a, [role="button"], [role="tab"], [tabindex]')) {
+        return;
+      }
+      setInert(element, element.getAttribute('aria-hidden') === 'true');
+    };
+    for (const element of document.querySelectorAll('[aria-hidden="true"]')) sync(element);
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes' && change.target instanceof Element) sync(change.target);
+        for (const added of change.addedNodes) {
+          if (!(added instanceof Element)) continue;
+          if (added.getAttribute('aria-hidden') === 'true') sync(added);
+          for (const inner of added.querySelectorAll('[aria-hidden="true"]')) sync(inner);
+        }
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
+    return () => observer.disconnect();
+  },
+
+  focusLost() {
+    if (typeof document === 'undefined') return false;
+    const active = document.activeElement;
+    return !active || active === document.body || !isShown(active);
+  },
+
+  focus(node: unknown) {
+    asElement(node)?.focus({ preventScroll: true });
+  },
+
+  holdFocus(node: unknown, onEscape?: () => void) {
+    const modal = asElement(node);
+    if (!modal) return () => undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const madeInert: Element[] = [];
+    for (let inside: Element = modal; inside.parentElement; inside = inside.parentElement) {
+      for (const sibling of inside.parentElement.children) {
+        if (sibling === inside || sibling.hasAttribute('inert')) continue;
+        // Portals of alerts and toasts opened above the modal stay live.
+        if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+        setInert(sibling, true);
+        madeInert.push(sibling);
+      }
+      if (inside.parentElement === document.body) break;
+    }
+    const first = [...modal.querySelectorAll<HTMLElement>(FOCUSABLE)].find(isShown);
+    if (first) first.focus({ preventScroll: true });
+    else {
+      if (!modal.hasAttribute('tabindex')) modal.setAttribute('tabindex', '-1');
+      modal.focus({ preventScroll: true });
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // The focus goes round inside the modal instead of out to the page behind it.
+      const controls = [...modal.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown);
+      if (controls.length === 0) return;
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? controls[controls.length - 1]
+          : undefined
+        : at === controls.length - 1 || at === -1
+          ? controls[0]
+          : undefined;
+      if (next) {
+        event.preventDefault();
+        next.focus({ preventScroll: true });
+      }
+    };
+    modal.addEventListener('keydown', onKey);
+    return () => {
+      modal.removeEventListener('keydown', onKey);
+      for (const element of madeInert) setInert(element, false);
+      if (before && before.isConnected && isShown(before)) before.focus({ preventScroll: true });
+    };
+  },
+} satisfies FocusService;
