@@ -19,7 +19,8 @@ beforeAll(async () => {
     licensingRelayCustomerLimit: 100,
     ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
   });
-  const opened = await harness.newPage();
+  // axe-core goes in as an inline script, which the shell's content policy rightly refuses.
+  const opened = await harness.newPage({ bypassCSP: true });
   page = opened.page;
   await asReturningUser(opened.context);
 });
