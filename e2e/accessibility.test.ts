@@ -160,7 +160,7 @@ describe('every screen passes axe-core', () => {
   });
 
   it('the first launch: the disclaimer and the notification prompt', async () => {
-    const { page: fresh } = await harness.newPage();
+    const { page: fresh } = await harness.newPage({ bypassCSP: true });
     await fresh.goto(harness.origin + '/');
     const disclaimer = fresh.getByRole('alertdialog').first();
     await disclaimer.waitFor({ timeout: 20_000 });

@@ -85,6 +85,32 @@ describe('the lists the services keep', () => {
     expect(list()).toHaveLength(BOUND);
   });
 
+  it.each([
+    [
+      'e-mail subscribers',
+      'emailMaxSubscribers',
+      (i) =>
+        fetch(
+          `${server.origin}/email/api/add_script_subscription?k=vfgd-local-subscribe-key&t[]=VDFGD_285&e=a${i}%40example.org`,
+        ),
+      () => server.ctx.state.email.subscribers,
+    ],
+    [
+      'wallet save links',
+      'walletMaxSaveLinks',
+      (i) => post('/wallet/googlePass', { licenseNumber: `D${i}` }),
+      () => server.ctx.state.wallet.saved,
+    ],
+  ])('keep at most the configured count of %s', async (_name, setting, send, map) => {
+    server.ctx.settings[setting] = 3;
+    try {
+      for (let i = 0; i < 6; i += 1) await (await send(i)).arrayBuffer();
+      expect(map().size).toBe(3);
+    } finally {
+      delete server.ctx.settings[setting];
+    }
+  });
+
   it('keep telemetry within its count and bytes, however many reports arrive', async () => {
     for (let i = 0; i < 200; i += 1) {
       const response = await post('/telemetry/events', {

@@ -24,11 +24,13 @@ import { Redis } from 'ioredis';
 /** The most keys the memory store keeps of each kind; past it, lapsed keys go, then the oldest. */
 const MAX_MEMORY_KEYS = 10_000;
 
+// Trimming goes down to nine tenths of the bound, so a flood of new keys pays for a sweep only
+// once in many requests.
 function trim(map, now) {
   if (map.size <= MAX_MEMORY_KEYS) return;
   for (const [key, entry] of map) if (entry.until <= now) map.delete(key);
   for (const key of map.keys()) {
-    if (map.size <= MAX_MEMORY_KEYS) break;
+    if (map.size <= MAX_MEMORY_KEYS * 0.9) break;
     map.delete(key);
   }
 }
