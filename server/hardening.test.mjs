@@ -240,3 +240,12 @@ describe('the push channel', () => {
     expect(again.status).toBe(200);
   });
 });
+
+describe('the order routes are tried in', () => {
+  it('is the order the service list gives: the Spanish regulations first, the app files last', () => {
+    const routes = server.ctx.router.routes.map((route) => `${route.method} ${route.path}`);
+    expect(routes[0]).toBe('GET /vfgd/a/wl/spanish-pdf/');
+    expect(routes.at(-1)).toBe('* /');
+    expect(routes.filter((route) => route === '* /')).toHaveLength(1);
+  });
+});
