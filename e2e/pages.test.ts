@@ -272,6 +272,13 @@ describe('the Spanish regulations', () => {
     const spanish = state<SpanishState>('spanish');
     spanish.chunkDelayMs = 200;
     const { page } = await openApp();
+    // Once the offline worker answers the page's requests, the document must still arrive in
+    // parts: the worker keeps its copy while handing the answer on.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     await page.getByText('Reglamentos en Español').last().click();
     await page
       .getByTestId('pdf-progress')
