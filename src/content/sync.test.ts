@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '#/core/store';
 import { checkAndOpenDatabase, executeSqlPromise, getDb } from './database';
 import { setDatabaseDevice } from './databaseDevice';
 import { REGULATION_FILES, checkForUpdates, setSyncLimits } from './sync';
-import { getSyncProgress, subscribeSyncProgress, syncProgressText } from './syncProgress';
+import { syncProgressText } from './syncProgress';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { contentMarkers, writeSyncContent } from './testing/syncFixture';
 
@@ -60,7 +60,7 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  setSyncLimits({ timeoutMs: 250 });
+  setSyncLimits({ timeoutMs: 250, fileBudgetMs: 200 });
 });
 afterAll(async () => {
   setHttpClient(httpClient);
@@ -209,14 +209,14 @@ describe('checkForUpdates', () => {
     expect(state().currentVersion).toBe(String(V1));
   });
 
-  it('shows its progress while it runs and is idle afterwards', async () => {
+  it('shows its progress in the store while it runs and is idle afterwards', async () => {
     const seen = new Set<string>();
-    const stop = subscribeSyncProgress(() => seen.add(syncProgressText(getSyncProgress())));
+    const stop = store.subscribe(() => seen.add(syncProgressText(state().progress)));
     await store.dispatch(checkForUpdates());
     stop();
-    expect(seen).toEqual(expect.objectContaining({ has: expect.any(Function) }));
     expect([...seen]).toEqual(
       expect.arrayContaining([
+        'Checking for new content',
         'Downloading 1 of 10',
         'Downloading 10 of 10',
         'Applying 1 of 10',
@@ -224,9 +224,59 @@ describe('checkForUpdates', () => {
         '',
       ]),
     );
-    expect(getSyncProgress().phase).toBe('idle');
+    expect(state().progress.phase).toBe('idle');
+  });
+
+  it.each([
+    ['a single digit', '9'],
+    ['a single-digit number', 9],
+    ['text', '"abc"'],
+    ['eleven digits', 17000000000],
+    ['a fraction', 1700000000.5],
+    ['a negative number', -1700000000],
+    ['a leading zero', '"0170000000"'],
+  ])('refuses a lastUpdate that is %s and stays open to later updates', async (_case, value) => {
+    sync().faults = { 'version.json': { body: `{"lastUpdate":${value}}` } };
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toMatchObject({ code: 'BAD_VERSION' });
+    expect(sync().requests).toHaveLength(1);
+    expect(await snapshotVersion()).toEqual({ version: String(V1), stored: undefined });
+
+    sync().faults = {};
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toBeUndefined();
+    expect(state().currentVersion).toBe(String(V2));
+  });
+
+  it('takes an equal version when forced but never an older one', async () => {
+    await store.dispatch(checkForUpdates());
+    sync().published.production = 'v1';
+    await store.dispatch(checkForUpdates(true));
+    expect(state().error).toMatchObject({ code: 'OLDER_VERSION' });
+    expect(state().currentVersion).toBe(String(V2));
+    expect(await markers()).toEqual(allMarked('v2'));
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toBeUndefined();
+    expect(logged('No update needed')).toHaveLength(1);
+  });
+
+  it('stops a statement that never ends, fails its file, and keeps answering content queries', async () => {
+    sync().faults = { 'pagesSQL.json': { append: [RUNAWAY] } };
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toMatchObject({ code: 'OVER_BUDGET', files: ['pagesSQL.json'] });
+    expect(state().error?.message).toContain('pagesSQL.json');
+    expect(await markers()).toEqual(allMarked('v1'));
+    expect(memory.kv.get('currentDbVersion')).toBeUndefined();
   });
 });
+
+async function snapshotVersion() {
+  return { version: state().currentVersion, stored: memory.kv.get('currentDbVersion') };
+}
+
+/** A statement the guard allows that would run for ever: a recursive count without a limit. */
+const RUNAWAY =
+  'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
 
 const HOSTILE = {
   ATTACH: "ATTACH DATABASE 'elsewhere.db' AS elsewhere",
@@ -250,8 +300,25 @@ const FAULTS: [string, object][] = [
   ]),
 ];
 
-const MATRIX = REGULATION_FILES.flatMap(({ file }) =>
-  FAULTS.flatMap(([fault, knobs]) =>
+/** Publishes that every table's file can carry and that the content check must refuse. */
+const damaging = (table: string): [string, object][] => [
+  ['its table emptied', { body: JSON.stringify([`DELETE FROM ${table}`]) }],
+  ['its table dropped', { body: JSON.stringify([`DROP TABLE ${table}`]) }],
+  [
+    'its table re-made with other columns',
+    {
+      body: JSON.stringify([
+        `DROP TABLE IF EXISTS ${table}`,
+        `CREATE TABLE ${table} (other TEXT)`,
+        `INSERT INTO ${table} (other) VALUES ('x')`,
+      ]),
+    },
+  ],
+  ['a statement that never ends', { append: [RUNAWAY] }],
+];
+
+const MATRIX = REGULATION_FILES.flatMap(({ file, table }) =>
+  [...FAULTS, ...damaging(table)].flatMap(([fault, knobs]) =>
     (['shipped', 'downloaded'] as const).map((current) => ({ file, fault, knobs, current })),
   ),
 );

@@ -1,14 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CONTENT_TABLES } from '../contentTables';
-import { REGULATION_FILES } from '../sync';
+import { CONTENT_TABLES, REGULATION_FILES } from '../contentTables';
+import { fixtureTableSql } from './memoryDevice';
 
 /** The statements of one small regulation file: its table afresh, one row naming `marker`. */
 export function regulationList(table: string, marker: string): string[] {
   return [
     `DROP TABLE IF EXISTS ${table}`,
-    `CREATE TABLE ${table} (id INTEGER PRIMARY KEY, label TEXT)`,
+    fixtureTableSql(table),
     `INSERT INTO ${table} (label) VALUES ('${marker}')`,
     `CREATE INDEX ${table}_label ON ${table} (label)`,
   ];
