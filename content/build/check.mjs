@@ -48,6 +48,11 @@ export function layoutFaults(db, file) {
       out.push(`${file} ${t.name}: table is missing`);
       continue;
     }
+    if (
+      t.neverEmpty &&
+      /** @type {{ n: number }} */ (db.prepare(`SELECT count(*) AS n FROM ${t.name}`).get()).n === 0
+    )
+      out.push(`${file} ${t.name}: table is empty, and every publish must fill it`);
     const want = t.columns.map((c) => `${c.name} ${c.type}`).join(', ');
     const have = cols.map((c) => `${c.name} ${c.type}`).join(', ');
     if (want !== have) out.push(`${file} ${t.name}: columns are (${have}), should be (${want})`);

@@ -1,22 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
+import { REGULATION_FILES } from '../../content/build/lib/schema.mjs';
 import { readJson, sendJson } from '../router.mjs';
 
-/** The files a sync asks for: the version file and the ten regulation files. */
-export const SYNC_FILES = [
-  'version.json',
-  'countiesSQL.json',
-  'geo-WaterbodiesSQL.json',
-  'longLatByCountySQL.json',
-  'retailersByCitySQL.json',
-  'waterbodiesSQL.json',
-  'animalsSQL.json',
-  'specialSeasonsSQL.json',
-  'pagesSQL.json',
-  'navSQL.json',
-  'rampsSQL.json',
-];
+/** The files a sync asks for: the version file and the ten regulation files of the schema. */
+export const SYNC_FILES = ['version.json', ...REGULATION_FILES];
 
 /**
  * Fault knobs of one file, for tests and for a developer who wants to watch the app cope:
