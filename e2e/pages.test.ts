@@ -177,6 +177,22 @@ describe('a regulations page', () => {
     await appUntouched(context, page);
   });
 
+  it('refuses links of schemes the app never opens, and opens a link of its own scheme', async () => {
+    const { context, page } = await openApp();
+    const frame = await openIndex(page);
+    for (const id of ['scheme-javascript', 'scheme-file', 'scheme-intent']) {
+      await frame.locator(`#${id}`).click();
+    }
+    // The app's own link is followed after the refused ones: once its screen shows, any notice
+    // the refused links had opened would be on screen too.
+    await frame.locator('#app-link').click();
+    await expect
+      .poll(() => shownText(page), { timeout: 10_000 })
+      .toContain('New This Year for Hunting');
+    expect(await page.getByTestId('open-browser').count()).toBe(0);
+    await appUntouched(context, page);
+  });
+
   it('opens a packaged PDF that a page links to', async () => {
     const { page } = await openApp();
     const frame = await openIndex(page);
