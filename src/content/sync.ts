@@ -3,6 +3,7 @@ import {
   DEFAULT_FETCH_TIMEOUT,
   SYNC_FILE_BUDGET_MS,
   SYNC_MAX_FILE_BYTES,
+  WL_CONTENT_PUBLIC_KEY,
   WL_SYNC_ENVIRONMENT,
   WL_SYNC_HOST,
 } from '#/core/config';
@@ -10,6 +11,7 @@ import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/core/store';
 import { checkStagedContent, parseContentVersion } from './contentCheck';
+import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
 import { DatabaseError, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
 import { databaseDevice } from './databaseDevice';
@@ -44,6 +46,13 @@ const limits: SyncLimits = {
   fileBudgetMs: SYNC_FILE_BUDGET_MS,
 };
 
+let contentKey = WL_CONTENT_PUBLIC_KEY;
+
+/** Changes the content key later syncs verify with ("" for none; tests try both). */
+export function setContentPublicKey(key: string): void {
+  contentKey = key;
+}
+
 /** Changes the limits of later syncs (tests use short time-outs and small files). */
 export function setSyncLimits(changes: Partial<SyncLimits>): void {
   Object.assign(limits, changes);
@@ -73,15 +82,59 @@ function isPresent(body: unknown): boolean {
   return !(body === null || body === undefined || body === false || body === 0 || body === '');
 }
 
-async function downloadFile(file: string): Promise<unknown[]> {
-  log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
-  let body: unknown;
+/** The answer to one file: its text, or undefined when the server answered a failure status. */
+async function downloadText(
+  file: string,
+  maxBodyBytes = limits.maxFileBytes,
+): Promise<string | undefined> {
   try {
     const response = await httpFetch(syncAddress(file), {
-      maxBodyBytes: limits.maxFileBytes,
+      maxBodyBytes,
       timeout: limits.timeoutMs,
     });
-    body = response.success ? await response.json() : undefined;
+    return response.success ? await response.text() : undefined;
+  } catch (error) {
+    log.warn('Error downloading regulations file', error);
+    throw new SyncError('DOWNLOAD_FAILED', failure(error, 'DOWNLOAD_FAILED').message, [file]);
+  }
+}
+
+/** Largest manifest read: ten hashes, a version and a signature fit many times over. */
+const MANIFEST_MAX_BYTES = 65536;
+
+// With a content key set, the manifest must be signed by it for this very version; without one
+// (a sync server that publishes no manifest) the files are taken as they come.
+async function downloadManifest(version: string): Promise<Readonly<Record<string, string>>> {
+  const text = await downloadText(MANIFEST_FILE, MANIFEST_MAX_BYTES).catch((error: unknown) => {
+    throw new SyncError('MANIFEST_MISSING', failure(error, 'MANIFEST_MISSING').message);
+  });
+  if (text === undefined)
+    throw new SyncError('MANIFEST_MISSING', 'No content manifest was published');
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new SyncError('MANIFEST_MISSING', 'The content manifest is not JSON');
+  }
+  return verifyManifest(body, version, contentKey);
+}
+
+async function downloadFile(
+  file: string,
+  manifest: Promise<Readonly<Record<string, string>>> | undefined,
+): Promise<unknown[]> {
+  log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
+  const text = await downloadText(file);
+  if (text !== undefined && manifest) {
+    const hashes = await manifest;
+    if (fileHash(text) !== hashes[file]) {
+      log.warn('A regulation file differs from the signed manifest', file);
+      throw new SyncError('HASH_MISMATCH', `${file} is not the file the manifest names`, [file]);
+    }
+  }
+  let body: unknown;
+  try {
+    body = text === undefined ? undefined : JSON.parse(text);
   } catch (error) {
     log.warn('Error downloading regulations file', error);
     throw new SyncError('DOWNLOAD_FAILED', failure(error, 'DOWNLOAD_FAILED').message, [file]);
@@ -93,18 +146,25 @@ async function downloadFile(file: string): Promise<unknown[]> {
 
 type Report = (progress: SyncProgress) => void;
 
-async function downloadAll(report: Report): Promise<unknown[][]> {
+async function downloadAll(version: string, report: Report): Promise<unknown[][]> {
   let done = 0;
   const total = REGULATION_FILES.length;
   report({ phase: 'downloading', done, total });
-  return Promise.all(
+  const manifest = contentKey ? downloadManifest(version) : undefined;
+  // A manifest failure is the sync's failure once a file waits on it; it is never left unheard.
+  manifest?.catch(() => undefined);
+  const lists = Promise.all(
     REGULATION_FILES.map(async ({ file }) => {
-      const list = await downloadFile(file);
+      const list = await downloadFile(file, manifest);
       done += 1;
       report({ phase: 'downloading', done, total });
       return list;
     }),
   );
+  // Also when a file failed before the manifest came, a bad manifest is what is named.
+  lists.catch(() => undefined);
+  if (manifest) await manifest;
+  return lists;
 }
 
 async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
@@ -271,7 +331,7 @@ export function checkForUpdates(force = false): AppThunk {
       }
       trackEvent('Download Update', { label: newVersion });
       step = 'DOWNLOAD_FAILED';
-      const lists = await downloadAll((progress) => dispatch(syncProgress(progress)));
+      const lists = await downloadAll(newVersion, (progress) => dispatch(syncProgress(progress)));
       step = 'APPLY_FAILED';
       await applyAll(lists, newVersion, dispatch);
     } catch (error) {

@@ -33,6 +33,11 @@ export const BASE_URL = `${settings.origin}/`;
 export const WL_SYNC_HOST = build('WL_SYNC_HOST').replace(/\/+$/, '');
 /** Content environment on the sync server (query value `environment`, header `env`). */
 export const WL_SYNC_ENVIRONMENT = build('WL_SYNC_ENVIRONMENT');
+/**
+ * The department's Ed25519 content key (public, hex): when set, a sync takes only files the signed
+ * manifest names. Empty for a sync server that publishes no manifest.
+ */
+export const WL_CONTENT_PUBLIC_KEY = build('WL_CONTENT_PUBLIC_KEY');
 /** Base address of the licence lookup service, tried first. */
 export const FIND_LICENSE_URL = build('FIND_LICENSE_URL');
 /** Base address of the licence lookup service, tried second. */
