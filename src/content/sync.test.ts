@@ -67,7 +67,9 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  setSyncLimits({ timeoutMs: 250, fileBudgetMs: 200 });
+  // Long enough that a loaded machine answers every honest request in time; the time-out cases
+  // wait a little longer than it.
+  setSyncLimits({ timeoutMs: 1000, fileBudgetMs: 200 });
 });
 afterAll(async () => {
   setHttpClient(httpClient);
@@ -176,7 +178,7 @@ describe('checkForUpdates', () => {
   it.each([
     ['not JSON', { body: 'not json' }],
     ['without lastUpdate', { body: '{"other":1}' }],
-    ['slower than the time-out', { delayMs: 600 }],
+    ['slower than the time-out', { delayMs: 1300 }],
   ])('fails a version file that is %s', async (_case, fault) => {
     sync().faults = { 'version.json': fault };
     await store.dispatch(checkForUpdates());
@@ -393,7 +395,7 @@ const HOSTILE = {
 const FAULTS: [string, object][] = [
   ['404', { status: 404 }],
   ['500', { status: 500 }],
-  ['time-out', { delayMs: 600 }],
+  ['time-out', { delayMs: 1300 }],
   ['stalled body', { stall: true }],
   ['truncated JSON', { truncate: true }],
   ['{}', { body: '{}' }],
