@@ -232,14 +232,14 @@ describe('pages that misbehave', () => {
         await (await shownFrame(page)).locator('#marker').waitFor();
       }
       if (id === 'test-hostile-links') {
+        // A script address is refused without a notice: the next link's notice is the only one.
         await frame.locator('#js').click();
-        await page.getByTestId('open-browser').waitFor();
-        await page.getByTestId('continue-to-browser').click();
         await frame.locator('#blank').click();
         await page.getByTestId('open-browser').waitFor();
         await page.getByTestId('open-browser').getByText('Cancel').click();
       }
       await page.waitForTimeout(1500);
+      expect(await page.getByTestId('open-browser').count()).toBe(0);
       await appUntouched(context, page);
       expect(await page.getByTestId('zoomable-image').count()).toBe(0);
     },
