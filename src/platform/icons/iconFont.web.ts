@@ -1,6 +1,6 @@
 import fontUrl from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
 import { GLYPHS } from './glyphs';
-import type { IconFont } from './index';
+import type { IconFont } from './contract';
 
 const FAMILY = 'Wildlore Icons';
 let loaded = false;

@@ -1,6 +1,7 @@
+export type * from './contract';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
-import type { ModalPanelComponent, ModalPanelProps } from './index';
+import type { ModalPanelComponent, ModalPanelProps } from './contract';
 
 /** Web modal panel. */
 export const ModalPanel = function ModalPanel({

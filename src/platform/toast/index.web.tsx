@@ -1,6 +1,7 @@
+export type * from './contract';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ToastDuration, ToastMessage, ToastService } from './index';
+import type { ToastDuration, ToastMessage, ToastService } from './contract';
 
 /** How long each kind of toast stays on screen, in milliseconds. */
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
