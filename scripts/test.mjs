@@ -10,6 +10,9 @@ installIfMissing(root);
 const { ensureDependencies, ensureContent, ensureChromium } = await import('./setup.mjs');
 ensureDependencies();
 ensureContent();
+// The React Native tools need a newer Node than the web build; it goes into tools/.
+const { ensureNativeNode } = await import('./nativeToolchain.mjs');
+ensureNativeNode(root);
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
 } catch (error) {
@@ -24,6 +27,10 @@ const steps = [
   ['dependency rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   ['content check', 'node', ['content/build/check.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['native type check', 'npx', ['tsc', '-p', 'tsconfig.native.json', '--noEmit']],
+  ['platform exports', 'node', ['scripts/platformExports.mjs']],
+  ['native adapter tests', 'node', ['scripts/nativeJest.mjs']],
+  ['native bundles', 'node', ['scripts/nativeBundles.mjs']],
   ['app build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];

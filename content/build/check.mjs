@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { TABLES } from './lib/schema.mjs';
 import { findFaults } from './lib/validate.mjs';
-import { refusalReason } from './syncAllowList.mjs';
+import { refusalReason } from '../../src/platform/sqlite/statementAllowList.mjs';
 
 const REPO = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 

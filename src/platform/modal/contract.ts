@@ -20,7 +20,7 @@ export interface ModalPanelProps {
 }
 
 /**
- * Modal panels over a dimmed background. A native build wraps react-native-modal; the web build
- * draws the panel in a portal over the app, fading the background in.
+ * Modal panels over a dimmed background. Both builds draw React Native's Modal (a portal over the
+ * app on the web) with the background fading in; the back button or Escape closes it.
  */
 export type ModalPanelComponent = ComponentType<ModalPanelProps>;

@@ -11,8 +11,8 @@ export interface ToastMessage {
 }
 
 /**
- * Brief messages over the app. A native build wraps a toast library (react-native-toast-message
- * or Android's ToastAndroid); the web build draws them in `ToastHost`, the topmost layer of the
+ * Brief messages over the app. On Android a native build wraps the system toast (ToastAndroid);
+ * on iOS and the web the app draws them in `ToastHost`, the topmost layer of the
  * shell.
  */
 export interface ToastService {
