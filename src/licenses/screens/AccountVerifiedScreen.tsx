@@ -11,6 +11,7 @@ import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { isLicenseAccount } from '../accountRecord';
 import { clearLicense } from '../licensingSlice';
+import { urlHost } from '#/core/urls';
 
 /** Milliseconds before "Connect Another Account" resets the licence screens. */
 export const RESET_DELAY_MS = 350;
@@ -23,11 +24,7 @@ const PRIVACY_NOTICE =
   'entitles you to have VFGD correct any information about you that is incorrect.';
 
 function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
+  return urlHost(url) ?? url;
 }
 
 /** Confirms the link, leads to the account's licences and carries the privacy notice. */
