@@ -38,7 +38,9 @@ export function ToastHost() {
     <View style={styles.layer} pointerEvents="none">
       {messages.map((message) => (
         <View key={message.id} style={styles.toast} role="status" aria-live="polite">
-          <Text style={styles.text}>{message.text}</Text>
+          <Text style={styles.text} allowFontScaling={false}>
+            {message.text}
+          </Text>
         </View>
       ))}
     </View>
