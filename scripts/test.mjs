@@ -12,7 +12,12 @@ ensureDependencies();
 ensureContent();
 // The React Native tools need a newer Node than the web build; it goes into tools/.
 const { ensureNativeNode } = await import('./nativeToolchain.mjs');
-ensureNativeNode(root);
+try {
+  ensureNativeNode(root);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
 } catch (error) {
