@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CONTENT_SCHEMA } from '#/content/contentTables';
 import { installRampFixture, type FixtureRamp, type RampFixture } from './testing/rampFixture';
 
 import {
@@ -8,8 +9,9 @@ import {
   getRampsCities,
   getRampsCount,
   getRampsWaterbodies,
-  RampQueryError,
+  RAMP_FLAGS,
 } from './rampQueries';
+import { ContentQueryError } from '#/content/contentQuery';
 
 const HOME = { lon: -92, lat: 38 };
 const RAMPS: FixtureRamp[] = [
@@ -201,7 +203,15 @@ describe('ramp queries on a small content database', () => {
     fixture.db.exec('DROP TABLE ramps');
     await expect(
       count(undefined, undefined, {}, {}, 0, undefined, undefined),
-    ).rejects.toBeInstanceOf(RampQueryError);
+    ).rejects.toBeInstanceOf(ContentQueryError);
     await expect(getRampsCities()).rejects.toMatchObject({ code: 'QUERY_FAILED' });
+  });
+});
+
+describe('the ramp record', () => {
+  it('converts exactly the yes/no columns the content schema gives the ramps table, in order', () => {
+    const ramps = CONTENT_SCHEMA.find((table) => table.name === 'ramps');
+    const flags = ramps?.columns.filter((column) => column.flag).map((column) => column.name);
+    expect([...RAMP_FLAGS]).toEqual(flags);
   });
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { useAppSelector } from '#/core/hooks';
 import { locationService } from '#/platform/location';
 import { Icon } from '#/platform/icons';

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { VFGD_HOST, VFGD_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/core/titleCase';

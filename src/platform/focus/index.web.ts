@@ -1,4 +1,5 @@
-import type { FocusService } from './index';
+export type * from './contract';
+import type { FocusService } from './contract';
 
 /** Elements made inert here (and only those are given back). */
 const MADE_INERT = 'data-wl-inert';

@@ -1,3 +1,4 @@
+export type * from './contract';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import * as L from 'leaflet';
@@ -9,7 +10,7 @@ import type {
   ClusteredMapViewProps,
   MapAnnotation,
   MapRegion,
-} from './index';
+} from './contract';
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 

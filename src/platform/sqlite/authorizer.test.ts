@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlConnection } from './index';
+import type { SqlConnection } from './contract';
 import { createMemorySqlite } from './memoryStore';
+import {
+  FAILING_STATEMENTS,
+  GUARDED_TABLES,
+  HOSTILE_STATEMENTS,
+} from './testing/hostileStatements';
 
-const guard = { tables: ['pages', 'longLatByCounty'] };
+const guard = { tables: GUARDED_TABLES };
 let db: SqlConnection;
 
 beforeEach(async () => {
@@ -36,23 +41,7 @@ describe('the guard of downloaded statements', () => {
     expect(await count('pages')).toBe(2);
   });
 
-  it.each([
-    ['ATTACH', "ATTACH DATABASE 'other.db' AS other"],
-    ['PRAGMA writable_schema', 'PRAGMA writable_schema = ON'],
-    ['PRAGMA user_version', 'PRAGMA user_version = 1'],
-    ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON pages BEGIN DELETE FROM private; END'],
-    ['a view', 'CREATE VIEW v AS SELECT * FROM pages'],
-    ['a temporary table', 'CREATE TEMP TABLE scratch (x)'],
-    ['a table outside the list', 'CREATE TABLE extra (x)'],
-    ['writing another table', "INSERT INTO private VALUES ('x')"],
-    ['dropping another table', 'DROP TABLE private'],
-    ['an index on another table', 'CREATE INDEX p ON private (secret)'],
-    ['a transaction of its own', 'COMMIT'],
-    ['a savepoint', 'SAVEPOINT s'],
-    ['ALTER TABLE', 'ALTER TABLE pages ADD COLUMN extra TEXT'],
-    ['a virtual table', 'CREATE VIRTUAL TABLE f USING fts5(x)'],
-    ['a function beyond the value functions', 'SELECT sqlite_source_id()'],
-  ])('refuses %s and rolls the whole list back', async (_case, sql) => {
+  it.each(HOSTILE_STATEMENTS)('refuses %s and rolls the whole list back', async (_case, sql) => {
     const list = ["INSERT INTO pages VALUES ('c', 'C')", sql];
     await expect(db.executeBatch(list, { guard })).rejects.toMatchObject({
       code: 'NOT_AUTHORIZED',
@@ -60,10 +49,7 @@ describe('the guard of downloaded statements', () => {
     expect(await count('pages')).toBe(1);
   });
 
-  it.each([
-    ['VACUUM INTO', "VACUUM INTO 'copy.db'"],
-    ['load_extension', "SELECT load_extension('evil')"],
-  ])('fails %s', async (_case, sql) => {
+  it.each(FAILING_STATEMENTS)('fails %s', async (_case, sql) => {
     await expect(db.executeBatch([sql], { guard })).rejects.toMatchObject({
       code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/),
     });
@@ -75,5 +61,29 @@ describe('the guard of downloaded statements', () => {
       1,
     );
     await expect(db.execute('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+  });
+
+  it('stops a statement that never ends at its budget, and the database answers again at once', async () => {
+    const runaway =
+      'INSERT INTO pages SELECT x, x FROM (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT x FROM n WHERE x < 0)';
+    const started = performance.now();
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", runaway], {
+        guard: { ...guard, budgetMs: 150 },
+      }),
+    ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await count('pages')).toBe(1);
+    // The budget belongs to that batch only: later work has all the time it needs.
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('d', 'D')"], {
+        guard: { ...guard, budgetMs: 150 },
+      }),
+    ).resolves.toBe(1);
+    await expect(
+      db.execute(
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000) SELECT count(*) AS n FROM n',
+      ),
+    ).resolves.toEqual([{ n: 300000 }]);
   });
 });

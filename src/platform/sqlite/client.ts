@@ -1,5 +1,5 @@
 import type { EngineRequest } from './engine';
-import type { BatchOptions, OpenOptions, SqlConnection, SqliteStore, SqlValue } from './index';
+import type { BatchOptions, OpenOptions, SqlConnection, SqliteStore, SqlValue } from './contract';
 import { SqliteError, type SqliteErrorCode } from './errors';
 
 /** Sends one request to the database engine (in a worker, another tab's worker, or in-process). */
@@ -8,6 +8,7 @@ export type EngineCall = (request: EngineRequest) => Promise<unknown>;
 const CODES: readonly SqliteErrorCode[] = [
   'SQL_ERROR',
   'NOT_AUTHORIZED',
+  'OVER_BUDGET',
   'OPEN_FAILED',
   'CLOSED',
   'UNAVAILABLE',

@@ -1,13 +1,6 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { trackEvent } from '#/core/telemetry';
 import { selectAcceptedBoatRampsTerms } from '#/boating';

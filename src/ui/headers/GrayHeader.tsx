@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { focusService } from '#/platform/focus';
+import { Text } from '#/ui/Text';
 import { Icon } from '#/platform/icons';
 import { palette, raised } from '#/ui/theme';
 

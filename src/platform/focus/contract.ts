@@ -1,0 +1,21 @@
+/**
+ * Keyboard focus across screens: screens the navigator keeps but does not show take no focus,
+ * a new screen takes the focus to its heading when the focus was left on nothing or on a screen
+ * now hidden, and a modal keeps the focus inside itself until it closes. Native builds leave
+ * this to the platform's own accessibility focus (a screen reader moves to a new screen by
+ * itself), so their functions do nothing; the web build implements it with the `inert` attribute.
+ */
+export interface FocusService {
+  /** Makes every part of the app marked hidden from assistive technology inert as well. */
+  startHidingInert(): () => void;
+  /** Whether the focus sits on nothing, or on something no longer shown. */
+  focusLost(): boolean;
+  /** Moves the focus to a drawn element (a heading drawn with tab index -1). */
+  focus(node: unknown): void;
+  /**
+   * Keeps the focus inside a modal while it is open: everything beside it turns inert, the first
+   * control inside it (or the node itself) takes the focus, Escape calls `onEscape`; the undo
+   * gives everything back and returns the focus where it was.
+   */
+  holdFocus(node: unknown, onEscape?: () => void): () => void;
+}

@@ -1,0 +1,13 @@
+export type * from './contract';
+import type { FocusService } from './contract';
+
+/**
+ * Native focus: the navigator and the system's accessibility focus already keep hidden screens
+ * out of reach and move a screen reader to a new screen and into a modal, so nothing is added.
+ */
+export const focusService = {
+  startHidingInert: () => () => undefined,
+  focusLost: () => false,
+  focus: () => undefined,
+  holdFocus: () => () => undefined,
+} satisfies FocusService;
