@@ -110,6 +110,29 @@ describe('with no network after one visit', () => {
     }
   });
 
+  it('loads the address of a PDF screen, offline after one visit and in a browser that never saw the app', async () => {
+    const { context, page } = await visitedOnce();
+    await openPdf(page);
+    const address = page.url();
+    expect(new URL(address).pathname).toMatch(/\/pdf\/.+\.pdf$/);
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+      await page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+    } finally {
+      await context.setOffline(false);
+    }
+
+    const fresh = await harness.newPage();
+    await asReturningUser(fresh.context);
+    const answer = await fresh.page.goto(address);
+    expect(answer?.headers()['content-type']).toContain('text/html');
+    await fresh.page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+    await fresh.page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+  });
+
   it('stores the files of the app, and never those of the sync server', async () => {
     const { context, page } = await visitedOnce();
     const kept = await page.evaluate(async () => {

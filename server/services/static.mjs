@@ -100,8 +100,13 @@ export function registerStatic(router, ctx) {
   router.add('*', '/*', (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     if (sendFileFrom(distDir, url.pathname, req, res, shell)) return true;
+    // A browser opening an address of the app (a shared link to "/home/pdf/<document>.pdf"
+    // among them) asks for a page; only other requests for a missing file are not found.
     const looksLikeFile = extname(url.pathname) !== '';
-    if (looksLikeFile) return false;
+    const opensPage =
+      req.headers['sec-fetch-mode'] === 'navigate' ||
+      String(req.headers.accept ?? '').includes('text/html');
+    if (looksLikeFile && !opensPage) return false;
     return sendFileFrom(distDir, '/index.html', req, res, shell);
   });
 }

@@ -45,6 +45,17 @@ describe('the built app files', () => {
     expect(answer.headers['content-type']).toBe(type);
   });
 
+  it.each([
+    ['a page of the app naming a document', '/home/pdf/https%3A%2F%2Fx.example%2Fa.pdf'],
+    ['an address ending like a file', '/fonts/Missing.woff2'],
+  ])('answers a browser opening %s with the app', async (_what, path) => {
+    const opened = await raw(path, { 'sec-fetch-mode': 'navigate', accept: 'text/html' });
+    expect(opened.status).toBe(200);
+    expect(opened.body).toContain('<title>app</title>');
+    // The same address fetched by code (not opened as a page) is a file, found or not.
+    expect((await raw(path, { accept: '*/*' })).status).toBe(404);
+  });
+
   it.each([['/../wl-outside.txt'], ['/%2e%2e/wl-outside.txt'], ['/fonts/%00.woff2']])(
     'never serves a file outside the build for %s',
     async (path) => {

@@ -212,10 +212,12 @@ if (PRECACHE) {
       event.respondWith(fromShell(request, url));
     } else if (ownOrigin && url.pathname.startsWith('/assets/')) {
       event.respondWith(fromOlderShell(request, url));
+    } else if (ownOrigin && request.mode === 'navigate') {
+      // Every address of the app is a page of it, also one that names a document
+      // ("/home/pdf/<address ending in .pdf>"): the shell answers, offline too.
+      event.respondWith(appPage(request));
     } else if (isKept(url)) {
       event.respondWith(keptCopy(event));
-    } else if (ownOrigin && request.mode === 'navigate') {
-      event.respondWith(appPage(request));
     }
   });
 }
