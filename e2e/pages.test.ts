@@ -218,6 +218,35 @@ describe('a regulations page', () => {
   });
 });
 
+describe('a PDF a page links to', () => {
+  it('fits the screen and is titled by the document, the header and tabs at their size', async () => {
+    const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+    await asReturningUser(context);
+    await page.goto(
+      `${harness.origin}/boating/page/boating-boater-education?title=Boater%20Education`,
+    );
+    await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+    const tabFont = () =>
+      page
+        .getByTestId('tab-HomeMenu')
+        .locator('div[dir="auto"]')
+        .last()
+        .evaluate((label) => getComputedStyle(label).fontSize);
+    const before = await tabFont();
+    await (await shownFrame(page)).locator('a[href$="boating-safety-handbook.pdf"]').click();
+    await page.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+    const edges = await page
+      .locator('[data-state="shown"] canvas')
+      .evaluateAll((pages) => pages.map((canvas) => canvas.getBoundingClientRect().right));
+    expect(edges.length).toBeGreaterThan(0);
+    for (const right of edges) expect(right).toBeLessThanOrEqual(390);
+    await expect(
+      page.getByTestId('gray-header').filter({ visible: true }).first().textContent(),
+    ).resolves.toContain('Boating Safety Handbook');
+    expect(await tabFont()).toBe(before);
+  });
+});
+
 describe('the content set', () => {
   it('names the harvest app one way on the deer tagging page, the way the app does', async () => {
     const { page } = await openApp();

@@ -1,3 +1,4 @@
+import { documentTitle } from '../documentTitle';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -126,7 +127,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         case 'load': {
           // A document link opens the PDF screen: a web view does not show PDFs itself.
           if (/\.pdf$/i.test(address.split(/[?#]/)[0] ?? '')) {
-            navigation.navigate('PDF', { page: address, title: 'PDF' });
+            navigation.navigate('PDF', { page: address, title: documentTitle(address) });
             return false;
           }
           const target = deployedAddress(address);

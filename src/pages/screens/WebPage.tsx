@@ -1,3 +1,4 @@
+import { documentTitle } from '../documentTitle';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
@@ -18,7 +19,7 @@ export function WebPage({ navigation, route }: ScreenProps<'WebPage'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
-    if (isPdf) navigation.replace('PDF', { page: address, title: title || 'PDF' });
+    if (isPdf) navigation.replace('PDF', { page: address, title: title || documentTitle(address) });
     // A browser cannot show another site's pages inside the app: they leave through the notice.
     else if (!shownInside) navigation.replace('OpenBrowser', { url: address });
   }, [address, isPdf, navigation, shownInside, title]);

@@ -12,7 +12,14 @@ export async function renderPdf(
 ): Promise<number> {
   // pdf.js takes ownership of the buffer it is given: hand it a copy.
   const document = await getDocument({ data: bytes.slice() }).promise;
-  const width = Math.max(container.clientWidth, 200);
+  // The box inside the container's padding: a page as wide as the padded box would stick out
+  // past the screen's right edge (and make the browser enlarge the text of the whole screen).
+  const style = window.getComputedStyle(container);
+  const inner =
+    container.clientWidth -
+    parseFloat(style.paddingLeft || '0') -
+    parseFloat(style.paddingRight || '0');
+  const width = Math.max(Math.floor(inner), 200);
   const scaleForScreen = window.devicePixelRatio || 1;
   for (let number = 1; number <= document.numPages; number += 1) {
     if (isCancelled()) break;
@@ -23,8 +30,10 @@ export async function renderPdf(
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     canvas.style.width = `${width}px`;
-    canvas.style.height = `${Math.floor(viewport.height / scaleForScreen)}px`;
+    // The height follows the width, so a page never sticks out of a box narrower than planned.
+    canvas.style.height = 'auto';
     canvas.style.display = 'block';
+    canvas.style.maxWidth = '100%';
     canvas.style.marginBottom = '8px';
     canvas.dataset.page = String(number);
     container.appendChild(canvas);

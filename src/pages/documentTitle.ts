@@ -1,0 +1,25 @@
+import { titleCase } from '#/core/titleCase';
+
+/** The title of a PDF screen opened without one: the document's file name, in words. */
+export const UNTITLED_DOCUMENT = 'PDF';
+
+/**
+ * The title a document linked from a page is shown under when the link gives none: its file
+ * name as words ("boating-safety-handbook.pdf" is "Boating Safety Handbook"), or "PDF" for an
+ * address without one.
+ */
+export function documentTitle(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? '';
+  let name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A malformed escape stays as written.
+  }
+  const words = name
+    .replace(/\.pdf$/i, '')
+    .replace(/[-_+.]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return words ? titleCase(words) : UNTITLED_DOCUMENT;
+}
