@@ -112,9 +112,14 @@ describe('boat ramp finder', () => {
     // The list, in name order.
     const list = page.getByTestId('ramp-list');
     await list.getByRole('button', { name: waterbodyRamps[0] }).first().waitFor();
-    const listed = await list
-      .getByRole('button')
-      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
+    const listed = await list.getByRole('button').evaluateAll((rows) =>
+      // The rows' words, without the chevron glyph of the icon font.
+      rows.map((row) =>
+        (row as HTMLElement).innerText
+          .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
+          .trim(),
+      ),
+    );
     expect(listed).toEqual(waterbodyRampLabels);
 
     // The map holds the same ramps; zooming on a badge splits it down to single markers.
