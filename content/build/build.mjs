@@ -1,5 +1,6 @@
 // Builds the Verdania content set: the shipped database, the sync server's regulation files for
-// both content versions, the packaged pictures, PDFs, map outlines and the list of named keys.
+// both content versions, the packaged pictures, PDFs, map outlines, the offline base map and the
+// list of named keys.
 // Usage: node content/build/build.mjs [--quiet]
 
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import { buildEdition, loadSources } from './lib/model.mjs';
 import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
 import { ContentError, validateSet } from './lib/validate.mjs';
 import { assetCatalogue, writeAssets } from './lib/assets.mjs';
+import { writeShippedBasemap } from './lib/basemapOutput.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The repository root. */
@@ -41,14 +43,17 @@ export function build(options = {}) {
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));
   writeAssets(src, sets, paths);
+  const basemap = writeShippedBasemap(src, sets.v1.version, paths.assets);
   writeAtomic(join(paths.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
   const ms = Math.round(performance.now() - started);
   log(
     `content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables)
       .map(([t, r]) => `${t} ${r.length}`)
-      .join(', ')}; ${ms} ms`,
+      .join(
+        ', ',
+      )}; base map ${basemap.tiles} tiles, ${Math.round(basemap.bytes / 1024)} kB; ${ms} ms`,
   );
-  return { sets, files, ms, src };
+  return { sets, files, ms, src, basemap };
 }
 
 /** @param {import('./lib/model.mjs').Sources} src */

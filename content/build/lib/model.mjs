@@ -8,6 +8,7 @@ import { retailerRows } from './retailers.mjs';
 import { navigationRows } from './navigation.mjs';
 import { SourceError, parsePageSource, requireFields } from './sources.mjs';
 import { generatedPages } from './pages.mjs';
+import { publicLandAreas } from './publicLands.mjs';
 
 /** @typedef {import('./sources.mjs').SourceReader} SourceReader */
 /** @typedef {Record<string, string | number | null>} Row */
@@ -107,6 +108,7 @@ export function loadSources(reader) {
     pages,
     counties: geography.counties,
     cities,
+    publicLands: publicLandAreas(reader, geography.counties),
   };
 }
 
