@@ -11,6 +11,7 @@ import GeoJSONVT from 'geojson-vt';
 import vtpbf from 'vt-pbf';
 import { createRandom, seedFrom } from './prng.mjs';
 import { GRID, pointIn, round6, stateOutline } from './geo.mjs';
+import { rampRows } from './boating.mjs';
 
 /** @typedef {import('./geo.mjs').LonLat} LonLat */
 /** @typedef {{ type: 'Feature', id?: string | number, properties: Record<string, string | number>, geometry: { type: string, coordinates: any } }} Feature */
@@ -77,6 +78,86 @@ function blob(rnd, at, miles) {
   if (signedArea(ring) < 0) ring.reverse();
   ring.push(/** @type {LonLat} */ (ring[0]));
   return ring;
+}
+
+/**
+ * A shoreline along the launch points of a water: the shore's distance from the middle follows
+ * the ramps' distances, smoothed by direction, so the ramps sit at the water's edge without the
+ * shore turning into spikes between close ramps.
+ * @param {import('./prng.mjs').Random} rnd @param {LonLat} at @param {LonLat[]} ramps
+ * @param {number} miles radius when the water has no ramps
+ * @returns {LonLat[]}
+ */
+function shoreThrough(rnd, at, ramps, miles) {
+  const perLon = MILES_PER_DEGREE_LAT * Math.cos((at[1] * Math.PI) / 180);
+  const anchors = ramps.map((p) => {
+    const x = (p[0] - at[0]) * perLon;
+    const y = (p[1] - at[1]) * MILES_PER_DEGREE_LAT;
+    return { angle: Math.atan2(y, x), r: Math.max(0.2, Math.hypot(x, y)) };
+  });
+  if (anchors.length === 0) return blob(rnd, at, miles);
+  const waves = [2, 3, 5].map((k) => ({ k, a: rnd.range(0.03, 0.1) / k, p: rnd.range(0, 6.283) }));
+  const steps = 48;
+  /** @type {LonLat[]} */
+  const ring = [];
+  for (let i = 0; i < steps; i += 1) {
+    const angle = -Math.PI + (i / steps) * 2 * Math.PI;
+    // Nearby directions count most (a von Mises weight): the shore passes close to each ramp.
+    let [sum, weights] = [0, 0];
+    for (const a of anchors) {
+      const w = Math.exp(14 * (Math.cos(angle - a.angle) - 1));
+      sum += w * a.r;
+      weights += w;
+    }
+    const wander = waves.reduce((s, w) => s + w.a * Math.sin(w.k * angle + w.p), 0);
+    const r = (sum / weights) * (1 + wander);
+    ring.push([
+      round6(at[0] + (Math.cos(angle) * r) / perLon),
+      round6(at[1] + (Math.sin(angle) * r) / MILES_PER_DEGREE_LAT),
+    ]);
+  }
+  ring.push(/** @type {LonLat} */ (ring[0]));
+  return ring;
+}
+
+/**
+ * A river's course through its launch points, in order along its heading, continuing past the
+ * first and last.
+ * @param {import('./prng.mjs').Random} rnd @param {LonLat} at @param {LonLat[]} ramps
+ * @param {number} degrees length when the river has no ramps
+ * @returns {LonLat[]}
+ */
+function courseThrough(rnd, at, ramps, degrees) {
+  if (ramps.length < 2) return meander(rnd, at, degrees);
+  const [first, last] = [ramps[0], ramps[ramps.length - 1]].map((p) => /** @type {LonLat} */ (p));
+  const heading = Math.atan2(last[1] - first[1], last[0] - first[0]);
+  const along = (/** @type {LonLat} */ p) =>
+    (p[0] - at[0]) * Math.cos(heading) + (p[1] - at[1]) * Math.sin(heading);
+  const sorted = ramps.slice().sort((a, b) => along(a) - along(b));
+  const ext = degrees / 3;
+  const head = /** @type {LonLat} */ (sorted[0]);
+  const tail = /** @type {LonLat} */ (sorted[sorted.length - 1]);
+  /** @type {LonLat[]} */
+  const points = [
+    clampToState([head[0] - ext * Math.cos(heading), head[1] - ext * Math.sin(heading)]),
+    ...sorted,
+    clampToState([tail[0] + ext * Math.cos(heading), tail[1] + ext * Math.sin(heading)]),
+  ];
+  /** @type {LonLat[]} */
+  const line = [/** @type {LonLat} */ (points[0])];
+  for (let i = 1; i < points.length; i += 1) {
+    const a = /** @type {LonLat} */ (points[i - 1]);
+    const b = /** @type {LonLat} */ (points[i]);
+    const bend = rnd.range(-0.25, 0.25);
+    line.push(
+      clampToState([
+        (a[0] + b[0]) / 2 - (b[1] - a[1]) * bend,
+        (a[1] + b[1]) / 2 + (b[0] - a[0]) * bend,
+      ]),
+      b,
+    );
+  }
+  return line;
 }
 
 /** @param {LonLat[]} ring */
@@ -218,6 +299,20 @@ export function basemapLayers(src) {
     ),
   );
 
+  // The shipped ramps, by the water they launch on, so shores and courses pass through them.
+  /** @type {Map<string, LonLat[]>} */
+  const launches = new Map();
+  for (const r of rampRows({
+    waters: src.water,
+    counties: src.counties,
+    cities: src.cities,
+    edition: 'v1',
+  })) {
+    if (!r.wbName) continue;
+    const list = launches.get(r.wbName) ?? [];
+    list.push([r.long, r.lat]);
+    launches.set(r.wbName, list);
+  }
   const shapes = createRandom(seedFrom('basemap-water'));
   /** @type {Feature[]} */
   const water = [];
@@ -225,15 +320,18 @@ export function basemapLayers(src) {
   const waterways = [];
   for (const w of src.water) {
     const props = { id: w.id, name: w.title, kind: w.kind };
+    const ramps = launches.get(w.title) ?? [];
     if (w.kind === 'river' || w.kind === 'creek') {
       const length = w.kind === 'river' ? shapes.range(0.7, 1.6) : shapes.range(0.15, 0.35);
-      waterways.push(feature(props, 'LineString', meander(shapes, w.at, length)));
-    } else if (w.kind === 'bay' || w.kind === 'beach') {
-      water.push(feature(props, 'Polygon', [blob(shapes, w.at, w.kind === 'bay' ? 7 : 2.5)]));
+      waterways.push(feature(props, 'LineString', courseThrough(shapes, w.at, ramps, length)));
     } else if (w.kind !== 'group') {
-      // The ramps of a water lie within about four miles of its middle: big waters reach them.
-      const miles = Math.max(0.25, Math.min(4.5, Math.sqrt(w.area / 640 / Math.PI) * 1.3));
-      water.push(feature(props, 'Polygon', [blob(shapes, w.at, miles)]));
+      const miles =
+        w.kind === 'bay'
+          ? 7
+          : w.kind === 'beach'
+            ? 2.5
+            : Math.max(0.25, Math.min(4.5, Math.sqrt(w.area / 640 / Math.PI)));
+      water.push(feature(props, 'Polygon', [shoreThrough(shapes, w.at, ramps, miles)]));
     }
   }
 
@@ -362,7 +460,7 @@ export function writeBasemap(layers, path, meta) {
               if (tile && tile.features.length) tileLayers[name] = tile;
             }
             if (!Object.keys(tileLayers).length) continue;
-            const data = gzipSync(vtpbf.fromGeojsonVt(tileLayers, { version: 2 }), { level: 9 });
+            const data = gzipSync(vtpbf.fromGeojsonVt(tileLayers, { version: 2 }), { level: 6 });
             put.run(z, x, 2 ** z - 1 - y, data);
             tiles += 1;
             bytes += data.length;

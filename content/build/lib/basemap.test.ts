@@ -76,6 +76,36 @@ describe('base map layers', () => {
     for (const c of rampCities) expect(placeNames).toContain(c);
   });
 
+  it('puts the ramps of each water at its shore', () => {
+    const v1 = buildEdition(src, 'v1');
+    const shores = new Map(layers.water.features.map((f) => [f.properties.name, f]));
+    // Miles from a point to the nearest edge of a ring, in a flat local frame.
+    const milesToShore = (p: [number, number], ring: [number, number][]) => {
+      const c = Math.cos((p[1] * Math.PI) / 180);
+      let best = Infinity;
+      for (let i = 1; i < ring.length; i += 1) {
+        const [a, b] = [ring[i - 1]!, ring[i]!];
+        const [ax, ay] = [(a[0] - p[0]) * 69.2 * c, (a[1] - p[1]) * 69.2];
+        const [dx, dy] = [(b[0] - a[0]) * 69.2 * c, (b[1] - a[1]) * 69.2];
+        const t = Math.max(0, Math.min(1, -(ax * dx + ay * dy) / (dx * dx + dy * dy || 1)));
+        best = Math.min(best, Math.hypot(ax + t * dx, ay + t * dy));
+      }
+      return best;
+    };
+    const gaps = v1.tables
+      .ramps!.filter((r) => shores.has(r.wbName))
+      .map((r) =>
+        milesToShore(
+          [Number(r.long), Number(r.lat)],
+          shores.get(r.wbName)!.geometry.coordinates[0] as [number, number][],
+        ),
+      )
+      .sort((a, b) => a - b);
+    expect(gaps.length).toBeGreaterThan(900);
+    expect(gaps[Math.floor(gaps.length / 2)]).toBeLessThan(0.3);
+    expect(gaps[gaps.length - 1]).toBeLessThan(2.5);
+  });
+
   it('passes its own layer check, which refuses wrong shapes and missing properties', () => {
     expect(layerFaults(layers)).toEqual([]);
     const broken = {
