@@ -93,11 +93,11 @@ describe('base map layers', () => {
       return best;
     };
     const gaps = v1.tables
-      .ramps!.filter((r) => shores.has(r.wbName))
+      .ramps!.filter((r) => shores.has(String(r.wbName)))
       .map((r) =>
         milesToShore(
           [Number(r.long), Number(r.lat)],
-          shores.get(r.wbName)!.geometry.coordinates[0] as [number, number][],
+          shores.get(String(r.wbName))!.geometry.coordinates[0] as [number, number][],
         ),
       )
       .sort((a, b) => a - b);
