@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PATHS, REPO } from '../content/build/build.mjs';
@@ -61,6 +64,36 @@ function rampBesidePublicLand() {
   throw new Error('no ramp lies beside a public land');
 }
 
+/** The test hook of the app's database store, as much of it as these journeys use. */
+interface StoreHook {
+  writeFile(file: string, bytes: Uint8Array): Promise<void>;
+  open(file: string): Promise<{ execute(sql: string): Promise<Record<string, unknown>[]> }>;
+}
+
+/** A copy of an archive claiming another content version. */
+function withVersion(bytes: Buffer, version: string): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'wl-basemap-'));
+  try {
+    const file = join(dir, 'old.mbtiles');
+    writeFileSync(file, bytes);
+    const db = new Database(file);
+    db.prepare("UPDATE metadata SET value = ? WHERE name = 'version'").run(version);
+    db.close();
+    return readFileSync(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function someRampId(): number {
+  const content = new Database('src/assets/local.db', { readonly: true });
+  const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
+    id: number;
+  };
+  content.close();
+  return id;
+}
+
 /** A returning user's profile whose first visit let the service worker store the app. */
 async function visitedOnce(more: Record<string, string> = {}) {
   const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
@@ -86,6 +119,17 @@ describe('in the field without signal', () => {
     const { land, ramp } = rampBesidePublicLand();
     // The first visit opens no map: the archive comes from what the worker stored.
     const { context, page } = await visitedOnce();
+    const archive = JSON.parse(readFileSync('src/assets/geo/basemap.json', 'utf8')).file;
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          urls.push(new URL(request.url).pathname);
+        }
+      }
+      return urls;
+    });
+    expect(stored).toEqual(expect.arrayContaining(['/geo/basemap.json', `/${archive}`]));
     try {
       await offline(
         context,
@@ -117,6 +161,37 @@ describe('in the field without signal', () => {
         .last()
         .getByRole('heading', { name: `${areaName} Wildlife Management Area` })
         .waitFor({ timeout: 20_000 });
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it.each([
+    ['cut short half-way', (bytes: Buffer) => bytes.subarray(0, Math.floor(bytes.length / 2))],
+    ['of an earlier content version', (bytes: Buffer) => withVersion(bytes, '1700000000')],
+  ])('replaces a stored base map %s with the whole shipped one', async (_case, spoil) => {
+    const pointer = JSON.parse(readFileSync('src/assets/geo/basemap.json', 'utf8'));
+    const { context, page } = await visitedOnce();
+    const planted = [...spoil(readFileSync(`src/assets/${pointer.file}`))];
+    await page.evaluate(async (bytes) => {
+      const store = (window as unknown as { __wlSqlite: StoreHook }).__wlSqlite;
+      await store.writeFile('basemap.mbtiles', new Uint8Array(bytes));
+    }, planted);
+    try {
+      await offline(context, page, `/boating/ramp/${someRampId()}?title=Ramp`);
+      await page.getByText('EXPAND MAP').click();
+      const map = page.getByTestId('ramp-map-expanded').locator('.wl-map');
+      await expect
+        .poll(async () => Number(await map.getAttribute('data-base-tiles')), { timeout: 20_000 })
+        .toBeGreaterThan(3);
+      const stored = await page.evaluate(async () => {
+        const store = (window as unknown as { __wlSqlite: StoreHook }).__wlSqlite;
+        const db = await store.open('basemap.mbtiles');
+        const [version] = await db.execute("SELECT value FROM metadata WHERE name = 'version'");
+        const [count] = await db.execute('SELECT count(*) AS n FROM tiles');
+        return { version: version?.value, tiles: count?.n };
+      });
+      expect(stored).toEqual({ version: pointer.version, tiles: pointer.tiles });
     } finally {
       await context.setOffline(false);
     }

@@ -24,7 +24,7 @@ export function writeShippedBasemap(src, version, assets) {
   const bytes = statSync(join(assets, file)).size;
   writeAtomic(
     join(assets, 'geo', 'basemap.json'),
-    `${JSON.stringify({ file, version: String(version), minzoom: figures.zooms.min, maxzoom: figures.zooms.max, bounds: figures.bounds, bytes })}\n`,
+    `${JSON.stringify({ file, version: String(version), minzoom: figures.zooms.min, maxzoom: figures.zooms.max, bounds: figures.bounds, tiles: figures.tiles, bytes })}\n`,
   );
   for (const name of readdirSync(join(assets, 'geo'))) {
     if (/^basemap-.*\.mbtiles$/.test(name) && `geo/${name}` !== file)

@@ -12,6 +12,10 @@ export interface BaseMapPointer {
   maxzoom: number;
   /** West, south, east, north in degrees. */
   bounds: [number, number, number, number];
+  /** Size of the archive file in bytes. */
+  bytes: number;
+  /** Number of tiles the archive holds. */
+  tiles: number;
 }
 
 /** One tile of the archive, decoded, and where the asked-for tile sits inside it. */
@@ -41,6 +45,7 @@ function readPointer(text: string): BaseMapPointer | null {
     if (!/^geo\/basemap-\d{10}\.mbtiles$/.test(named)) return null;
     if (typeof value.minzoom !== 'number' || typeof value.maxzoom !== 'number') return null;
     if (!Array.isArray(value.bounds) || value.bounds.length !== 4) return null;
+    if (typeof value.version !== 'string' || typeof value.tiles !== 'number') return null;
     return value as BaseMapPointer;
   } catch {
     return null;
@@ -97,27 +102,54 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
 
 let opening: Promise<BaseTiles | null> | null = null;
 
+/** The one file of the app's storage that holds the base map, whatever its version. */
+const STORED_ARCHIVE = 'basemap.mbtiles';
+
+/**
+ * Whether the stored copy is the whole archive the pointer names: its version, and every tile
+ * counted through the tile index, which the archive keeps at its end, so a copy cut short fails.
+ */
+async function isWholeCopy(connection: SqlConnection, pointer: BaseMapPointer): Promise<boolean> {
+  try {
+    const [version] = await connection.execute("SELECT value FROM metadata WHERE name = 'version'");
+    const [count] = await connection.execute('SELECT count(*) AS tiles FROM tiles');
+    return version?.value === pointer.version && Number(count?.tiles) === pointer.tiles;
+  } catch {
+    return false;
+  }
+}
+
+async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> {
+  try {
+    const connection = await sqliteStore.open(STORED_ARCHIVE, { fromPackage: pointer.file });
+    if (await isWholeCopy(connection, pointer)) return connection;
+    await connection.close();
+  } catch {
+    // Not a database at all: made afresh below.
+  }
+  return null;
+}
+
 /**
  * Opens the shipped base map once per page: the pointer names the archive, which the database
  * worker copies into the app's own storage at its first open and reads from there, with no
- * network. Answers null when there is no archive (a test page, a broken copy): maps then draw
- * their markers over an empty background.
+ * network. The copy is used only when it is whole and of the pointer's version; a copy of an
+ * earlier version, or one broken half-way (storage full, the tab closed mid-write), is replaced
+ * by a fresh copy before any tile is read, so one storage file serves every version. Answers
+ * null when there is no archive (a test page, a broken package): maps then draw their markers
+ * over the outlines alone.
  */
 export function openBaseTiles(): Promise<BaseTiles | null> {
   opening ??= (async () => {
     try {
       const pointer = readPointer(await files.readPackagedText(POINTER_FILE));
       if (!pointer) return null;
-      const name = pointer.file.slice('geo/'.length);
-      let connection: SqlConnection;
-      try {
-        connection = await sqliteStore.open(name, { fromPackage: pointer.file });
-      } catch {
-        // A copy broken half-way (storage full, the tab closed mid-write) is made afresh.
-        await sqliteStore.deleteFile(name);
-        connection = await sqliteStore.open(name, { fromPackage: pointer.file });
+      let connection = await openCopy(pointer);
+      if (!connection) {
+        await sqliteStore.deleteFile(STORED_ARCHIVE);
+        connection = await openCopy(pointer);
       }
-      return openTiles(pointer, connection);
+      return connection ? openTiles(pointer, connection) : null;
     } catch {
       return null;
     }

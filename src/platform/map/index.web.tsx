@@ -63,8 +63,9 @@ type Callbacks<A extends MapAnnotation> = Pick<
 
 /**
  * The base map as a Leaflet layer: each tile is drawn on a canvas from the archive's vector
- * tile. A drawn tile names itself ("data-tile", z/x/y) and the map's box counts them
- * ("data-base-tiles"), so a test or a benchmark can tell the map has its background.
+ * tile. A drawn tile names itself ("data-tile", z/x/y), the map's box counts them
+ * ("data-base-tiles") and says when every tile in view is drawn ("data-base-ready"), so a test
+ * or a benchmark can tell the map has its background.
  */
 class BaseLayer extends L.GridLayer {
   private drawn = 0;
@@ -84,6 +85,12 @@ class BaseLayer extends L.GridLayer {
       ).pad(0.05),
       keepBuffer: 2,
       updateWhenZooming: false,
+    });
+    this.on('load', () => {
+      host.dataset.baseReady = 'true';
+    });
+    this.on('loading', () => {
+      host.dataset.baseReady = 'false';
     });
   }
 
