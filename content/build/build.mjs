@@ -43,7 +43,7 @@ export function build(options = {}) {
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));
   writeAssets(src, sets, paths);
-  const basemap = writeShippedBasemap(src, sets.v1.version, paths.assets);
+  const basemap = writeShippedBasemap(src, sets.v1, paths.assets);
   writeAtomic(join(paths.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
   const ms = Math.round(performance.now() - started);
   log(

@@ -286,9 +286,11 @@ function roadNetwork(rnd, cities) {
  * The base map's layers made from the generated geography; every coordinate comes from seeded
  * streams of its own, so the pages and tables built from the same sources do not change.
  * @param {import('./model.mjs').Sources} src
+ * @param {{ wbName?: unknown, lat?: unknown, long?: unknown }[]} [ramps] the shipped ramp rows
+ *   (made afresh from the sources when not given)
  * @returns {Record<keyof typeof BASEMAP_LAYERS, Collection>}
  */
-export function basemapLayers(src) {
+export function basemapLayers(src, ramps) {
   const collection = (/** @type {Feature[]} */ features) =>
     /** @type {Collection} */ ({ type: 'FeatureCollection', features });
 
@@ -302,16 +304,15 @@ export function basemapLayers(src) {
   // The shipped ramps, by the water they launch on, so shores and courses pass through them.
   /** @type {Map<string, LonLat[]>} */
   const launches = new Map();
-  for (const r of rampRows({
-    waters: src.water,
-    counties: src.counties,
-    cities: src.cities,
-    edition: 'v1',
-  })) {
+  const rows =
+    ramps ??
+    rampRows({ waters: src.water, counties: src.counties, cities: src.cities, edition: 'v1' });
+  for (const r of rows) {
     if (!r.wbName) continue;
-    const list = launches.get(r.wbName) ?? [];
-    list.push([r.long, r.lat]);
-    launches.set(r.wbName, list);
+    const name = String(r.wbName);
+    const list = launches.get(name) ?? [];
+    list.push([Number(r.long), Number(r.lat)]);
+    launches.set(name, list);
   }
   const shapes = createRandom(seedFrom('basemap-water'));
   /** @type {Feature[]} */

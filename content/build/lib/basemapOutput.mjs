@@ -13,11 +13,13 @@ export const basemapFile = (version) => `geo/basemap-${version}.mbtiles`;
 /**
  * Writes the base map of the shipped content version and its pointer file, and removes the
  * archives of earlier versions.
- * @param {import('./model.mjs').Sources} src @param {number} version @param {string} assets
+ * @param {import('./model.mjs').Sources} src @param {import('./model.mjs').ContentSet} set
+ * @param {string} assets
  */
-export function writeShippedBasemap(src, version, assets) {
+export function writeShippedBasemap(src, set, assets) {
+  const { version } = set;
   const file = basemapFile(version);
-  const figures = writeBasemap(basemapLayers(src), join(assets, file), {
+  const figures = writeBasemap(basemapLayers(src, set.tables.ramps), join(assets, file), {
     name: 'Verdania base map',
     version: String(version),
   });
