@@ -11,6 +11,7 @@ import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
 import { ContentError, validateSet } from './lib/validate.mjs';
 import { assetCatalogue, writeAssets } from './lib/assets.mjs';
 import { writeShippedBasemap } from './lib/basemapOutput.mjs';
+import { loadSettings } from '../../server/settings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The repository root. */
@@ -25,11 +26,13 @@ export const PATHS = {
 /**
  * Runs the whole build; answers what was written. Throws a SourceError or ContentError for bad
  * input, before anything is written.
- * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string } }} [options]
+ * The regulation files are signed with the sync server's content signing key (its settings).
+ * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string }, signingKey?: string }} [options]
  */
 export function build(options = {}) {
   const log = options.log ?? (() => {});
   const paths = options.paths ?? PATHS;
+  const signingKey = options.signingKey ?? String(loadSettings().contentSigningKey ?? '');
   const started = performance.now();
   const src = loadSources(createSourceReader(paths.source, REPO));
   const sets = { v1: buildEdition(src, 'v1'), v2: buildEdition(src, 'v2') };
@@ -37,8 +40,8 @@ export function build(options = {}) {
   for (const set of Object.values(sets))
     validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
   const files = {
-    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations')),
-    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations')),
+    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations'), signingKey),
+    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations'), signingKey),
   };
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));
