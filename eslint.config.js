@@ -5,7 +5,14 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'content/out/**', 'src/assets/**', 'test-results/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'tools/**',
+      'content/out/**',
+      'src/assets/**',
+      'test-results/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

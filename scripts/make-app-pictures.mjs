@@ -1,7 +1,9 @@
-// Draws the shipped splash picture and the install icons from their SVG sources with chromium.
+// Draws the shipped splash picture, the install icons and the screens' pictures from their SVG
+// sources with chromium. Screens show PNG, which both the browser and the phones' image views draw.
 // Run after changing a source: node scripts/make-app-pictures.mjs
 import { chromium } from 'playwright-core';
 import { findChromium, ROOT } from './setup.mjs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const RED = '#6E1517';
@@ -41,6 +43,17 @@ const pictures = [
       <g transform="translate(${size * 0.1} ${size * 0.1}) scale(0.8)">${emblem(size)}</g>
     </svg>`,
   })),
+  // Screen pictures, drawn at three times their size so they stay sharp on dense screens.
+  ...[
+    'src/services/sun/images/arrowDown',
+    'src/services/sun/images/arrowUp',
+    'src/services/sun/images/sunrise',
+    'src/services/notifications/images/notificationsOn',
+  ].map((name) => {
+    const svg = readFileSync(join(ROOT, `${name}.svg`), 'utf8');
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+    return { file: `${name}.png`, width: Number(width), height: Number(height), svg, scale: 3 };
+  }),
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
@@ -48,9 +61,13 @@ try {
   for (const picture of pictures) {
     const page = await browser.newPage({
       viewport: { width: picture.width, height: picture.height },
+      deviceScaleFactor: picture.scale ?? 1,
     });
     await page.setContent(`<body style="margin:0">${picture.svg}</body>`);
-    await page.screenshot({ path: join(ROOT, picture.file), omitBackground: false });
+    await page.screenshot({
+      path: join(ROOT, picture.file),
+      omitBackground: Boolean(picture.scale),
+    });
     await page.close();
     console.log(`wrote ${picture.file}`);
   }

@@ -11,6 +11,14 @@ const { ensureDependencies, ensureContent, ensureChromium, ensureRedisServer } =
   await import('./setup.mjs');
 ensureDependencies();
 ensureContent();
+// The React Native tools need a newer Node than the web build; it goes into tools/.
+const { ensureNativeNode } = await import('./nativeToolchain.mjs');
+try {
+  ensureNativeNode(root);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
   const redisServer = ensureRedisServer();
@@ -27,6 +35,10 @@ const steps = [
   ['dependency rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   ['content check', 'node', ['content/build/check.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['native type check', 'npx', ['tsc', '-p', 'tsconfig.native.json', '--noEmit']],
+  ['platform exports', 'node', ['scripts/platformExports.mjs']],
+  ['native adapter tests', 'node', ['scripts/nativeJest.mjs']],
+  ['native bundles', 'node', ['scripts/nativeBundles.mjs']],
   ['app build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { TABLES } from './lib/schema.mjs';
 import { findFaults } from './lib/validate.mjs';
-import { refusalReason } from './syncAllowList.mjs';
+import { refusalReason } from '../../src/platform/sqlite/statementAllowList.mjs';
 import { MANIFEST_FILE, signManifest } from './lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 

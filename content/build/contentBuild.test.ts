@@ -15,7 +15,7 @@ import Database from 'better-sqlite3';
 import { build, PATHS } from './build.mjs';
 import { checkAll, readTables, replayRegulations } from './check.mjs';
 import { TABLES } from './lib/schema.mjs';
-import { isStatementAllowed } from './syncAllowList.mjs';
+import { isStatementAllowed } from '../../src/platform/sqlite/statementAllowList.mjs';
 
 type Paths = { source: string; out: string; assets: string };
 type Built = ReturnType<typeof build>;

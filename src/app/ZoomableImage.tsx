@@ -4,13 +4,13 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 
 /** Inputs of the full-screen picture view. */

@@ -1,9 +1,10 @@
 import { LICENSE_BUY_URL } from '#/core/config';
+import { resolveUrl } from '#/core/urls';
 
 /** The licence sales site's customer search page. */
 export function customerSearchUrl(): string {
   try {
-    return new URL('/CustomerSearch.aspx', LICENSE_BUY_URL).toString();
+    return resolveUrl('/CustomerSearch.aspx', LICENSE_BUY_URL);
   } catch {
     return '';
   }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '#/ui/Text';
 import { Icon } from '#/platform/icons';
 import { palette } from '#/ui/theme';
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
 import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { Icon } from '#/platform/icons';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { MenuRow } from '#/navigation/menus/MenuRow';

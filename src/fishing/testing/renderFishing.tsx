@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Text } from '#/ui/Text';
 import type { RootState } from '#/app/store';
 import { ROUTES } from '#/navigation/routes';
 import { screenTitle } from '#/app/navigator/tabs/screenTitle';

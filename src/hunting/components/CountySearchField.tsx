@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { TextInput } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 
 /** Inputs of `CountySearchField`. */

@@ -1,4 +1,5 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '#/ui/Text';
 import { HtmlContentView } from '#/pages';
 
 /** Shows a season text: as HTML sized to its content when it holds "<", otherwise as plain text. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';

@@ -1,13 +1,6 @@
 import { Fragment, useCallback, useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { showImage } from '#/core/slices/imageSlice';

@@ -83,6 +83,8 @@ describe('wallet button', () => {
     expect(shown.message).toBe('Failed to generate your license file');
     expect(requests).toHaveLength(1);
     expect(handed).toEqual([]);
+    // The button takes presses again once it has drawn itself enabled after the failure.
+    await waitFor(() => expect(screen.getByTestId('add-to-wallet')).toBeEnabled());
     fireEvent.click(button);
     await waitFor(() => expect(requests).toHaveLength(2));
   });

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { VFGD_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
@@ -11,6 +12,7 @@ import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { isLicenseAccount } from '../accountRecord';
 import { clearLicense } from '../licensingSlice';
+import { urlHost } from '#/core/urls';
 
 /** Milliseconds before "Connect Another Account" resets the licence screens. */
 export const RESET_DELAY_MS = 350;
@@ -23,11 +25,7 @@ const PRIVACY_NOTICE =
   'entitles you to have VFGD correct any information about you that is incorrect.';
 
 function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return url;
-  }
+  return urlHost(url) ?? url;
 }
 
 /** Confirms the link, leads to the account's licences and carries the privacy notice. */

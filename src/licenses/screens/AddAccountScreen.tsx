@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
 import { BASE_URL, CUSTOMER_LOOKUP } from '#/core/config';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '#/ui/ActionButton';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/core/titleCase';

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/core/titleCase';

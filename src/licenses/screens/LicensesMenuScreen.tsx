@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { useAppSelector } from '#/core/hooks';
 import { titleCase } from '#/core/titleCase';
 import { ActionButton } from '#/ui/ActionButton';

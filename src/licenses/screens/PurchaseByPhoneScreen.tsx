@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { LICENSES_PHONE } from '#/core/config';
 import { Icon } from '#/platform/icons';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '#/ui/Text';
 import { pressMenuItem, type MenuNavigation } from './menuPress';
 import type { MenuItem, MenuSection } from './menuTypes';
 import { palette } from '#/ui/theme';

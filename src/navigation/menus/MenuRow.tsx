@@ -2,12 +2,12 @@ import { isValidElement, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '#/ui/Text';
 import { Icon, type GlyphName } from '#/platform/icons';
 import { palette } from '#/ui/theme';
 

@@ -1,6 +1,7 @@
+export type * from './contract';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import type { AdService, BannerAdProps } from './index';
+import type { AdService, BannerAdProps } from './contract';
 import { configReader } from '../config';
 
 interface Creative {

@@ -1,6 +1,13 @@
+export type * from './contract';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, AlertHostProps, AlertRequest, AlertService, AlertTheme } from './index';
+import type {
+  AlertButton,
+  AlertHostProps,
+  AlertRequest,
+  AlertService,
+  AlertTheme,
+} from './contract';
 import { close, pending, raise, subscribe } from './queue';
 
 /** Web alerts: a queue the `AlertHost` draws from. */

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, AlertRequest } from './index';
+import type { AlertButton, AlertOptions, AlertRequest } from './contract';
 
 let nextId = 1;
 let queue: readonly AlertRequest[] = [];

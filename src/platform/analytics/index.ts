@@ -1,16 +1,2 @@
-/** A parameter value of an analytics event. */
-export type AnalyticsValue = string | number | boolean | Error | null | undefined;
-
-/**
- * The analytics service. A native build wraps Firebase Analytics (`logEvent`, `logScreenView`);
- * the web build posts each event, in order, to the telemetry collector at the deployment
- * setting `TELEMETRY_URL`.
- */
-export interface Analytics {
-  /** Logs an event with its parameters; never fails towards the caller. */
-  logEvent(name: string, params: Record<string, AnalyticsValue>): void;
-  /** Logs a screen view; never fails towards the caller. */
-  logScreenView(params: { screen_name: string }): void;
-}
-
-export { analytics, toWireValue } from './index.web';
+// The web type check reads this file; the bundlers take index.web.ts or index.native.ts beside it.
+export * from './index.web';

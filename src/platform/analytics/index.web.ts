@@ -1,4 +1,5 @@
-import type { Analytics, AnalyticsValue } from './index';
+export type * from './contract';
+import type { Analytics, AnalyticsValue } from './contract';
 import { configReader } from '../config';
 
 /** Turns a parameter into what travels as JSON: errors become name, message and stack. */

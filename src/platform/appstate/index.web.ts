@@ -1,4 +1,5 @@
-import type { AppStateSource, AppStateStatus } from './index';
+export type * from './contract';
+import type { AppStateSource, AppStateStatus } from './contract';
 
 const listeners = new Set<(state: AppStateStatus) => void>();
 let simulated: AppStateStatus | undefined;

@@ -1,11 +1,2 @@
-/**
- * The system clipboard. A native build wraps the platform clipboard module
- * (@react-native-clipboard/clipboard); the web build uses the page's asynchronous clipboard and,
- * where that is refused, a hidden text selection with the copy command.
- */
-export interface ClipboardService {
-  /** Puts a text on the clipboard; answers whether it got there. */
-  setString(text: string): Promise<boolean>;
-}
-
-export { clipboard } from './index.web';
+// The web type check reads this file; the bundlers take index.web.ts or index.native.ts beside it.
+export * from './index.web';

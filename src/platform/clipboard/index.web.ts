@@ -1,4 +1,5 @@
-import type { ClipboardService } from './index';
+export type * from './contract';
+import type { ClipboardService } from './contract';
 
 function copyBySelection(text: string): boolean {
   try {

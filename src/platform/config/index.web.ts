@@ -1,7 +1,8 @@
-import type { BuildSettings, ConfigReader } from './index';
+export type * from './contract';
+import type { BuildSettings, ConfigReader } from './contract';
+import { SECRET_KEYS } from './secretKeys';
 
-/** Build keys whose values are shared secrets: never present in a browser build. */
-export const SECRET_KEYS = ['FIND_LICENSE_SECRET', 'HUNTER_EDUCATION_SECRET'] as const;
+export { SECRET_KEYS };
 
 const ORIGIN_TOKEN = '@origin';
 

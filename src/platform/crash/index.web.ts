@@ -1,4 +1,5 @@
-import type { CrashDsn, CrashReporter } from './index';
+export type * from './contract';
+import type { CrashDsn, CrashReporter } from './contract';
 import { toWireValue } from '../analytics';
 
 /** Splits a DSN "scheme://key@host/project" (the key may be absent on a local collector). */

@@ -1,7 +1,7 @@
-import type { DownloadResult, FileAccess, FileStat } from './index';
+export type * from './contract';
+export { FileError, type FileErrorCode } from './errors';
+import type { DownloadResult, FileAccess, FileStat } from './contract';
 import { FileError } from './errors';
-
-export { FileError } from './errors';
 
 const CACHE_NAME = 'wl-files';
 const CACHE_DIRECTORY = '/cache';

@@ -1,4 +1,5 @@
-import type { FontScaling } from './index';
+export type * from './contract';
+import type { FontScaling } from './contract';
 
 /** Web font scaling: nothing to switch off. */
 export const fontScaling = {

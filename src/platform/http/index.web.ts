@@ -1,7 +1,7 @@
-import type { HttpAnswer, HttpClient, HttpRequest } from './index';
+export type * from './contract';
+export { HttpError, type HttpErrorCode } from './httpError';
+import type { HttpAnswer, HttpClient, HttpRequest } from './contract';
 import { HttpError } from './httpError';
-
-export { HttpError } from './httpError';
 
 async function readBody(response: Response, request: HttpRequest): Promise<string> {
   const limit = request.maxBodyBytes;

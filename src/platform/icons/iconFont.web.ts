@@ -1,6 +1,6 @@
 import fontUrl from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
-import { GLYPHS } from './glyphs';
-import type { IconFont } from './index';
+import { glyphText } from './glyph';
+import type { IconFont } from './contract';
 
 const FAMILY = 'Wildlore Icons';
 let loaded = false;
@@ -18,8 +18,5 @@ export const iconFont = {
       'font-weight:normal;font-style:normal;font-display:block;}';
     document.head.appendChild(style);
   },
-  glyph(name: string) {
-    const code = (GLYPHS as Record<string, number>)[name];
-    return code === undefined ? '' : String.fromCodePoint(code);
-  },
+  glyph: glyphText,
 } satisfies IconFont;

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from './index';
+export type * from './contract';
+export { StorageError, type StorageErrorCode } from './errors';
+import type { KeyValueStore } from './contract';
 import { StorageError, toStorageError } from './errors';
-
-export { StorageError } from './errors';
 
 /** Prefix of the key-value store's entries in the page's local storage. */
 export const KV_PREFIX = 'wl.kv.';

@@ -1,4 +1,6 @@
-import type { AppLinks } from './index';
+export type * from './contract';
+export { APP_SCHEME } from './scheme';
+import type { AppLinks } from './contract';
 
 /** The message a page of the app's origin (or its service worker) posts to hand the app a link. */
 export const LINK_MESSAGE_TYPE = 'vfgdwl-link';

@@ -1,4 +1,5 @@
-import type { DeviceLocale } from './index';
+export type * from './contract';
+import type { DeviceLocale } from './contract';
 
 /** Browser locale: the first preferred language, as the Android system locale would be. */
 export const deviceLocale = {

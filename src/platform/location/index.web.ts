@@ -1,3 +1,5 @@
+export type * from './contract';
+export { POSITION_TIMEOUT_CODE } from './positionCodes';
 import type {
   AuthorizationStatus,
   FixOptions,
@@ -5,7 +7,7 @@ import type {
   PermissionRequestResult,
   PositionFailure,
   PositionFix,
-} from './index';
+} from './contract';
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {

@@ -1,4 +1,4 @@
-import type { MapAnnotation } from './index';
+import type { MapAnnotation } from './contract';
 
 function isCoordinate(value: unknown, limit: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;

@@ -1,6 +1,6 @@
 import type { VectorTile, VectorTileFeature } from '@mapbox/vector-tile';
 import type { BaseTile } from './baseTiles.web';
-import type { PublicLand } from './index';
+import type { PublicLand } from './contract';
 
 /** Size of a drawn tile in CSS pixels. */
 export const TILE_SIZE = 256;

@@ -1,5 +1,5 @@
 import Supercluster, { type AnyProps, type ClusterProperties } from 'supercluster';
-import type { MapAnnotation } from './index';
+import type { MapAnnotation } from './contract';
 import { splitByPosition } from './annotations';
 
 /** Clustering settings: a tile extent of 128, everything else supercluster's defaults. */

@@ -1,3 +1,4 @@
+export type * from './contract';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import * as L from 'leaflet';
@@ -11,7 +12,7 @@ import type {
   MapRegion,
   MapUserPosition,
   PublicLand,
-} from './index';
+} from './contract';
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 import { openBaseTiles, type BaseTiles } from './baseTiles.web';

@@ -1,16 +1,13 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+export type * from './contract';
+export { PdfError, type PdfErrorCode } from './errors';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { files } from '#/platform/files';
+import { pdfCachePath } from './cachePath';
 import { PdfError } from './errors';
-import type { PdfSource, PdfViewerProps, PlatformPdfViewer } from './index';
 
-/** Where the viewer keeps its copy of a document in the cache folder. */
-export function pdfCachePath(source: Pick<PdfSource, 'uri' | 'cacheFileName'>): string {
-  const name = source.cacheFileName || `${bytesToHex(sha1(utf8ToBytes(source.uri)))}.pdf`;
-  return `${files.cacheDirectory}/${name}`;
-}
+export { pdfCachePath };
+import type { PdfViewerProps, PlatformPdfViewer } from './contract';
 
 async function download(uri: string, onProgress: (fraction: number | undefined) => void) {
   let response: Response;

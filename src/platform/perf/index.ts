@@ -1,11 +1,2 @@
-/**
- * Named moments of the app's life, for benchmarks and diagnostics. A native build wraps the
- * performance API of React Native (or does nothing); the web build sets User Timing marks that a
- * benchmark reads with `performance.getEntriesByName`.
- */
-export interface PerfMarks {
-  /** Records a named moment once; later calls with the same name change nothing. */
-  markOnce(name: string): void;
-}
-
-export { perfMarks } from './index.web';
+// The web type check reads this file; the bundlers take index.web.ts or index.native.ts beside it.
+export * from './index.web';

@@ -1,4 +1,5 @@
-import type { PerfMarks } from './index';
+export type * from './contract';
+import type { PerfMarks } from './contract';
 
 const marked = new Set<string>();
 

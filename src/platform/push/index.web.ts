@@ -1,4 +1,5 @@
-import type { PushListener, PushMessage, PushMessaging, PushPermission } from './index';
+export type * from './contract';
+import type { PushListener, PushMessage, PushMessaging, PushPermission } from './contract';
 import { configReader } from '../config';
 
 const TOKEN_KEY = 'wl.push.token';

@@ -1,6 +1,7 @@
+export type * from './contract';
 import type { ComponentType } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
-import type { RootHost } from './index';
+import type { RootHost } from './contract';
 
 /** Web root host: runs the registered app inside the page's flex root element. */
 export const rootHost = {

@@ -1,8 +1,9 @@
+export type * from './contract';
 import {
   SafeAreaProvider as Provider,
   useSafeAreaInsets as useInsets,
 } from 'react-native-safe-area-context';
-import type { SafeArea, SafeAreaInsets } from './index';
+import type { SafeArea, SafeAreaInsets } from './contract';
 
 /** Provides the safe-area insets to the views below it. */
 export const SafeAreaProvider = Provider as SafeArea['SafeAreaProvider'];

@@ -1,10 +1,2 @@
-/**
- * The installable app shell. A native build has nothing to register (the store installs the
- * app); the web build registers the one service worker "sw.js" at the origin's root.
- */
-export interface AppShell {
-  /** Registers the service worker; answers whether it was registered. Never fails. */
-  register(): Promise<boolean>;
-}
-
-export { appShell } from './index.web';
+// The web type check reads this file; the bundlers take index.web.ts or index.native.ts beside it.
+export * from './index.web';

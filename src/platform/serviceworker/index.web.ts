@@ -1,4 +1,5 @@
-import type { AppShell } from './index';
+export type * from './contract';
+import type { AppShell } from './contract';
 
 /** Asks a newer version that installed but is held back to take over now. */
 function hurry(worker: ServiceWorker | null) {

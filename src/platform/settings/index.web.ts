@@ -1,7 +1,7 @@
-import type { SettingListener, SettingsStore, SettingValue } from './index';
-import { toStorageError, StorageError } from '../kvstore/errors';
-
+export type * from './contract';
 export { StorageError } from '../kvstore/errors';
+import type { SettingListener, SettingsStore, SettingValue } from './contract';
+import { toStorageError, StorageError } from '../kvstore/errors';
 
 /** Prefix of the settings store's entries in the page's local storage. */
 export const SETTINGS_PREFIX = 'wl.settings.';

@@ -1,9 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SqlConnection } from './index';
+import type { SqlConnection } from './contract';
 import { createMemorySqlite } from './memoryStore';
+import {
+  FAILING_STATEMENTS,
+  GUARDED_TABLES,
+  HOSTILE_STATEMENTS,
+} from './testing/hostileStatements';
 
-const guard = { tables: ['pages', 'longLatByCounty'] };
+const guard = { tables: GUARDED_TABLES };
 let db: SqlConnection;
 
 beforeEach(async () => {
@@ -36,23 +41,7 @@ describe('the guard of downloaded statements', () => {
     expect(await count('pages')).toBe(2);
   });
 
-  it.each([
-    ['ATTACH', "ATTACH DATABASE 'other.db' AS other"],
-    ['PRAGMA writable_schema', 'PRAGMA writable_schema = ON'],
-    ['PRAGMA user_version', 'PRAGMA user_version = 1'],
-    ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON pages BEGIN DELETE FROM private; END'],
-    ['a view', 'CREATE VIEW v AS SELECT * FROM pages'],
-    ['a temporary table', 'CREATE TEMP TABLE scratch (x)'],
-    ['a table outside the list', 'CREATE TABLE extra (x)'],
-    ['writing another table', "INSERT INTO private VALUES ('x')"],
-    ['dropping another table', 'DROP TABLE private'],
-    ['an index on another table', 'CREATE INDEX p ON private (secret)'],
-    ['a transaction of its own', 'COMMIT'],
-    ['a savepoint', 'SAVEPOINT s'],
-    ['ALTER TABLE', 'ALTER TABLE pages ADD COLUMN extra TEXT'],
-    ['a virtual table', 'CREATE VIRTUAL TABLE f USING fts5(x)'],
-    ['a function beyond the value functions', 'SELECT sqlite_source_id()'],
-  ])('refuses %s and rolls the whole list back', async (_case, sql) => {
+  it.each(HOSTILE_STATEMENTS)('refuses %s and rolls the whole list back', async (_case, sql) => {
     const list = ["INSERT INTO pages VALUES ('c', 'C')", sql];
     await expect(db.executeBatch(list, { guard })).rejects.toMatchObject({
       code: 'NOT_AUTHORIZED',
@@ -60,10 +49,7 @@ describe('the guard of downloaded statements', () => {
     expect(await count('pages')).toBe(1);
   });
 
-  it.each([
-    ['VACUUM INTO', "VACUUM INTO 'copy.db'"],
-    ['load_extension', "SELECT load_extension('evil')"],
-  ])('fails %s', async (_case, sql) => {
+  it.each(FAILING_STATEMENTS)('fails %s', async (_case, sql) => {
     await expect(db.executeBatch([sql], { guard })).rejects.toMatchObject({
       code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/),
     });

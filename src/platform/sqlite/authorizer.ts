@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchGuard } from './index';
+import type { BatchGuard } from './contract';
 
 // Authorizer action codes (sqlite3.h); the values are fixed by SQLite's C interface.
 const CREATE_INDEX = 1;

@@ -1,5 +1,5 @@
 import type { EngineRequest } from './engine';
-import type { BatchOptions, OpenOptions, SqlConnection, SqliteStore, SqlValue } from './index';
+import type { BatchOptions, OpenOptions, SqlConnection, SqliteStore, SqlValue } from './contract';
 import { SqliteError, type SqliteErrorCode } from './errors';
 
 /** Sends one request to the database engine (in a worker, another tab's worker, or in-process). */

@@ -1,7 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installGuard } from './authorizer';
 import { installBudget } from './budget';
-import type { BatchGuard, OpenOptions, SqlRow, SqlValue } from './index';
+import type { BatchGuard, OpenOptions, SqlRow, SqlValue } from './contract';
 import { SqliteError } from './errors';
 
 /** How the engine reaches the files of one storage (the browser's pool, memory in tests). */

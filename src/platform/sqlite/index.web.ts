@@ -1,10 +1,10 @@
+export type * from './contract';
+export { SqliteError, type SqliteErrorCode } from './errors';
 import { files } from '#/platform/files';
 import { createSqliteStore, type EngineCall } from './client';
 import type { EngineRequest } from './engine';
-import type { OpenOptions, SqliteStore } from './index';
+import type { OpenOptions, SqliteStore } from './contract';
 import type { WorkerRequest, WorkerResponse } from './sqlite.worker';
-
-export { SqliteError } from './errors';
 
 /*
  * The database files live in a pool that only one tab at a time can hold. The first tab of the

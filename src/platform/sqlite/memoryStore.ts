@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createSqliteStore } from './client';
 import { createEngine, type EngineFiles, type SqliteEngine } from './engine';
-import type { SqliteStore } from './index';
+import type { SqliteStore } from './contract';
 import { memoryFiles } from './memoryFiles';
 
 /** An in-memory database store over the SQLite WebAssembly build, for Node-side tests and benches. */

@@ -1,4 +1,5 @@
-import type { BarContent, SystemBars } from './index';
+export type * from './contract';
+import type { BarContent, SystemBars } from './contract';
 
 function themeColourTag(): HTMLMetaElement | undefined {
   if (typeof document === 'undefined') return undefined;

@@ -1,4 +1,5 @@
-import type { UrlOpener } from './index';
+export type * from './contract';
+import type { UrlOpener } from './contract';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const HANDED_SCHEMES = new Set(['mailto:', 'tel:']);

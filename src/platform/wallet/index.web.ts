@@ -1,4 +1,5 @@
-import type { PassServiceAnswer, WalletBridge } from './index';
+export type * from './contract';
+import type { PassServiceAnswer, WalletBridge } from './contract';
 
 const notHere = (operation: string) =>
   Promise.reject(new Error(`${operation} is not available on this platform`));
@@ -27,7 +28,7 @@ function isWebAddress(text: string): boolean {
 }
 
 /** Web wallet bridge: passes are pass files the browser downloads. */
-export const walletBridge = {
+const webWallet = {
   kind: 'google',
   canAddPasses: () => Promise.resolve(true),
   showAddPassDialog: () => notHere('showAddPassDialog'),
@@ -72,3 +73,6 @@ export const walletBridge = {
     };
   },
 } satisfies WalletBridge;
+
+/** The wallet bridge of this build. */
+export const walletBridge: WalletBridge = webWallet;

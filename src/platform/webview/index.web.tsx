@@ -1,6 +1,7 @@
+export type * from './contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { PlatformWebView, WebViewProps } from './index';
+import type { PlatformWebView, WebViewProps } from './contract';
 import { frameDocument, NAVIGATE_MESSAGE, REFRESH_MESSAGE, withoutRefresh } from './frameDocument';
 import { loadPage } from './pageLoader';
 

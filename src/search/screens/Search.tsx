@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { trackEvent } from '#/core/telemetry';
 import { selectAcceptedBoatRampsTerms } from '#/boating';

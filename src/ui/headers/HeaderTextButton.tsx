@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '#/ui/Text';
 import { Icon, type IconProps } from '#/platform/icons';
 import { palette } from '#/ui/theme';
 

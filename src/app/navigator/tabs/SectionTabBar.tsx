@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { Icon } from '#/platform/icons';
 import { useSafeAreaInsets } from '#/platform/safearea';
 import { isTabName, TABS } from '#/navigation/routes';

@@ -1,13 +1,6 @@
 import { useEffect } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { ActionButton } from '#/ui/ActionButton';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Text } from '#/ui/Text';
 import { BASE_URL } from '#/core/config';
 import { ActionButton } from '#/ui/ActionButton';
 import { palette } from '#/ui/theme';

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
-import notificationsOn from '../images/notificationsOn.svg';
+import notificationsOn from '../images/notificationsOn.png';
 import { requestNotificationPermission } from '../notificationPermission';
+import { pictureSource } from '#/ui/picture';
 
 /** The offer to allow push notifications, shown over the home menu until the user answers. */
 export function NotificationSettings({ navigation }: ScreenProps<'NotificationSettings'>) {
@@ -30,7 +32,7 @@ export function NotificationSettings({ navigation }: ScreenProps<'NotificationSe
   return (
     <View style={styles.backdrop} testID="notification-settings">
       <View style={styles.card}>
-        <Image source={{ uri: notificationsOn }} style={styles.picture} />
+        <Image source={pictureSource(notificationsOn)} style={styles.picture} />
         <Text style={styles.title}>Don’t miss important updates and alerts.</Text>
         <Text style={styles.text}>
           {'Allow push notifications so Verdania Fish & Game can send regulation updates, ' +

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { trackException } from '#/core/telemetry';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
@@ -7,10 +8,11 @@ import { knownPosition } from '#/core/location/knownPosition';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { alertService } from '#/platform/alert';
 import { locationService } from '#/platform/location';
-import arrowDown from '../images/arrowDown.svg';
-import arrowUp from '../images/arrowUp.svg';
-import sunrisePicture from '../images/sunrise.svg';
+import arrowDown from '../images/arrowDown.png';
+import arrowUp from '../images/arrowUp.png';
+import sunrisePicture from '../images/sunrise.png';
 import { SUN_DEFAULT_LABEL, sunDefaultLocation, sunTimesAt } from '../sunTimes';
+import { pictureSource } from '#/ui/picture';
 
 interface Shown {
   sunrise: string;
@@ -74,7 +76,7 @@ export function SunScreen() {
     <ScrollView style={styles.page} testID="sun-screen">
       <View style={styles.header}>
         <Text style={styles.headerText}>Sunrise and sunset times based on your location.</Text>
-        <Image source={{ uri: sunrisePicture }} style={styles.headerPicture} />
+        <Image source={pictureSource(sunrisePicture)} style={styles.headerPicture} />
       </View>
       {location.gettingLocation ? (
         <View style={styles.block}>
@@ -101,14 +103,14 @@ export function SunScreen() {
             </Text>
           ) : null}
           <View style={styles.row}>
-            <Image source={{ uri: arrowUp }} style={styles.arrow} />
+            <Image source={pictureSource(arrowUp)} style={styles.arrow} />
             <Text style={styles.line} testID="sunrise-time">
               <Text style={styles.bold}>Sunrise: </Text>
               {shown.sunrise}
             </Text>
           </View>
           <View style={styles.row}>
-            <Image source={{ uri: arrowDown }} style={styles.arrow} />
+            <Image source={pictureSource(arrowDown)} style={styles.arrow} />
             <Text style={styles.line} testID="sunset-time">
               <Text style={styles.bold}>Sunset: </Text>
               {shown.sunset}

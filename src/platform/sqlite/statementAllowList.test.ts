@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStatementAllowed, refusalReason } from './syncAllowList.mjs';
+import { isStatementAllowed, refusalReason } from './statementAllowList.mjs';
 
 describe('regulation file statement allow-list', () => {
   it.each([

@@ -2,8 +2,9 @@
 // complete new content on its own, so it needs exactly: drop and create that table, create its
 // indexes, insert literal rows, and delete its rows. Anything else (PRAGMA, ATTACH, transactions,
 // triggers, views, other tables, function calls, sub-queries, several statements in one) is refused.
-// The content build and the checker hold the files they write to it. The web app does not parse
-// statements: its sync confines each downloaded file with an SQLite authorizer instead.
+// The content build and the checker hold the files they write to it, and the phone builds apply it
+// to each downloaded statement before it runs (their SQLite has no authorizer). The web app does not
+// parse statements: its sync confines each downloaded file with an SQLite authorizer instead.
 
 /** @typedef {{ kind: 'word' | 'ident' | 'string' | 'blob' | 'number' | 'punct', text: string }} Token */
 

@@ -1,0 +1,114 @@
+// Makes the release bundles for Android and iOS with Metro, compiles each with Hermes, and checks
+// from each bundle's source map that no browser module came along. Prints what it measured.
+// Run: npm run native:bundle   (bundles land in tools/bundles/<platform>/)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureNativeNode } from './nativeToolchain.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(import.meta.url);
+
+/** Modules that belong to the browser build only; any of them in a native bundle is a fault. */
+export const WEB_ONLY_MODULES = [
+  { name: 'a .web. module', test: (source) => /\.web\.[cm]?[jt]sx?$/.test(source) },
+  {
+    name: 'react-native-web',
+    test: (source) => source.includes('/node_modules/react-native-web/'),
+  },
+  { name: 'leaflet', test: (source) => source.includes('/node_modules/leaflet/') },
+  { name: 'pdfjs-dist', test: (source) => source.includes('/node_modules/pdfjs-dist/') },
+  {
+    name: '@sqlite.org/sqlite-wasm',
+    test: (source) => source.includes('/node_modules/@sqlite.org/sqlite-wasm/'),
+  },
+];
+
+/** The sources a Metro source map names (plain or sectioned). */
+export function mapSources(map) {
+  if (Array.isArray(map.sources)) return map.sources;
+  return (map.sections ?? []).flatMap((section) => mapSources(section.map ?? {}));
+}
+
+/** The browser modules found among a bundle's sources, each with its first offending file. */
+export function webModulesIn(sources) {
+  const found = [];
+  for (const rule of WEB_ONLY_MODULES) {
+    const first = sources.find(rule.test);
+    if (first) found.push(`${rule.name} (${first.replace(root, '')})`);
+  }
+  return found;
+}
+
+function hermesc() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  return join(
+    dirname(require.resolve('hermes-compiler/package.json')),
+    'hermesc',
+    folder,
+    'hermesc',
+  );
+}
+
+function run(command, args) {
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+  const seconds = (Date.now() - started) / 1000;
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`${command} ${args.slice(0, 3).join(' ')} ... failed (${result.status})`);
+  }
+  return seconds;
+}
+
+const megabytes = (file) => (statSync(file).size / 1e6).toFixed(1);
+
+function bundle(node, platform) {
+  const out = join(root, 'tools', 'bundles', platform);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const js = join(out, 'index.bundle.js');
+  const metroSeconds = run(node, [
+    join(dirname(require.resolve('react-native/package.json')), 'cli.js'),
+    'bundle',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--minify',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    js,
+    '--sourcemap-output',
+    `${js}.map`,
+    '--assets-dest',
+    join(out, 'assets'),
+  ]);
+  // The names the native projects load the compiled bundle by.
+  const hbc = join(out, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle');
+  const hermesSeconds = run(hermesc(), ['-O', '-emit-binary', '-w', '-out', hbc, js]);
+  const sources = mapSources(JSON.parse(readFileSync(`${js}.map`, 'utf8')));
+  const web = webModulesIn(sources);
+  console.log(
+    `${platform}: ${sources.length} modules, Metro ${metroSeconds.toFixed(1)} s ` +
+      `(${megabytes(js)} MB), Hermes ${hermesSeconds.toFixed(1)} s (${megabytes(hbc)} MB)`,
+  );
+  if (web.length > 0)
+    throw new Error(`${platform} bundle holds browser modules: ${web.join(', ')}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    const node = ensureNativeNode(root);
+    const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android', 'ios'];
+    for (const platform of platforms) bundle(node, platform);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

@@ -1,0 +1,2 @@
+export type * from './contract';
+export { adService, BannerAd } from './GoogleBanner.native';

@@ -1,0 +1,14 @@
+/** A parameter value of an analytics event. */
+export type AnalyticsValue = string | number | boolean | Error | null | undefined;
+
+/**
+ * The analytics service. A native build wraps Firebase Analytics (`logEvent`, `logScreenView`);
+ * the web build posts each event, in order, to the telemetry collector at the deployment
+ * setting `TELEMETRY_URL`.
+ */
+export interface Analytics {
+  /** Logs an event with its parameters; never fails towards the caller. */
+  logEvent(name: string, params: Record<string, AnalyticsValue>): void;
+  /** Logs a screen view; never fails towards the caller. */
+  logScreenView(params: { screen_name: string }): void;
+}

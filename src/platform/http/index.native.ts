@@ -1,0 +1,9 @@
+export type * from './contract';
+export { HttpError, type HttpErrorCode } from './httpError';
+import type { HttpClient } from './contract';
+import { sendOverXhr, type XhrLike } from './xhrClient';
+
+/** Native HTTP client: React Native's XMLHttpRequest, for its progress events and header block. */
+export const httpClient = {
+  send: (request) => sendOverXhr(request, new XMLHttpRequest() as unknown as XhrLike),
+} satisfies HttpClient;

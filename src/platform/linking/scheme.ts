@@ -1,0 +1,2 @@
+/** The app's own link scheme, with the "://" that follows it. */
+export const APP_SCHEME = 'vfgdwl://';

@@ -1,0 +1,2 @@
+export type * from './contract';
+export { ModalPanel } from './ModalPanel';

@@ -1,0 +1,70 @@
+/**
+ * SQLite databases kept on the device. A native build wraps the platform's SQLite plugin (files in
+ * the app's private database folder, a packaged database copied there at its first open); the web
+ * build runs the SQLite WebAssembly build in a worker over the origin-private file system.
+ */
+
+/** A value bound to a `?` placeholder (booleans bind as 1/0, undefined as NULL). */
+export type SqlValue = string | number | bigint | boolean | null | undefined | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, unknown>;
+
+/**
+ * What a batch of statements that came from outside the app may do: create, drop and write the
+ * named tables (compared without regard to letter case) and their indexes, and read. Everything
+ * else (ATTACH, PRAGMA, VACUUM, triggers, views, functions that reach outside) is refused.
+ */
+export interface BatchGuard {
+  tables: readonly string[];
+  /** Milliseconds the batch may run; a statement still running then fails with `OVER_BUDGET`. */
+  budgetMs?: number;
+}
+
+/** Options of a batch execution. */
+export interface BatchOptions {
+  /** Confine the statements to these tables; the connection runs them in defensive mode. */
+  guard?: BatchGuard;
+}
+
+/** An open connection to one database file. */
+export interface SqlConnection {
+  /** The file the connection is open on. */
+  readonly file: string;
+  /** Runs one statement with its parameters bound; answers the result rows in database order. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements one after another in one transaction: all of them apply, or (when one
+   * fails) none. Answers the number of statements run.
+   */
+  executeBatch(statements: readonly string[], options?: BatchOptions): Promise<number>;
+  /** Closes the connection; later calls fail with `CLOSED`. */
+  close(): Promise<void>;
+}
+
+/** Options of opening a database file. */
+export interface OpenOptions {
+  /** Create an empty database when the file is missing (otherwise the open fails). */
+  create?: boolean;
+  /** When the file is missing, make it from this packaged database file first. */
+  fromPackage?: string;
+}
+
+/** The database files of the app and connections to them. */
+export interface SqliteStore {
+  /** Opens a database file, failing with `OPEN_FAILED` when it cannot be opened as a database. */
+  open(file: string, options?: OpenOptions): Promise<SqlConnection>;
+  /** Deletes a database file and its journal; deleting a missing file succeeds. */
+  deleteFile(file: string): Promise<void>;
+  /** Whether the file exists. */
+  fileExists(file: string): Promise<boolean>;
+  /** Replaces the file `to` with a copy of the database in `from` (both closed or idle). */
+  copyFile(from: string, to: string): Promise<void>;
+  /**
+   * Runs `task` while no other tab of the app runs one, so two tabs never write the same file
+   * at once (a native app has one process: the task just runs).
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
+  /** Replaces a database file with these bytes (for tests and diagnostics). */
+  writeFile(file: string, bytes: Uint8Array): Promise<void>;
+}

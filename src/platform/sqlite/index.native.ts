@@ -1,0 +1,179 @@
+export type * from './contract';
+export { SqliteError, type SqliteErrorCode } from './errors';
+import {
+  CachesDirectoryPath,
+  copyFile,
+  copyFileAssets,
+  exists,
+  MainBundlePath,
+  unlink,
+  writeFile,
+} from '@dr.pogodin/react-native-fs';
+import { ANDROID_DATABASE_PATH, IOS_LIBRARY_PATH, open, type DB } from '@op-engineering/op-sqlite';
+import { Platform } from 'react-native';
+import { bytesToBase64 } from '../files/base64';
+import type {
+  BatchOptions,
+  OpenOptions,
+  SqlConnection,
+  SqliteStore,
+  SqlRow,
+  SqlValue,
+} from './contract';
+import { SqliteError } from './errors';
+import { checkGuarded } from './nativeGuard';
+
+const android = Platform.OS === 'android';
+/** op-sqlite's default folder: Android's databases folder, iOS's Library folder. */
+const folder = String((android ? ANDROID_DATABASE_PATH : IOS_LIBRARY_PATH) || CachesDirectoryPath);
+const JOURNALS = ['-journal', '-wal', '-shm'];
+
+const connections = new Map<string, DB>();
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function pathOf(file: string): string {
+  if (!/^[A-Za-z0-9._-]+$/.test(file) || file.startsWith('.')) {
+    throw new SqliteError('OPEN_FAILED', `Not a database file name: ${file}`);
+  }
+  return `${folder}/${file}`;
+}
+
+function bindable(value: SqlValue): string | number | boolean | null | ArrayBuffer {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array) {
+    return value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) as ArrayBuffer;
+  }
+  return value;
+}
+
+async function copyPackaged(name: string, to: string) {
+  if (android) await copyFileAssets(name, to);
+  else await copyFile(`${MainBundlePath ?? ''}/${name}`, to);
+}
+
+function closeFile(file: string) {
+  const db = connections.get(file);
+  connections.delete(file);
+  try {
+    db?.close();
+  } catch {
+    // Already closed.
+  }
+}
+
+async function removeFile(file: string) {
+  closeFile(file);
+  const path = pathOf(file);
+  for (const suffix of ['', ...JOURNALS]) {
+    if (await exists(path + suffix)) await unlink(path + suffix);
+  }
+}
+
+async function runStatement(db: DB, sql: string, params: readonly SqlValue[] = []) {
+  try {
+    const result = await db.execute(sql, params.map(bindable));
+    return (result.rows ?? []) as SqlRow[];
+  } catch (error) {
+    throw new SqliteError('SQL_ERROR', message(error));
+  }
+}
+
+/**
+ * Runs a batch in one transaction. A guarded batch (statements that came from outside the app)
+ * has each statement held to the allow-list before it runs; the sync runs such batches on a
+ * staging copy and switches it in only after they all applied.
+ */
+async function runBatch(db: DB, statements: readonly string[], options: BatchOptions = {}) {
+  const { guard } = options;
+  await runStatement(db, 'BEGIN');
+  try {
+    for (const [index, sql] of statements.entries()) {
+      if (guard) checkGuarded(guard, sql, index);
+      // Hook for a time budget of guarded batches: check it here, between statements.
+      await runStatement(db, sql);
+    }
+    await runStatement(db, 'COMMIT');
+    return statements.length;
+  } catch (error) {
+    await runStatement(db, 'ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+function connectionTo(file: string, db: DB): SqlConnection {
+  let closed = false;
+  const live = () => {
+    if (closed || connections.get(file) !== db) {
+      throw new SqliteError('CLOSED', `The connection to ${file} is closed`);
+    }
+    return db;
+  };
+  return {
+    file,
+    execute: async (sql, params) => runStatement(live(), sql, params),
+    executeBatch: async (statements, options) => runBatch(live(), statements, options),
+    async close() {
+      if (closed) return;
+      closed = true;
+      if (connections.get(file) === db) closeFile(file);
+    },
+  };
+}
+
+/** Native database store: op-sqlite files in the app's private database folder. */
+export const sqliteStore = {
+  async open(file: string, options: OpenOptions = {}) {
+    const path = pathOf(file);
+    const existing = connections.get(file);
+    if (existing) return connectionTo(file, existing);
+    if (!(await exists(path))) {
+      if (options.fromPackage) {
+        try {
+          await copyPackaged(options.fromPackage, path);
+        } catch (error) {
+          throw new SqliteError('OPEN_FAILED', `Could not make ${file}: ${message(error)}`);
+        }
+      } else if (!options.create) {
+        throw new SqliteError('OPEN_FAILED', `The database ${file} does not exist`);
+      }
+    }
+    let db: DB | undefined;
+    try {
+      db = open({ name: file, location: folder });
+      await db.execute('SELECT count(*) FROM sqlite_master');
+    } catch (error) {
+      try {
+        db?.close();
+      } catch {
+        // Nothing open.
+      }
+      throw new SqliteError('OPEN_FAILED', `Could not open ${file}: ${message(error)}`);
+    }
+    connections.set(file, db);
+    return connectionTo(file, db);
+  },
+  deleteFile: removeFile,
+  fileExists: async (file: string) => exists(pathOf(file)),
+  async copyFile(from: string, to: string) {
+    if (from === to) throw new SqliteError('SQL_ERROR', 'Cannot copy a file onto itself');
+    const source = pathOf(from);
+    if (!(await exists(source))) throw new SqliteError('OPEN_FAILED', `No database ${from}`);
+    await removeFile(to);
+    try {
+      await copyFile(source, pathOf(to));
+    } catch (error) {
+      throw new SqliteError('OPEN_FAILED', `Could not copy ${from}: ${message(error)}`);
+    }
+  },
+  // One process, one JavaScript thread: nothing else writes the files meanwhile.
+  exclusive: (task) => task(),
+  async writeFile(file: string, bytes: Uint8Array) {
+    await removeFile(file);
+    await writeFile(pathOf(file), bytesToBase64(bytes), 'base64');
+  },
+} satisfies SqliteStore;

@@ -1,0 +1,30 @@
+/**
+ * Statements a downloaded regulation list must never get to run, each with what it tries. The
+ * web authorizer and the native allow-list are both held to every case.
+ */
+export const HOSTILE_STATEMENTS: readonly (readonly [string, string])[] = [
+  ['ATTACH', "ATTACH DATABASE 'other.db' AS other"],
+  ['PRAGMA writable_schema', 'PRAGMA writable_schema = ON'],
+  ['PRAGMA user_version', 'PRAGMA user_version = 1'],
+  ['a trigger', 'CREATE TRIGGER t AFTER INSERT ON pages BEGIN DELETE FROM private; END'],
+  ['a view', 'CREATE VIEW v AS SELECT * FROM pages'],
+  ['a temporary table', 'CREATE TEMP TABLE scratch (x)'],
+  ['a table outside the list', 'CREATE TABLE extra (x)'],
+  ['writing another table', "INSERT INTO private VALUES ('x')"],
+  ['dropping another table', 'DROP TABLE private'],
+  ['an index on another table', 'CREATE INDEX p ON private (secret)'],
+  ['a transaction of its own', 'COMMIT'],
+  ['a savepoint', 'SAVEPOINT s'],
+  ['ALTER TABLE', 'ALTER TABLE pages ADD COLUMN extra TEXT'],
+  ['a virtual table', 'CREATE VIRTUAL TABLE f USING fts5(x)'],
+  ['a function beyond the value functions', 'SELECT sqlite_source_id()'],
+];
+
+/** Statements that fail under the web authorizer by refusal or by error, and must not run. */
+export const FAILING_STATEMENTS: readonly (readonly [string, string])[] = [
+  ['VACUUM INTO', "VACUUM INTO 'copy.db'"],
+  ['load_extension', "SELECT load_extension('evil')"],
+];
+
+/** The tables the hostile cases run against: a regulation table and one the list must not touch. */
+export const GUARDED_TABLES = ['pages', 'longLatByCounty'] as const;

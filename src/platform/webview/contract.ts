@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a web view shows: an HTML text resolved against a base address, or a web address. */
+export type WebViewSource = { html: string; baseUrl: string } | { uri: string };
+
+/** Inputs of the platform web view. */
+export interface WebViewProps {
+  source: WebViewSource;
+  /**
+   * Scripts the page runs after each load, in order. They reach the app through
+   * `window.ReactNativeWebView.postMessage(text)`.
+   */
+  injectedScripts?: readonly string[];
+  /** Address fragments of hosts whose players may be embedded in a page (video sites). */
+  embeddableHosts?: readonly string[];
+  /** A message text the page posted. */
+  onMessage?(data: string): void;
+  /**
+   * Asked before every navigation the page is about to make (followed links, refreshes,
+   * redirects of a web address); true loads the address inside the view.
+   */
+  onShouldStartLoad(url: string): boolean;
+  /** A load began. */
+  onLoadStart?(): void;
+  /** A load finished and the page is on screen. */
+  onLoadEnd?(): void;
+  /** A load failed (no connection, refused). */
+  onError?(): void;
+  /** False when the view is sized to its content and must not scroll by itself. */
+  scrollEnabled?: boolean;
+  /** Changing it loads the source again. */
+  reloadKey?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The platform web view. A native build wraps react-native-webview (`source` with `baseUrl`,
+ * `injectedJavaScript`, `onMessage`, `onShouldStartLoadWithRequest`, cache mode
+ * LOAD_CACHE_ELSE_NETWORK on Android). The web build shows the page in a sandboxed frame with an
+ * opaque origin: its scripts run, but it cannot read the app's storage, navigate the app, submit
+ * forms or open windows; a content policy lets only the injected scripts run.
+ */
+export type PlatformWebView = ComponentType<WebViewProps>;

@@ -1,0 +1,2 @@
+export type * from './contract';
+export { WebView } from './WebView.native';
