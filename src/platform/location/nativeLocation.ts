@@ -95,7 +95,7 @@ export function createNativeLocation(deps: LocationDeps, settingsHint: string): 
               latitude: coords.latitude,
               longitude: coords.longitude,
               altitude: typeof coords.altitude === 'number' ? coords.altitude : null,
-              accuracy: typeof coords.accuracy === 'number' ? coords.accuracy : null,
+              ...(typeof coords.accuracy === 'number' ? { accuracy: coords.accuracy } : {}),
             }),
           (error) => reject({ code: error.code, message: error.message } satisfies PositionFailure),
           {
