@@ -59,6 +59,31 @@ export async function asReturningUser(
   );
 }
 
+/** One analytics report as the app posts it to the telemetry collector. */
+export interface PostedEvent {
+  kind: 'event' | 'screen_view';
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/**
+ * Records the analytics reports one page posts, in the order it sends them. The collector keeps
+ * every page's reports in one list, and a page of an earlier test may still be sending, so a
+ * test that counts reports reads its own page's.
+ */
+export function postedEvents(page: Page): PostedEvent[] {
+  const posted: PostedEvent[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/telemetry/events')) return;
+    try {
+      posted.push(request.postDataJSON() as PostedEvent);
+    } catch {
+      // A report that is not JSON is the collector's to refuse, not one of the page's events.
+    }
+  });
+  return posted;
+}
+
 /** A running app under test: its own department services and browser. */
 export interface Harness {
   server: DepartmentServer;
