@@ -9,7 +9,7 @@ import { setAppReady } from '#/core/slices/initSlice';
 import { storage } from '#/core/storage';
 import type { AppDispatch } from '#/core/store';
 import { acceptBoatRampsTerms } from '#/fishing/geoWaterbodySlice';
-import type { LicenseAccount } from '#/licenses/accountRecord';
+import { parseLinkedLicenses } from '#/licenses/linkedAccountsStorage';
 import { readLicenseAccounts } from '#/licenses/readLicenseAccounts';
 import { initUrlMap } from '#/pages/urlMap';
 import { perfMarks } from '#/platform/perf';
@@ -52,21 +52,6 @@ export async function openContent(dispatch: AppDispatch): Promise<void> {
   } catch (error) {
     log.error('Failed to init the URL map', error);
   }
-}
-
-/** Reads the stored list of linked accounts; anything but a JSON list counts as absent. */
-export function parseLinkedLicenses(text: string): LicenseAccount[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (entry): entry is LicenseAccount =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
 }
 
 /** Gate 3: restores the linked licence accounts and their fetch time, when both are stored. */
