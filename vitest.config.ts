@@ -49,6 +49,8 @@ export default defineConfig({
     projects: [
       {
         ...shared,
+        // Each project takes the limits above: a busy machine must not fail a test on time.
+        extends: true,
         // React Native libraries: take their ES module builds, which resolve `react-native` to the web.
         resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
         test: {
@@ -70,6 +72,7 @@ export default defineConfig({
       },
       {
         ...shared,
+        extends: true,
         test: {
           name: 'node',
           include: [

@@ -16,5 +16,7 @@ export default defineConfig({
     // A journey passes first time or it fails: a retry would hide a journey that waits on time.
     retry: 0,
     maxWorkers: workers,
+    // A poll waits as long as a busy machine may take to draw a screen, not a second.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

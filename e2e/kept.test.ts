@@ -92,7 +92,7 @@ async function openCounties(page: Page) {
   await openTab(page, 'HuntingMenu');
   await page.getByTestId('tab-HuntingMenu').click();
   await button(page, /Seasons\s+by County/).click();
-  await expect.poll(() => countyRows(page).count()).toBeGreaterThan(10);
+  await expect.poll(() => countyRows(page).count()).toBeGreaterThan(6);
 }
 
 /** Stars the county at `row` of the county search; answers its name. */

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDepartmentServer } from '../../server/app.mjs';
 import { trackEvent } from '#/app/telemetry';
+import { DEFAULT_FETCH_TIMEOUT } from '#/core/config';
 import { httpClient } from '#/platform/http';
 import { setHttpClient } from '#/core/httpFetch';
 import { onLogLine, type LogLine } from '#/core/log';
@@ -60,7 +61,6 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  setSyncLimits({ timeoutMs: 250 });
 });
 afterAll(async () => {
   setHttpClient(httpClient);
@@ -86,9 +86,18 @@ beforeEach(async () => {
   await checkAndOpenDatabase(store.dispatch);
 });
 afterEach(() => {
+  setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT });
   stopLog();
   for (const response of sync().stalled) response.destroy();
 });
+
+// Only a sync meant to meet a time-out gets a short one: the files that answer must still come
+// in time on a busy machine, and a slow answer stays well beyond the limit.
+const SHORT_TIMEOUT_MS = 1000;
+const SLOW_MS = 2500;
+function shortTimeOutFor(fault: object) {
+  if ('delayMs' in fault || 'stall' in fault) setSyncLimits({ timeoutMs: SHORT_TIMEOUT_MS });
+}
 
 const state = () => store.getState().database;
 const markers = () => contentMarkers((sql) => executeSqlPromise(sql));
@@ -167,9 +176,10 @@ describe('checkForUpdates', () => {
   it.each([
     ['not JSON', { body: 'not json' }],
     ['without lastUpdate', { body: '{"other":1}' }],
-    ['slower than the time-out', { delayMs: 600 }],
+    ['slower than the time-out', { delayMs: SLOW_MS }],
   ])('fails a version file that is %s', async (_case, fault) => {
     sync().faults = { 'version.json': fault };
+    shortTimeOutFor(fault);
     await store.dispatch(checkForUpdates());
     expect(state().isUpdating).toBe(false);
     expect(state().error?.message).toEqual(expect.any(String));
@@ -239,7 +249,7 @@ const HOSTILE = {
 const FAULTS: [string, object][] = [
   ['404', { status: 404 }],
   ['500', { status: 500 }],
-  ['time-out', { delayMs: 600 }],
+  ['time-out', { delayMs: SLOW_MS }],
   ['stalled body', { stall: true }],
   ['truncated JSON', { truncate: true }],
   ['{}', { body: '{}' }],
@@ -270,6 +280,7 @@ describe('a failed sync leaves the current content whole', () => {
       const before = await snapshot();
 
       sync().faults = { [file]: knobs };
+      shortTimeOutFor(knobs);
       await store.dispatch(checkForUpdates());
       expect(state().isUpdating).toBe(false);
       expect(state().error?.message).toEqual(expect.any(String));
