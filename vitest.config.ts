@@ -49,12 +49,13 @@ export default defineConfig({
     projects: [
       {
         ...shared,
-        // Each project takes the limits above: a busy machine must not fail a test on time.
-        extends: true,
         // React Native libraries: take their ES module builds, which resolve `react-native` to the web.
         resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
         test: {
           name: 'app',
+          // A busy machine must not fail a test on time: each project sets the limit, since a
+          // project does not take the options above.
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
@@ -72,9 +73,9 @@ export default defineConfig({
       },
       {
         ...shared,
-        extends: true,
         test: {
           name: 'node',
+          testTimeout: 20_000,
           include: [
             'server/**/*.test.{ts,mjs}',
             'content/**/*.test.{ts,mjs}',
