@@ -1,7 +1,27 @@
-/** Layer rules: screens → slices and queries → content and core → platform. */
-const features = '^src/(pages|navigation|hunting|fishing|boating|licenses|services|search)/';
-/** The two modules of the shell every layer reports and paints through. */
-const sharedApp = '^src/app/(telemetry|palette)\\.ts$';
+/**
+ * Layer rules, one layer per folder, imports only pointing down:
+ *   app (store setup, navigator, screen registry)
+ *   → sections (home, hunting, fishing, boating, licenses, pages, services, search)
+ *   → navigation machinery (routes, menus, deep links) → shared toolkit (ui)
+ *   → content and core → platform.
+ * The only upward arrow allowed is a type-only import of the store's types from `app/store.ts`.
+ */
+const sections = [
+  'home',
+  'hunting',
+  'fishing',
+  'boating',
+  'licenses',
+  'pages',
+  'services',
+  'search',
+];
+const sectionPath = `^src/(${sections.join('|')})/`;
+/** The one module through which a section offers itself to the others and to the app. */
+const seams = sections.map((name) => `^src/${name}/index\\.tsx?$`);
+const app = '^src/app/';
+const appStore = '^src/app/store\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -12,50 +32,75 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/platform/', '^src/assets/'] },
     },
     {
-      name: 'core-below-features',
-      comment: 'The store, configuration and fetch serve every feature and import none.',
+      name: 'core-is-below-content',
+      comment: 'Core (configuration, storage, fetch, telemetry) serves the content store too.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: '^src/core/store\\.ts$' },
-      to: { path: [features, '^src/app/', '^src/content/'], pathNot: sharedApp },
+      from: { path: '^src/core/' },
+      to: { path: '^src/content/' },
     },
     {
-      name: 'content-below-features',
-      comment: 'The content database and sync serve every feature and import none.',
+      name: 'content-and-core-below-everything-else',
+      comment: 'The content database, sync and core serve every layer above and import none.',
       severity: 'error',
-      from: { path: '^src/content/' },
-      to: { path: [features, '^src/app/'], pathNot: sharedApp },
+      from: { path: '^src/(core|content)/' },
+      to: { path: [sectionPath, '^src/(ui|navigation)/', app], pathNot: appStore },
+    },
+    {
+      name: 'toolkit-is-below-navigation',
+      comment: 'The shared toolkit draws; it knows no routes, menus or sections.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: [sectionPath, '^src/navigation/', app], pathNot: appStore },
+    },
+    {
+      name: 'navigation-is-below-sections',
+      comment: 'Routes, menus and deep links serve every section and import none.',
+      severity: 'error',
+      from: { path: '^src/navigation/' },
+      to: { path: [sectionPath, app], pathNot: appStore },
+    },
+    {
+      name: 'sections-are-below-app',
+      comment: 'Only the app wires sections together; a section never reaches up into it.',
+      severity: 'error',
+      from: { path: sectionPath },
+      to: { path: app, pathNot: appStore },
+    },
+    {
+      name: 'store-types-only-from-below',
+      comment: 'Below the app the store is known by its types alone; the instance is the app’s.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: app },
+      to: { path: appStore, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'sections-meet-through-seams',
+      comment: 'A section reaches another only through that section’s index module.',
+      severity: 'error',
+      from: { path: sectionPath },
+      to: { path: sectionPath, pathNot: ['^src/$1/', ...seams] },
     },
     {
       name: 'nothing-imports-a-screen',
       comment: 'Screens are reached through the route table only.',
       severity: 'error',
-      from: {
-        pathNot: [
-          '^src/navigation/screenRegistry\\.tsx?$',
-          '\\.test\\.tsx?$',
-          '^src/test/',
-          '^src/[^/]+/testing/',
-        ],
-      },
+      from: { pathNot: ['^src/app/navigator/screenRegistry\\.tsx?$'] },
       to: { path: '/screens/' },
     },
     {
-      name: 'no-app-from-inside',
-      comment: 'The shell sits on top; below it only telemetry and the palette are shared.',
-      severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '^src/test/'] },
-      to: { path: '^src/app/', pathNot: sharedApp },
-    },
-    {
       name: 'no-circular',
-      severity: 'warn',
+      comment:
+        'A cycle of runtime imports; a type naming its own module’s contract does not count.',
+      severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['\\.test\\.tsx?$', '^src/test/'] },
+    // Tests and their helpers may reach anything they set up.
+    exclude: { path: ['\\.test\\.tsx?$', '^src/test/', '/testing/'] },
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'],

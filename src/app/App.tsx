@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { Provider } from 'react-redux';
-import { store } from '#/core/store';
+import { store } from '#/app/store';
 import { adService } from '#/platform/ads';
 import { fontScaling } from '#/platform/fontscale';
 import { SafeAreaProvider } from '#/platform/safearea';
 import { Shell } from './Shell';
-import { trackEvent } from './telemetry';
+import { trackEvent } from '#/core/telemetry';
 
 // The ad service starts as soon as the root view's code loads; nothing waits for it.
 adService.initialize().catch(() => undefined);

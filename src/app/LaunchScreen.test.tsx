@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkAndOpenDatabase } from '#/content/database';
 import { initImagesManifest } from '#/content/imagesManifest';
 import { onLogLine, type LogLine } from '#/core/log';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { initUrlMap } from '#/pages/urlMap';
 import { KV_PREFIX } from '#/platform/kvstore/index.web';
 import { resetSettingsMemory, SETTINGS_PREFIX } from '#/platform/settings/index.web';
 import { LaunchScreen } from './LaunchScreen';
-import { trackException } from './telemetry';
+import { trackException } from '#/core/telemetry';
 
 vi.mock('#/content/database', () => ({ checkAndOpenDatabase: vi.fn() }));
 vi.mock('#/pages/urlMap', () => ({ initUrlMap: vi.fn() }));
@@ -17,7 +17,7 @@ vi.mock('#/content/imagesManifest', () => ({
   initImagesManifest: vi.fn(),
   isImageBundled: () => false,
 }));
-vi.mock('./telemetry', () => ({
+vi.mock('#/core/telemetry', () => ({
   trackException: vi.fn(),
   trackEvent: vi.fn(),
   trackScreenView: vi.fn(),

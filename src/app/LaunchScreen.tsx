@@ -7,7 +7,7 @@ import { files } from '#/platform/files';
 import { perfMarks } from '#/platform/perf';
 import { systemBars } from '#/platform/systembars';
 import { startLaunchGates } from './launchGates';
-import { palette } from './palette';
+import { palette } from '#/ui/theme';
 
 /** The splash picture shipped with the app. */
 export const SHIPPED_SPLASH = `${BASE_URL}images/Splash.png`;

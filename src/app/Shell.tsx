@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { log } from '#/core/log';
 import { hideImage } from '#/core/slices/imageSlice';
-import { RootNavigator } from '#/navigation/RootNavigator';
+import { RootNavigator } from '#/app/navigator/RootNavigator';
 import { BannerAd } from '#/platform/ads';
 import { AlertHost } from '#/platform/alert';
 import { useSafeAreaInsets } from '#/platform/safearea';
 import { systemBars } from '#/platform/systembars';
 import { ToastHost } from '#/platform/toast';
 import { LaunchScreen } from './LaunchScreen';
-import { palette } from './palette';
+import { palette } from '#/ui/theme';
 import { usePushAlerts } from './pushAlerts';
 import { useSyncTriggers } from './syncTriggers';
 import { ZoomableImage } from './ZoomableImage';
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   navigation: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
 });

@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { palette } from './palette';
+import { palette } from '#/ui/theme';
 
 /** Inputs of the full-screen picture view. */
 export interface ZoomableImageProps {

@@ -4,17 +4,16 @@ import { setDbLastCheck } from '#/content/lastCheck';
 import { LAUNCH_SCREEN_TIMEOUT } from '#/core/config';
 import { kvStore } from '#/core/kvStore';
 import { log } from '#/core/log';
-import { KV_KEYS, MAX_LAUNCHES, STORAGE_KEYS, THIRTY_DAYS_MS } from '#/core/persistedKeys';
+import { KV_KEYS } from '#/core/persistedKeys';
 import { setAppReady } from '#/core/slices/initSlice';
-import { storage } from '#/core/storage';
-import type { AppDispatch } from '#/core/store';
-import { acceptBoatRampsTerms } from '#/fishing/geoWaterbodySlice';
-import type { LicenseAccount } from '#/licenses/accountRecord';
-import { readLicenseAccounts } from '#/licenses/readLicenseAccounts';
+import type { AppDispatch } from '#/app/store';
+import { carryOverRampNoticeAcceptance } from '#/boating';
+import { restoreLinkedAccounts } from '#/licenses';
 import { initUrlMap } from '#/pages/urlMap';
 import { perfMarks } from '#/platform/perf';
 import { systemBars } from '#/platform/systembars';
-import { trackException } from './telemetry';
+import { trackException } from '#/core/telemetry';
+import { palette } from '#/ui/theme';
 
 /** Milliseconds between the last gate opening and the app being ready. */
 export const READY_DELAY_MS = 100;
@@ -54,34 +53,6 @@ export async function openContent(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-/** Reads the stored list of linked accounts; anything but a JSON list counts as absent. */
-export function parseLinkedLicenses(text: string): LicenseAccount[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (entry): entry is LicenseAccount =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-}
-
-/** Gate 3: restores the linked licence accounts and their fetch time, when both are stored. */
-export async function readLinkedLicenses(dispatch: AppDispatch): Promise<void> {
-  const linked = await kvStore.getItem(KV_KEYS.LINKED_LICENSES);
-  const fetched = await kvStore.getItem(KV_KEYS.LAST_LICENSE_FETCH);
-  if (linked === null || fetched === null) return;
-  const accounts = parseLinkedLicenses(linked);
-  if (!accounts) {
-    log.warn('The stored linked licence accounts are unreadable; starting without them');
-    return;
-  }
-  dispatch(readLicenseAccounts(accounts, fetched));
-}
-
 /** Gate 4: reads the packaged images manifest; a failure is logged and reported, not fatal. */
 export async function readImagesManifest(): Promise<void> {
   try {
@@ -89,19 +60,6 @@ export async function readImagesManifest(): Promise<void> {
   } catch (error) {
     log.error('Error loading images manifest', error);
     trackException(error, false);
-  }
-}
-
-/**
- * Gate 5: carries a boat-ramp notice acceptance over to this launch when it is at most 30 days
- * old and has been carried fewer than three times.
- */
-export function carryOverRampNotice(now: number, dispatch: AppDispatch): void {
-  const agreedAt = storage.getNumber(STORAGE_KEYS.BOATING_AGREEMENT_TIME) ?? 0;
-  const count = storage.getNumber(STORAGE_KEYS.BOATING_COUNT) ?? 0;
-  if (agreedAt !== 0 && now - agreedAt <= THIRTY_DAYS_MS && count < MAX_LAUNCHES) {
-    storage.set(STORAGE_KEYS.BOATING_COUNT, count + 1);
-    dispatch(acceptBoatRampsTerms());
   }
 }
 
@@ -118,7 +76,7 @@ export function startLaunchGates(dispatch: AppDispatch): () => void {
     if (stopped) return;
     opened += 1;
     if (opened !== GATE_COUNT) return;
-    systemBars.setNavigationBar('#ffffff', 'dark');
+    systemBars.setNavigationBar(palette.whiteBg, 'dark');
     timers.push(
       setTimeout(() => {
         if (stopped) return;
@@ -135,12 +93,12 @@ export function startLaunchGates(dispatch: AppDispatch): () => void {
 
   gate(() => readLastCheck(dispatch));
   gate(() => openContent(dispatch));
-  gate(() => readLinkedLicenses(dispatch));
+  gate(() => restoreLinkedAccounts(dispatch));
   gate(readImagesManifest);
   timers.push(
     setTimeout(() => {
       try {
-        carryOverRampNotice(Date.now(), dispatch);
+        carryOverRampNoticeAcceptance(Date.now(), dispatch);
       } catch (error) {
         log.error('Could not evaluate the boat-ramp notice', error);
       }

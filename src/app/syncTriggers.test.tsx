@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkForUpdates } from '#/content/sync';
 import { updateStart } from '#/content/databaseSlice';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { appState } from '#/platform/appstate';
 import { useSyncTriggers } from './syncTriggers';
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { checkForUpdates } from '#/content/sync';
 import { useAppDispatch } from '#/core/hooks';
 import { log } from '#/core/log';
-import type { RootState } from '#/core/store';
+import type { RootState } from '#/app/store';
 import { appState } from '#/platform/appstate';
 
 /** Milliseconds after the shell first shows before the first content sync starts. */

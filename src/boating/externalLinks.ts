@@ -1,5 +1,5 @@
 import { WEBMASTER_EMAIL } from '#/core/config';
-import { openExternal } from '#/services/externalLinks/openExternal';
+import { openExternal } from '#/services';
 
 /** The address that reports of ramp updates and corrections go to. */
 export const webmasterAddress = (): string => WEBMASTER_EMAIL;

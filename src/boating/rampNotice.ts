@@ -1,7 +1,7 @@
-import type { AppDispatch, RootState } from '#/core/store';
-import { acceptBoatRampsTerms } from '#/fishing/geoWaterbodySlice';
+import type { AppDispatch, RootState } from '#/app/store';
+import { acceptBoatRampsTerms } from '#/fishing';
 import { storage } from '#/core/storage';
-import { STORAGE_KEYS } from '#/core/persistedKeys';
+import { MAX_LAUNCHES, STORAGE_KEYS, THIRTY_DAYS_MS } from '#/core/persistedKeys';
 
 /** Whether the boat-ramp notice counts as accepted in this run. */
 export function selectAcceptedBoatRampsTerms(state: RootState): boolean {
@@ -16,4 +16,17 @@ export function agreeToRampNotice(dispatch: AppDispatch, now: number = Date.now(
   storage.set(STORAGE_KEYS.BOATING_AGREEMENT_TIME, now);
   storage.set(STORAGE_KEYS.BOATING_COUNT, 0);
   dispatch(acceptBoatRampsTerms());
+}
+
+/**
+ * At launch, carries a boat-ramp notice acceptance over to this launch when it is at most 30 days
+ * old and has been carried fewer than three times.
+ */
+export function carryOverRampNoticeAcceptance(now: number, dispatch: AppDispatch): void {
+  const agreedAt = storage.getNumber(STORAGE_KEYS.BOATING_AGREEMENT_TIME) ?? 0;
+  const count = storage.getNumber(STORAGE_KEYS.BOATING_COUNT) ?? 0;
+  if (agreedAt !== 0 && now - agreedAt <= THIRTY_DAYS_MS && count < MAX_LAUNCHES) {
+    storage.set(STORAGE_KEYS.BOATING_COUNT, count + 1);
+    dispatch(acceptBoatRampsTerms());
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackEvent, trackException } from '#/app/telemetry';
+import { trackEvent, trackException } from '#/core/telemetry';
 import { onLogLine, type LogLine } from '#/core/log';
 import {
   checkAndOpenDatabase,
@@ -17,7 +17,7 @@ import {
   type MemoryDevice,
 } from './testing/memoryDevice';
 
-vi.mock('#/app/telemetry', () => ({
+vi.mock('#/core/telemetry', () => ({
   trackEvent: vi.fn(),
   trackException: vi.fn(),
   trackScreenView: vi.fn(),

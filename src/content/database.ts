@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { trackEvent, trackException } from '#/app/telemetry';
+import { trackEvent, trackException } from '#/core/telemetry';
 import { log } from '#/core/log';
 import { SqliteError, type SqlConnection, type SqlRow, type SqlValue } from '#/platform/sqlite';
 import { CONTENT_TABLES } from './contentTables';

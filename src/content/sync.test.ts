@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDepartmentServer } from '../../server/app.mjs';
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import { httpClient } from '#/platform/http';
 import { setHttpClient } from '#/core/httpFetch';
 import { onLogLine, type LogLine } from '#/core/log';
-import { createAppStore, type AppStore } from '#/core/store';
+import { createAppStore, type AppStore } from '#/app/store';
 import { checkAndOpenDatabase, executeSqlPromise, getDb } from './database';
 import { setDatabaseDevice } from './databaseDevice';
 import { REGULATION_FILES, checkForUpdates, setSyncLimits } from './sync';
@@ -13,7 +13,7 @@ import { getSyncProgress, subscribeSyncProgress, syncProgressText } from './sync
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { contentMarkers, writeSyncContent } from './testing/syncFixture';
 
-vi.mock('#/app/telemetry', () => ({
+vi.mock('#/core/telemetry', () => ({
   trackEvent: vi.fn(),
   trackException: vi.fn(),
   trackScreenView: vi.fn(),

@@ -1,4 +1,4 @@
-import { trackEvent, trackException } from '#/app/telemetry';
+import { trackEvent, trackException } from '#/core/telemetry';
 import {
   DEFAULT_FETCH_TIMEOUT,
   SYNC_MAX_FILE_BYTES,
@@ -7,7 +7,7 @@ import {
 } from '#/core/config';
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
-import type { AppThunk } from '#/core/store';
+import type { AppThunk } from '#/app/store';
 import { CONTENT_TABLES, type ContentTable } from './contentTables';
 import { checkContentDb, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
 import { databaseDevice } from './databaseDevice';

@@ -1,5 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState } from '#/app/store';
 
 /** Store dispatch for screens, typed for thunks. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { LICENSE_BUY_URL, VFGD_URL } from '#/core/config';
 import type { MenuItem, MenuSection } from '#/navigation/menus/menuTypes';
 import type { RouteName } from '#/navigation/routes';

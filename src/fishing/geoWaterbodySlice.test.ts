@@ -3,7 +3,7 @@ import { installBuiltContent } from '#/content/testing';
 import { DEGREES_PER_MILE_LATITUDE, DEGREES_PER_MILE_LONGITUDE } from '#/core/config';
 import { onLogLine, type LogLine } from '#/core/log';
 import { getCurrentLocationComplete } from '#/core/location/locationSlice';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import {
   acceptBoatRampsTerms,
   cardOpensAfter,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isActionOf } from '#/core/actionGuard';
-import type { AppThunk } from '#/core/store';
+import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import { knownPosition } from '#/core/location/knownPosition';
 import type { FishingQueryErrorCode } from './fishingQueryError';

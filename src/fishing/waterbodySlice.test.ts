@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installBuiltContent } from '#/content/testing';
 import { onLogLine, type LogLine } from '#/core/log';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { installFishingFixture, type FishingFixture } from './testing/fishingFixture';
 import {
   clearFilter,

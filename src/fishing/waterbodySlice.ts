@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isActionOf } from '#/core/actionGuard';
-import type { AppThunk } from '#/core/store';
+import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import type { FishingQueryErrorCode } from './fishingQueryError';
 import { queryWaterbodies, queryWaterbodyRegulations, type WaterbodyRow } from './waterbodyQueries';

@@ -1,4 +1,4 @@
-import type { AppThunk } from '#/core/store';
+import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import { AnimalActionTypes, type HuntingLoadError } from './animalSlice';
 import type { AnimalRecord } from './animalRecord';

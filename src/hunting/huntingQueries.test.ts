@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installSqlFixture } from '#/content/testing';
-import { createAppStore, storage } from '#/core/store';
+import { createAppStore } from '#/app/store';
+import { storage } from '#/core/storage';
 import {
   getAnimalsForCounty,
   getCounties,

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useStoredString } from '#/core/store';
+import { useStoredString } from '#/core/storage';
 import { FAVORITE_COUNTIES_KEY, parseFavorites } from './favoriteCounties';
 import { toggleFavoriteCounty } from './favoriteStore';
 

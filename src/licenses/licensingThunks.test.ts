@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { StorageError } from '#/platform/kvstore';
 import type { LicenseAccount } from './accountRecord';
 import type { LinkedAccountsStorage } from './linkedAccountsStorage';

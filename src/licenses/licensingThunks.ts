@@ -1,6 +1,6 @@
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import { log } from '#/core/log';
-import type { AppThunk, RootState } from '#/core/store';
+import type { AppThunk, RootState } from '#/app/store';
 import { accountLastName, type LicenseAccount } from './accountRecord';
 import { lookupAccount, type LookupDeps } from './accountLookup';
 import { toLookupFailure } from './lookupErrors';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installSqlFixture, type ContentFixture } from '#/content/testing';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import {
   clearFilter,
   getRetailerCities,

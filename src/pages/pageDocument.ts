@@ -1,4 +1,4 @@
-import { baseDarkGray, linkText } from '#/app/palette';
+import { baseDarkGray, linkText } from '#/ui/theme';
 import { isImageBundled } from '#/content/imagesManifest';
 import { BASE_URL } from '#/core/config';
 import { rewriteCachedImages } from './cachedImages';

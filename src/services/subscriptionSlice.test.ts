@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { startDepartmentServer } from '../../server/app.mjs';
 import type { SubscribeDeps, SubscribeResponse } from './email/subscribeDeps';
 import { isValidEmail } from './email/emailAddress';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 
 /** Inputs of `DistanceChooser`. */
 export interface DistanceChooserProps {
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     borderColor: palette.baseDarkGray,
   },
   joined: { borderLeftWidth: 0 },
-  idle: { backgroundColor: '#fff' },
+  idle: { backgroundColor: palette.whiteBg },
   active: { backgroundColor: palette.baseDarkGray },
   label: { fontSize: 15, fontWeight: '600', color: palette.baseDarkGray },
-  activeLabel: { color: '#fff' },
+  activeLabel: { color: palette.whiteText },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '#/platform/icons';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 
-const GREEN = '#2e7d32';
-const GREY = '#8a8a8a';
+const GREEN = palette.yesGreen;
+const GREY = palette.noGray;
 
 /** A yes/no line: a green check circle and dark text for yes, a grey cross circle and grey text for no. */
 export function FlagLine({
@@ -22,7 +22,11 @@ export function FlagLine({
       accessibilityLabel={`${text}${second ? ` ${second}` : ''}: ${value ? 'yes' : 'no'}`}
     >
       <View style={[styles.circle, value ? styles.yes : styles.no]}>
-        <Icon name={value ? 'check-bold' : 'close'} size={14} color={value ? '#fff' : GREY} />
+        <Icon
+          name={value ? 'check-bold' : 'close'}
+          size={14}
+          color={value ? palette.whiteText : GREY}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={value ? styles.yesText : styles.noText}>{text}</Text>
@@ -54,11 +58,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   yes: { backgroundColor: GREEN },
-  no: { borderWidth: 1.5, borderColor: GREY, backgroundColor: '#fff' },
+  no: { borderWidth: 1.5, borderColor: GREY, backgroundColor: palette.whiteBg },
   texts: { flexShrink: 1 },
-  yesText: { fontSize: 16, fontWeight: '500', color: '#000' },
+  yesText: { fontSize: 16, fontWeight: '500', color: palette.black },
   // Darker than the cross circle: grey text this size needs 4.5:1 on white to be readable.
-  noText: { fontSize: 16, fontWeight: '400', color: '#6b6b6b' },
+  noText: { fontSize: 16, fontWeight: '400', color: palette.mutedText },
   valueLine: { fontSize: 16, color: palette.baseDarkGray, paddingVertical: 3 },
   valueLabel: { fontWeight: '500' },
 });

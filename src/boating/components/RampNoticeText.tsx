@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { mailWebmaster, webmasterAddress } from '../externalLinks';
 
 /** The three paragraphs of the boat-ramp notice. */

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from '#/platform/icons';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 
 /** One entry of a pick list: the text shown and the value chosen. */
 export interface PickListEntry {
@@ -77,7 +77,7 @@ export function SearchablePickList(props: SearchablePickListProps) {
                 value={typed}
                 onChangeText={setTyped}
                 placeholder={searchPlaceholder}
-                placeholderTextColor="#6b6b6b"
+                placeholderTextColor={palette.mutedText}
                 accessibilityLabel={searchPlaceholder}
                 autoFocus
                 autoCorrect={false}
@@ -131,12 +131,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.baselightGray,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: palette.whiteBg,
     paddingHorizontal: 12,
     minHeight: 46,
   },
   fieldText: { flex: 1, fontSize: 16, color: palette.baseDarkGray },
-  placeholder: { color: '#6b6b6b' },
+  placeholder: { color: palette.mutedText },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.whiteBg,
     borderRadius: 8,
     maxHeight: '85%',
     flexShrink: 1,

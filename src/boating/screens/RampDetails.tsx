@@ -8,7 +8,7 @@ import {
   MAP_DEFAULT_LONGITUDE,
 } from '#/core/config';
 import { log } from '#/core/log';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { FlagLine, ValueLine } from '../components/FlagLine';
 import { RampNoticeText } from '../components/RampNoticeText';
 import { getRampDetails, type RampRecord } from '../rampQueries';
@@ -141,9 +141,9 @@ function MapButton({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff', padding: 20 },
+  loading: { flex: 1, backgroundColor: palette.whiteBg, padding: 20 },
   loadingText: { fontSize: 16, color: palette.baseDarkGray },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.whiteBg },
   content: { paddingBottom: 32 },
   name: {
     fontSize: 20,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  mapButtonText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  mapButtonText: { color: palette.whiteText, fontWeight: '700', fontSize: 14 },
   body: { paddingHorizontal: 16 },
   section: { marginTop: 18 },
   heading: { fontSize: 18, fontWeight: '700', color: palette.baseDarkGray, marginBottom: 6 },

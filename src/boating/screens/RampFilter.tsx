@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { knownPosition } from '#/core/location/knownPosition';
-import { palette } from '#/app/palette';
-import { ActionButton } from '#/navigation/components/ActionButton';
-import { LabeledCheckbox } from '#/navigation/components/LabeledCheckbox';
+import { palette } from '#/ui/theme';
+import { ActionButton } from '#/ui/ActionButton';
+import { LabeledCheckbox } from '#/ui/LabeledCheckbox';
 import { DistanceChooser } from '../components/DistanceChooser';
 import { SearchablePickList, type PickListEntry } from '../components/SearchablePickList';
 import {
@@ -197,7 +197,7 @@ export function RampFilter({ navigation }: ScreenProps<'RampFilter'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.whiteBg },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
   heading: {
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderTopWidth: 1,
     borderTopColor: palette.lightGray,
-    backgroundColor: '#fff',
+    backgroundColor: palette.whiteBg,
   },
   clear: { flex: 1, marginRight: 10 },
   show: { flex: 3 },

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
-import { HeaderTextButton } from '#/navigation/headers/HeaderTextButton';
-import { palette } from '#/app/palette';
-import { MenuRow } from '#/navigation/components/MenuRow';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
+import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
+import { palette } from '#/ui/theme';
+import { MenuRow } from '#/navigation/menus/MenuRow';
 import { getRamps, type RampListRow } from '../rampQueries';
 import { searchArgs } from '../rampSearch';
 

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { Icon } from '#/platform/icons';
-import { palette } from '#/app/palette';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { palette } from '#/ui/theme';
+import { ActionButton } from '#/ui/ActionButton';
 import { RampNoticeText } from '../components/RampNoticeText';
 import { agreeToRampNotice, selectAcceptedBoatRampsTerms } from '../rampNotice';
 
@@ -42,7 +42,7 @@ export function RampNotice({ navigation }: ScreenProps<'RampNotice'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.whiteBg },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '700', color: palette.baseDarkGray, marginLeft: 10 },

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { RootState } from '#/core/store';
+import type { RootState } from '#/app/store';
 import { ROUTES } from '#/navigation/routes';
-import { renderSectionStack } from '#/navigation/testing/renderSectionStack';
+import { renderSectionStack } from '#/app/testing/renderSectionStack';
 import { RampDetails } from '../screens/RampDetails';
 import { RampFilter } from '../screens/RampFilter';
 import { RampList } from '../screens/RampList';

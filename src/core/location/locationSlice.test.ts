@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import type { LocationService, PositionFix } from '#/platform/location';
 import {
   clearLocation,

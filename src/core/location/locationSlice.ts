@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { AppThunk } from '#/core/store';
+import type { AppThunk } from '#/app/store';
 import { GET_LOCATION_TIMEOUT } from '#/core/config';
 import { log } from '#/core/log';
 import {

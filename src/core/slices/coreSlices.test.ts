@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../store';
+import { createAppStore } from '#/app/store';
 import { DEFAULT_AD_UNIT_ID } from '../config';
 import { AdActionTypes, adInitialState, adReducer, setAdUnitId } from './adSlice';
 import { DeepLinkActionTypes, deeplinkReducer, setDeepLinkUrlUsed } from './deeplinkSlice';

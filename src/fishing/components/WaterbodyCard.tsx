@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { palette } from '#/ui/theme';
+import { ActionButton } from '#/ui/ActionButton';
 import type { WaterbodyRouteRecord } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { hasUsablePosition } from '#/platform/map';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFishingFixture } from '../testing/fishingFixture';
 import { currentScreen, renderFishing } from '../testing/renderFishing';
 import { FISHING_AD_UNIT_ID, LICENSE_BUY_URL, VFGD_URL } from '#/core/config';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { acceptBoatRampsTerms } from '../geoWaterbodySlice';
 import { navigationRef } from '#/navigation/navigationRef';
-import { RootNavigator } from '#/navigation/RootNavigator';
-import { renderWithSafeArea, startAtHomeAddress } from '#/navigation/testing/renderNavigation';
+import { RootNavigator } from '#/app/navigator/RootNavigator';
+import { renderWithSafeArea, startAtHomeAddress } from '#/app/testing/renderNavigation';
 import { analytics } from '#/platform/analytics';
 
 beforeEach(() => {

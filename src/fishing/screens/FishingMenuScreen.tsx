@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { FISHING_AD_UNIT_ID } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
-import { ActionButton } from '#/navigation/components/ActionButton';
-import { MenuList } from '#/navigation/components/MenuList';
+import { ActionButton } from '#/ui/ActionButton';
+import { MenuList } from '#/navigation/menus/MenuList';
 import type { ScreenProps } from '#/navigation/routes';
 import { fishingMenu } from '../fishingMenu';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
-import { HeaderTextButton } from '#/navigation/headers/HeaderTextButton';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
+import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { WaterbodyCardMap } from '../components/WaterbodyCardMap';
 import { clearGeowaterbodyExtraData, getGeoWaterbodies } from '../geoWaterbodySlice';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { MenuRow } from '#/navigation/components/MenuRow';
+import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { clearFilter, getWaterbodies, updateFilterText } from '../waterbodySlice';
 

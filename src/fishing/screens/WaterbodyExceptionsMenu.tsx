@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
-import { HtmlContentView } from '#/pages/components/HtmlContentView';
+import { HtmlContentView } from '#/pages';
 import { regulationsHtml } from '../waterbodyRegulations';
 import { getWaterbodyRegulations } from '../waterbodySlice';
+import { palette } from '#/ui/theme';
 
 /** One waterbody's exceptions to the statewide limits, as a regulations page. */
 export function WaterbodyExceptionsMenu({ route }: ScreenProps<'WaterbodyExceptionsMenu'>) {
@@ -38,4 +39,4 @@ export function WaterbodyExceptionsMenu({ route }: ScreenProps<'WaterbodyExcepti
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.whiteBg } });

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { RootState } from '#/core/store';
+import type { RootState } from '#/app/store';
 import { ROUTES } from '#/navigation/routes';
-import { screenTitle } from '#/navigation/tabs/screenTitle';
-import { renderSectionStack } from '#/navigation/testing/renderSectionStack';
+import { screenTitle } from '#/app/navigator/tabs/screenTitle';
+import { renderSectionStack } from '#/app/testing/renderSectionStack';
 import { FishingMenuScreen } from '../screens/FishingMenuScreen';
 import { GeoWaterbodyListMap } from '../screens/GeoWaterbodyListMap';
 import { GeoWaterbodyMenu } from '../screens/GeoWaterbodyMenu';

@@ -1,4 +1,3 @@
 export { unique } from './unique';
-export { titleCase } from './titleCase';
 export { openMapsApp } from './openMapsApp';
 export { mapsAddress, decimalText, type MapsAddressForm } from './mapsAddress';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { unique } from './unique';
-import { titleCase } from './titleCase';
+import { titleCase } from '#/core/titleCase';
 import { decimalText, mapsAddress } from './mapsAddress';
 
 describe('unique', () => {

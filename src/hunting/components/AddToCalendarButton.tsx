@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { toast } from '#/platform/toast';
 import { addSeasonToCalendar } from '../seasonCalendar';
 import { readSchedule } from '../seasonStatus';

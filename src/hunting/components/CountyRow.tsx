@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { MenuRow } from '#/navigation/components/MenuRow';
+import { palette } from '#/ui/theme';
+import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { CountyRow as County } from '../animalRecord';
 import { FavoriteStar } from './FavoriteStar';
 

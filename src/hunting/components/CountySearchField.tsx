@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 
 /** Inputs of `CountySearchField`. */
 export interface CountySearchFieldProps {

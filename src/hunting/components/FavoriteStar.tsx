@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { Icon } from '#/platform/icons';
 
 /** The favourite star of a county row, with a press area larger than the star itself. */

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 
 /** The "Find Your County" button that leads from an animal to its counties. */
 export function FindYourCountyButton({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { palette } from '#/ui/theme';
+import { ActionButton } from '#/ui/ActionButton';
 
 /** One short line saying the seasons could not be read, with a way to try again. */
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {

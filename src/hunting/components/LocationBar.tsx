@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 import { Icon } from '#/platform/icons';
 import { knownPosition } from '#/core/location/knownPosition';
 

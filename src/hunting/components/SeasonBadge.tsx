@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { readSchedule, seasonStatus, stateToday, statusText } from '../seasonStatus';
 
 // Open seasons read green, seasons about to close amber; the rest stay grey.

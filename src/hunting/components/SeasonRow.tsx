@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { AddToCalendarButton } from './AddToCalendarButton';
 import { HtmlOrText } from './HtmlOrText';
 import { SeasonBadge } from './SeasonBadge';

@@ -8,11 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { showImage } from '#/core/slices/imageSlice';
 import type { ScreenProps } from '#/navigation/routes';
-import { HtmlContentView } from '#/pages/components/HtmlContentView';
+import { HtmlContentView } from '#/pages';
 import { animalPictureAddress } from '../animalPicture';
 import { loadAnimal } from '../animalThunks';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
 import type { ScreenProps } from '#/navigation/routes';
 import { getCounties } from '../animalThunks';
 import { CountyRow } from '../components/CountyRow';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   searchBlock: {
     backgroundColor: palette.baseLightBackground,
     padding: 15,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

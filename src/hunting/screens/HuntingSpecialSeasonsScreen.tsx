@@ -1,4 +1,4 @@
-import { MenuList } from '#/navigation/components/MenuList';
+import { MenuList } from '#/navigation/menus/MenuList';
 import { SPECIAL_SEASON_ITEMS } from '../huntingSubMenus';
 
 /** "Special Seasons": the four special seasons. */

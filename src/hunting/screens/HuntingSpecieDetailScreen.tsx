@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { navigateToTab } from '#/navigation/navigationRef';
 import type { RouteName, ScreenProps } from '#/navigation/routes';
-import { findLocalPage } from '#/pages/urlMap';
+import { findLocalPage } from '#/pages';
 import type { AnimalRecord, CountyEntry, CountyZone } from '../animalRecord';
 import { PropertyRow } from '../components/PropertyRow';
 import { SeasonRow } from '../components/SeasonRow';
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   shadow: {
     height: 3,
     backgroundColor: palette.lightGray,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

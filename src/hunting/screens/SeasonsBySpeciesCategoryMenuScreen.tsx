@@ -1,4 +1,4 @@
-import { MenuList } from '#/navigation/components/MenuList';
+import { MenuList } from '#/navigation/menus/MenuList';
 import { SPECIES_CATEGORY_SECTIONS } from '../huntingSubMenus';
 
 /** "Seasons by Animal": the animal categories, each item opening its animal. */

@@ -1,9 +1,9 @@
 import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
-import { HtmlContentView } from '#/pages/components/HtmlContentView';
+import { HtmlContentView } from '#/pages';
 import { clearSpecialSeasonsAnimals } from '../animalSlice';
 import { getSpecialSeasonsAnimals } from '../animalThunks';
 import type { AnimalRecord } from '../animalRecord';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { Icon } from '#/platform/icons';
 import { copyNumber } from '../copyNumber';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { GrayHeader, type HeaderNavigation } from '#/navigation/headers/GrayHeader';
+import { GrayHeader, type HeaderNavigation } from '#/ui/headers/GrayHeader';
 import { CustomerNumberLine } from './CustomerNumberLine';
 
 type SetsOptions = HeaderNavigation & { setOptions(options: object): void };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { MODAL_ANIMATION_TIMING } from '#/core/config';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 import { Icon } from '#/platform/icons';
 import { ModalPanel } from '#/platform/modal';
 import type { LookupMessage } from '../lookupMessages';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { BASE_URL } from '#/core/config';
 import { Icon } from '#/platform/icons';
 

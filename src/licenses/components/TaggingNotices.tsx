@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { VFGD_URL } from '#/core/config';
 import { Icon } from '#/platform/icons';
-import { openExternal } from '#/services/externalLinks/openExternal';
+import { openExternal } from '#/services';
 
 /** The department page that explains digital tags. */
 export const DIGITAL_TAGGING_URL = `${VFGD_URL}/regulations/wildlore/licenses/tagging-instructions/digitaltags`;

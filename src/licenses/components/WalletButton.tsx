@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { WALLET_PASS_URL } from '#/core/config';
 import { log } from '#/core/log';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 import { alertService } from '#/platform/alert';
 import { Icon } from '#/platform/icons';
 import { walletBridge, type WalletBridge } from '#/platform/wallet';

@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { VFGD_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
-import { titleCase } from '#/fishing/utils';
-import { MenuRow } from '#/navigation/components/MenuRow';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { titleCase } from '#/core/titleCase';
+import { MenuRow } from '#/navigation/menus/MenuRow';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { isLicenseAccount } from '../accountRecord';

@@ -9,11 +9,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { palette } from '#/app/palette';
-import { textField } from '#/navigation/theme';
+import { palette, textField } from '#/ui/theme';
 import { BASE_URL, CUSTOMER_LOOKUP } from '#/core/config';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { LookupMessageDialog } from '../components/LookupMessageDialog';
 import { customerSearchUrl } from '../licenseLinks';

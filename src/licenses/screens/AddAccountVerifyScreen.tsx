@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch } from '#/core/hooks';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { isLicenseAccount } from '../accountRecord';
 import { capitalizeWords } from '../licenseStatus';

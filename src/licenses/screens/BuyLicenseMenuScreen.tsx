@@ -1,5 +1,5 @@
 import { VFGD_URL } from '#/core/config';
-import { MenuList } from '#/navigation/components/MenuList';
+import { MenuList } from '#/navigation/menus/MenuList';
 import type { MenuItem } from '#/navigation/menus/menuTypes';
 import { EXTERNAL_WEB_PAGE } from '#/navigation/routes';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/fishing/utils';
+import { titleCase } from '#/core/titleCase';
 import type { ScreenProps } from '#/navigation/routes';
 import { walletBridge } from '#/platform/wallet';
 import { fieldText } from '../accountRecord';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { LICENSE_BUY_URL } from '#/core/config';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { ActionButton } from '#/navigation/components/ActionButton';
-import { MenuRow } from '#/navigation/components/MenuRow';
+import { ActionButton } from '#/ui/ActionButton';
+import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { alertService } from '#/platform/alert';
 import { Icon } from '#/platform/icons';

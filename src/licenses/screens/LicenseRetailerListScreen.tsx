@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { textField } from '#/navigation/theme';
+import { palette, textField } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/fishing/utils';
-import { MenuRow } from '#/navigation/components/MenuRow';
-import { GrayHeader } from '#/navigation/headers/GrayHeader';
+import { titleCase } from '#/core/titleCase';
+import { MenuRow } from '#/navigation/menus/MenuRow';
+import { GrayHeader } from '#/ui/headers/GrayHeader';
 import type { ScreenProps } from '#/navigation/routes';
 import { clearFilter, getRetailerCities, updateFilterText } from '../retailerSlice';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { configReader } from '#/platform/config';
 import { Icon } from '#/platform/icons';
-import { openExternal } from '#/services/externalLinks/openExternal';
+import { openExternal } from '#/services';
 import { retailerDirectionsUrl } from '../licenseLinks';
 import { getRetailersForCity } from '../retailerSlice';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/fishing/utils';
-import { MenuRow } from '#/navigation/components/MenuRow';
+import { titleCase } from '#/core/titleCase';
+import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { fieldText } from '../accountRecord';

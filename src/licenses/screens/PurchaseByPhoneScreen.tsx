@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { LICENSES_PHONE } from '#/core/config';
 import { Icon } from '#/platform/icons';
-import { openExternal } from '#/services/externalLinks/openExternal';
+import { openExternal } from '#/services';
 import { phoneDisplay } from '../licenseLinks';
 
 /** The licence sales telephone line and when operators answer it. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { trackEvent, trackException } from '#/app/telemetry';
+import { trackEvent, trackException } from '#/core/telemetry';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { log } from '#/core/log';
 import { setDeepLinkUrlUsed } from '#/core/slices/deeplinkSlice';

@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { analytics } from '#/platform/analytics';
 import { appLinks } from '#/platform/linking';
 import { navigationRef } from '../navigationRef';
-import { RootNavigator } from '../RootNavigator';
-import { renderWithSafeArea, startAtHomeAddress } from '../testing/renderNavigation';
+import { RootNavigator } from '#/app/navigator/RootNavigator';
+import { renderWithSafeArea, startAtHomeAddress } from '#/app/testing/renderNavigation';
 import { deepLinkNavigate, DEEP_LINK_RETRY_MS } from './deepLinkNavigate';
 
 let events: [string, Record<string, unknown>][] = [];

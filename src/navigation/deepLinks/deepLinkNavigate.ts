@@ -1,4 +1,4 @@
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import { navigateToTab, navigationRef } from '../navigationRef';
 import { getRouteForDL } from './getRouteForDL';
 

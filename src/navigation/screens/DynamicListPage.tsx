@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MenuList } from '../components/MenuList';
+import { MenuList } from '../menus/MenuList';
 import { getDynamicRows } from '../menus/getDynamicRows';
 import type { MenuSection } from '../menus/menuTypes';
 import type { ScreenProps } from '../routes';

@@ -15,6 +15,7 @@ import { HEIGHT_SCRIPT, PICTURE_SCRIPT } from '../pageScripts';
 import { isUrlBlacklisted, isUrlWhitelisted } from '../urlLists';
 import { findLocalPage } from '../urlMap';
 import { OfflineNotice } from './OfflineNotice';
+import { palette } from '#/ui/theme';
 
 /** Inputs of the web content view. */
 export interface HtmlContentViewProps {
@@ -194,7 +195,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
       {failed && <OfflineNotice onRetry={retry} />}
       {busy && (
         <View style={styles.busy} testID="link-busy">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color={palette.whiteText} />
         </View>
       )}
     </View>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 
 /** The panel a web content view shows when its content could not load, with a retry. */
 export function OfflineNotice({ onRetry }: { onRetry: () => void }) {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import { PdfViewer } from '#/platform/pdf';
+import { palette } from '#/ui/theme';
 
 /** A PDF document whose address is first asked of a service (the Spanish regulations). */
 export function DynamicPDF({ navigation, route }: ScreenProps<'DynamicPDF'>) {
@@ -47,6 +48,6 @@ export function DynamicPDF({ navigation, route }: ScreenProps<'DynamicPDF'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.whiteBg },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import { PdfViewer, type PdfError } from '#/platform/pdf';
 import { pdfCacheFileName } from '../pdfCacheName';
+import { palette } from '#/ui/theme';
 
 /** A PDF document by its address, downloaded afresh and shown from the kept copy when that fails. */
 export function PDF({ navigation, route }: ScreenProps<'PDF'>) {
@@ -32,4 +33,4 @@ export function PDF({ navigation, route }: ScreenProps<'PDF'>) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.whiteBg } });

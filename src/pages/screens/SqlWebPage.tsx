@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { SqlPageView } from '../components/SqlPageView';
+import { palette } from '#/ui/theme';
 
 /** A regulations page of the content database, by its key, under its title. */
 export function SqlWebPage({ navigation, route }: ScreenProps<'SqlWebPage'>) {
@@ -17,5 +18,5 @@ export function SqlWebPage({ navigation, route }: ScreenProps<'SqlWebPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.whiteBg },
 });

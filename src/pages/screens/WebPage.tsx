@@ -4,6 +4,7 @@ import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '../components/HtmlContentView';
 import { canShowInside } from '../departmentSite';
 import { webPageAddress } from '../webPageAddress';
+import { palette } from '#/ui/theme';
 
 /** A web page of the department site or a packaged static page; PDFs go to the PDF screen. */
 export function WebPage({ navigation, route }: ScreenProps<'WebPage'>) {
@@ -30,4 +31,4 @@ export function WebPage({ navigation, route }: ScreenProps<'WebPage'>) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.whiteBg } });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { MARK_END, MARK_START } from '../searchText';
 
 /** A piece of a marked text: plain, or a match the search found. */
@@ -53,5 +53,9 @@ export function MarkedText({
 }
 
 const styles = StyleSheet.create({
-  mark: { fontWeight: '700', backgroundColor: '#FFF1B8', color: palette.baseDarkGray },
+  mark: {
+    fontWeight: '700',
+    backgroundColor: palette.searchHighlight,
+    color: palette.baseDarkGray,
+  },
 });

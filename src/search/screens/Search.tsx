@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { trackEvent } from '#/app/telemetry';
-import { selectAcceptedBoatRampsTerms } from '#/boating/rampNotice';
+import { palette } from '#/ui/theme';
+import { trackEvent } from '#/core/telemetry';
+import { selectAcceptedBoatRampsTerms } from '#/boating';
 import { useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
@@ -58,7 +58,7 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
           value={typed}
           onChangeText={setTyped}
           placeholder="Search the regulations"
-          placeholderTextColor="#666"
+          placeholderTextColor={palette.placeholderText}
           accessibilityLabel="Search the regulations"
           autoFocus
           autoCorrect={false}
@@ -119,7 +119,13 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.whiteBg,
   },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, paddingHorizontal: 8, color: '#222' },
+  input: {
+    flex: 1,
+    fontSize: 17,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    color: palette.baseDarkGray,
+  },
   clear: { padding: 6 },
   status: { marginHorizontal: 14, marginBottom: 6, fontSize: 14, color: palette.baseDarkGray },
   row: {
@@ -136,5 +142,5 @@ const styles = StyleSheet.create({
     color: palette.baseDarkRed,
   },
   title: { fontSize: 17, fontWeight: '600', color: palette.baseDarkGray, marginTop: 2 },
-  snippet: { fontSize: 14, color: '#444', marginTop: 4, lineHeight: 20 },
+  snippet: { fontSize: 14, color: palette.secondaryText, marginTop: 4, lineHeight: 20 },
 });

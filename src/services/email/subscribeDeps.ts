@@ -1,4 +1,4 @@
-import { trackException } from '#/app/telemetry';
+import { trackException } from '#/core/telemetry';
 import * as config from '#/core/config';
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';

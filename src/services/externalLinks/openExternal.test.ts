@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import { onLogLine, type LogLine } from '#/core/log';
 import { allowedSchemes, openExternal, setUrlOpener } from './openExternal';
 
-vi.mock('#/app/telemetry', () => ({ trackEvent: vi.fn() }));
+vi.mock('#/core/telemetry', () => ({ trackEvent: vi.fn() }));
 
 const opened: string[] = [];
 let openable: (url: string) => boolean | Promise<boolean> = () => true;

@@ -1,4 +1,4 @@
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import {
   HUNT_HARVEST_APP_APP_STORE,
   HUNT_HARVEST_APP_DL_HUNTING,
@@ -7,7 +7,7 @@ import {
   VERDANIA_WL_GOOGLE_PLAY,
 } from '#/core/config';
 import { log } from '#/core/log';
-import { deployedAddress } from '#/pages/departmentSite';
+import { deployedAddress } from '#/pages';
 import { urlOpener, type UrlOpener } from '#/platform/urlopener';
 
 const BASE_SCHEMES = ['https', 'http', 'mailto', 'tel'];

@@ -1,4 +1,4 @@
-import { trackEvent } from '#/app/telemetry';
+import { trackEvent } from '#/core/telemetry';
 import { HUNT_HARVEST_APP_GOOGLE_PLAY } from '#/core/config';
 import { alertService } from '#/platform/alert';
 import { canOpenURL, openExternal } from './openExternal';

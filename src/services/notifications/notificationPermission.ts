@@ -1,4 +1,4 @@
-import { trackException } from '#/app/telemetry';
+import { trackException } from '#/core/telemetry';
 import { log } from '#/core/log';
 import { SETTINGS_KEYS } from '#/core/persistedKeys';
 import { storage } from '#/core/storage';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import type { ScreenProps } from '#/navigation/routes';
 import { subscriptionStatus, updateEmail, updateSubscription } from '../../subscriptionSlice';
 import { EmailForm } from './EmailForm';

@@ -8,11 +8,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { palette } from '#/app/palette';
-import { textField } from '#/navigation/theme';
+import { palette, textField } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { ActionButton } from '#/navigation/components/ActionButton';
-import { LabeledCheckbox } from '#/navigation/components/LabeledCheckbox';
+import { ActionButton } from '#/ui/ActionButton';
+import { LabeledCheckbox } from '#/ui/LabeledCheckbox';
 import type { ScreenProps } from '#/navigation/routes';
 import {
   clearSubscriptionData,

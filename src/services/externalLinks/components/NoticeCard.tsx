@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { BASE_URL } from '#/core/config';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { ActionButton } from '#/ui/ActionButton';
+import { palette } from '#/ui/theme';
 
 /** Inputs of the notice card: where it starts, its picture, title, words and its two buttons. */
 export interface NoticeCardProps {
@@ -57,14 +58,20 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     maxWidth: 320,
-    backgroundColor: '#fff',
+    backgroundColor: palette.whiteBg,
     borderRadius: 8,
     padding: 20,
     alignItems: 'center',
   },
   picture: { width: 64, height: 64, marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 10, color: '#222' },
-  text: { fontSize: 15, textAlign: 'center', color: '#333', marginBottom: 16 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 10,
+    color: palette.baseDarkGray,
+  },
+  text: { fontSize: 15, textAlign: 'center', color: palette.bodyText, marginBottom: 16 },
   bold: { fontWeight: '700' },
   buttons: { alignSelf: 'stretch' },
   second: { marginTop: 10 },

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { ActionButton } from '#/navigation/components/ActionButton';
+import { palette } from '#/ui/theme';
+import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import notificationsOn from '../images/notificationsOn.svg';
 import { requestNotificationPermission } from '../notificationPermission';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '#/core/store';
+import { createAppStore } from '#/app/store';
 import { getCurrentLocationComplete } from '#/core/location/locationSlice';
 import { alertService } from '#/platform/alert';
 import { SunScreen } from './SunScreen';

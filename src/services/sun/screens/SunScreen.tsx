@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
-import { trackException } from '#/app/telemetry';
+import { palette } from '#/ui/theme';
+import { trackException } from '#/core/telemetry';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { getCurrentLocation } from '#/core/location/locationSlice';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateComplete, updateStart, setLastCheck, setVersion } from '#/content/databaseSlice';
 import { reportSyncProgress } from '#/content/syncProgress';
-import { createAppStore, type AppStore } from '#/core/store';
+import { createAppStore, type AppStore } from '#/app/store';
 import { AlertHost } from '#/platform/alert';
 import { Support } from './Support';
 

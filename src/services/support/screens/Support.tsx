@@ -1,6 +1,6 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette } from '#/app/palette';
+import { palette } from '#/ui/theme';
 import { checkForUpdates } from '#/content/sync';
 import { getSyncProgress, subscribeSyncProgress, syncProgressText } from '#/content/syncProgress';
 import {

@@ -1,0 +1,107 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '#/core/hooks';
+import { titleCase } from '#/core/titleCase';
+import { ActionButton } from '#/ui/ActionButton';
+import { MenuList } from '#/navigation/menus/MenuList';
+import { MenuRow } from '#/navigation/menus/MenuRow';
+import { MainHeader } from '#/ui/headers/MainHeader';
+import { SearchButton } from '#/search';
+import type { MenuSection } from '#/navigation/menus/menuTypes';
+import { useTableMenu } from '#/navigation/menus/useTableMenu';
+import type { ScreenProps } from '#/navigation/routes';
+import { purchaseItems } from '../purchaseMenu';
+import { palette } from '#/ui/theme';
+
+/** The Licenses tab's first screen: linked accounts or the way to connect one, purchase, licence information. */
+export function LicensesMenuScreen({ navigation }: ScreenProps<'Licenses'>) {
+  const accounts = useAppSelector((state) => state.licensing.linkedLicenses);
+  const table = useTableMenu('licenses');
+  const linked = accounts.length > 0;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      header: () => (
+        <MainHeader appSection={linked ? 'LICENSED' : 'LICENSES'} accessory={<SearchButton />} />
+      ),
+    });
+  }, [navigation, linked]);
+  const connect = () => navigation.push('AddAccount');
+  const accountSection: MenuSection =
+    accounts.length === 0
+      ? {
+          title: '',
+          key: 'accounts',
+          data: [
+            {
+              key: 'connect',
+              view: (
+                <View style={styles.connect}>
+                  <ActionButton
+                    contained
+                    text="Connect License & Certifications"
+                    onPress={connect}
+                  />
+                  <Text style={styles.explain}>
+                    To view your licenses and certifications, connect using your license customer
+                    number.
+                  </Text>
+                </View>
+              ),
+            },
+          ],
+        }
+      : {
+          title: '',
+          key: 'accounts',
+          data: accounts.map((account, index) => {
+            const title = titleCase(account.customerName);
+            return {
+              // The list position keys the row: customer numbers stay out of element ids.
+              key: `account-${index}`,
+              title,
+              route: {
+                tab: 'LicensingMenu' as const,
+                name: 'LicenseInfo' as const,
+                params: { page: account.customerId, title },
+              },
+            };
+          }),
+        };
+  const anotherSection: MenuSection = {
+    title: '',
+    key: 'another',
+    data:
+      accounts.length === 0
+        ? []
+        : [
+            {
+              key: 'another',
+              view: (
+                <MenuRow
+                  text="Connect Another Account"
+                  onPress={connect}
+                  isFirstItem
+                  isLastItem
+                  rowStyle={styles.flat}
+                />
+              ),
+            },
+          ],
+  };
+  return (
+    <MenuList
+      rowsAndSections={[
+        accountSection,
+        anotherSection,
+        { title: 'Purchase Licenses', key: 'purchase', data: purchaseItems('LicensingMenu') },
+        ...(table ?? []),
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  connect: { paddingVertical: 16, alignItems: 'center' },
+  explain: { marginTop: 10, textAlign: 'center', fontSize: 15, color: palette.baseDarkGray },
+  flat: { backgroundColor: 'transparent' },
+});

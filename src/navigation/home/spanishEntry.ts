@@ -1,8 +1,0 @@
-import { getSpanishPdfUrl } from '#/pages/spanishRegulations';
-
-export { getSpanishPdfUrl, isSpanishPDFCached } from '#/pages/spanishRegulations';
-
-/** The Spanish document's address for the PDF screen: the empty text when there is none. */
-export async function spanishDocumentUrl(): Promise<string> {
-  return (await getSpanishPdfUrl()) ?? '';
-}

@@ -1,0 +1,54 @@
+/** The app's colours; every screen takes its colours from here by name, never as raw values. */
+export const palette = {
+  baseLightBackground: '#F2F2F2',
+  baselightGray: '#BCBCBC',
+  baseDarkGray: '#222',
+  baseDarkRed: '#6E1517',
+  slightlyBrighterRed: '#BE3E3E',
+  lightGray: '#ddd',
+  adBannerBg: '#111111',
+  sectionButtonsBg: '#fff',
+  whiteBg: '#fff',
+  whiteText: '#fff',
+  linkText: '#0069D1',
+  black: '#000',
+  bodyText: '#333',
+  secondaryText: '#444',
+  placeholderText: '#666',
+  mutedText: '#6b6b6b',
+  searchHighlight: '#FFF1B8',
+  yesGreen: '#2e7d32',
+  noGray: '#8a8a8a',
+} as const;
+
+/** The name of one colour of the palette. */
+export type PaletteColour = keyof typeof palette;
+
+/** The department's red: buttons, the launch screen, the active tab. */
+export const baseDarkRed = palette.baseDarkRed;
+/** The dark grey of the Android status bar and body text. */
+export const baseDarkGray = palette.baseDarkGray;
+/** Background of the banner strip and the shell. */
+export const adBannerBg = palette.adBannerBg;
+/** Colour of links, also inside HTML pages. */
+export const linkText = palette.linkText;
+
+/** The raised look shared by headers and cards. */
+export const raised = {
+  shadowColor: palette.black,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 5,
+  shadowOpacity: 0.35,
+  elevation: 7,
+  zIndex: 1,
+} as const;
+
+/** The outlined look of a one-line text field on a form. */
+export const textField = {
+  borderWidth: 1,
+  borderColor: palette.baselightGray,
+  borderRadius: 4,
+  paddingHorizontal: 10,
+  paddingVertical: 10,
+  fontSize: 16,
+} as const;
