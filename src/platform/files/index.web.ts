@@ -184,9 +184,14 @@ export const files = {
       // The download has its own copy once the click is handled; the address is not needed after.
       setTimeout(() => URL.revokeObjectURL(url), 0);
     } catch (error) {
-      throw new FileError('WRITE_FAILED', fileName, `Could not save ${fileName}: ${String(error)}`, {
-        cause: error,
-      });
+      throw new FileError(
+        'WRITE_FAILED',
+        fileName,
+        `Could not save ${fileName}: ${String(error)}`,
+        {
+          cause: error,
+        },
+      );
     }
   },
 } satisfies FileAccess;

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useAppSelector } from '#/core/hooks';
+import { log } from '#/core/log';
+import type { CountyRow } from './animalRecord';
+import { querySeasonsInCounty, type CountySeasonItem } from './openToday';
+
+/** What loading a county's seasons has come to. */
+export type CountySeasonsState =
+  { kind: 'loading' } | { kind: 'loaded'; seasons: CountySeasonItem[] } | { kind: 'failed' };
+
+/** The dated seasons of a county, read again when a sync makes other content current. */
+export function useCountySeasons(county: CountyRow | undefined): {
+  state: CountySeasonsState;
+  reload: () => void;
+} {
+  const version = useAppSelector((state) => state.database.currentVersion);
+  const [state, setState] = useState<CountySeasonsState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const id = county?.id;
+  const title = county?.title;
+  useEffect(() => {
+    if (id === undefined || title === undefined) return;
+    let current = true;
+    setState({ kind: 'loading' });
+    querySeasonsInCounty({ id, title })
+      .then((seasons) => {
+        if (current) setState({ kind: 'loaded', seasons });
+      })
+      .catch((error: unknown) => {
+        log.warn('Seasons of a county could not be read', id, error);
+        if (current) setState({ kind: 'failed' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [id, title, version, attempt]);
+  return { state, reload };
+}
