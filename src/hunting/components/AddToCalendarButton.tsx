@@ -23,7 +23,7 @@ export function AddToCalendarButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Add ${title} to calendar`}
+      accessibilityLabel={`Add to calendar: ${title}`}
       testID="add-to-calendar"
       onPress={() => void onPress()}
       hitSlop={8}
