@@ -1,6 +1,12 @@
 import { executeSqlPromise } from '#/content/database';
-import { isList, parseJsonColumn, type CountyRow } from './animalRecord';
-import { queryAnimalsForCounty, type SpecialSeasonSource } from './huntingQueries';
+import {
+  isList,
+  isObject,
+  parseJsonColumn,
+  type CountyEntry,
+  type CountyRow,
+} from './animalRecord';
+import type { SpecialSeasonSource } from './huntingQueries';
 import { readSchedule, seasonStatus, type SeasonSchedule } from './seasonStatus';
 
 /** How many days ahead "Open Today" lists the seasons about to open. */
@@ -41,12 +47,26 @@ const sameDates = (a: SeasonSchedule, b: SeasonSchedule) =>
  * the county, leaving out a special season that repeats a table season's dates for the same animal.
  */
 export async function querySeasonsInCounty(county: CountyRow): Promise<CountySeasonItem[]> {
-  const animals = await queryAnimalsForCounty(county.id);
+  // Only this county's entry of each animal's county table is read out of the column, not the
+  // tables of every county. A county id that is not a plain key names no entry.
+  if (!/^[A-Za-z0-9_-]+$/.test(county.id)) return [];
+  const animals = await executeSqlPromise(
+    `SELECT a.id AS id, a.title AS title, json_extract(a.countyData, ?) AS entry FROM animals a ` +
+      `WHERE a.id IN (SELECT value FROM json_each((SELECT animals FROM counties WHERE id = ?)))`,
+    [`$."${county.id}"`, county.id],
+  );
   const items: CountySeasonItem[] = [];
   const titles = new Map<string, string>();
-  for (const animal of animals) {
+  for (const row of animals) {
+    const animal = { id: String(row.id), title: String(row.title ?? '') };
     titles.set(animal.id, animal.title);
-    for (const zone of animal.countyData[county.id]?.zones ?? []) {
+    const entry = parseJsonColumn<CountyEntry>(
+      row.entry,
+      {},
+      isObject,
+      `animals.countyData ${animal.id} ${county.id}`,
+    );
+    for (const zone of entry.zones ?? []) {
       for (const type of zone.types ?? []) {
         for (const season of type.seasons ?? []) {
           const schedule = readSchedule(season.schedule);
@@ -99,6 +119,25 @@ export async function querySeasonsInCounty(county: CountyRow): Promise<CountySea
     }
   }
   return items;
+}
+
+const remembered = new Map<string, Promise<CountySeasonItem[]>>();
+
+/**
+ * The seasons of a county in one content version, read once: coming back to a county, or to
+ * Home, draws at once. A newer content version forgets the older one's answers.
+ */
+export function seasonsInCounty(county: CountyRow, version: string): Promise<CountySeasonItem[]> {
+  const key = `${version}|${county.id}|${county.title}`;
+  let answer = remembered.get(key);
+  if (!answer) {
+    for (const old of remembered.keys()) if (!old.startsWith(`${version}|`)) remembered.delete(old);
+    answer = querySeasonsInCounty(county);
+    remembered.set(key, answer);
+    // A failed read is not remembered, so the next visit tries again.
+    answer.catch(() => remembered.delete(key));
+  }
+  return answer;
 }
 
 /** Sorts a county's seasons into those open on the day, by animal, and those opening soon. */

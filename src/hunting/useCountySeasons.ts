@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppSelector } from '#/core/hooks';
 import { log } from '#/core/log';
 import type { CountyRow } from './animalRecord';
-import { querySeasonsInCounty, type CountySeasonItem } from './openToday';
+import { querySeasonsInCounty, seasonsInCounty, type CountySeasonItem } from './openToday';
 
 /** What loading a county's seasons has come to. */
 export type CountySeasonsState =
@@ -23,7 +23,10 @@ export function useCountySeasons(county: CountyRow | undefined): {
     if (id === undefined || title === undefined) return;
     let current = true;
     setState({ kind: 'loading' });
-    querySeasonsInCounty({ id, title })
+    // A retry reads afresh; a first visit may take the answer this content version already gave.
+    const read =
+      attempt > 0 ? querySeasonsInCounty({ id, title }) : seasonsInCounty({ id, title }, version);
+    read
       .then((seasons) => {
         if (current) setState({ kind: 'loaded', seasons });
       })
