@@ -45,7 +45,6 @@ export default defineConfig({
   test: {
     passWithNoTests: true,
     silent: 'passed-only',
-    testTimeout: 20_000,
     projects: [
       {
         ...shared,
@@ -53,6 +52,8 @@ export default defineConfig({
         resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
         test: {
           name: 'app',
+          // Each project sets its own bound: projects do not inherit the root's test options.
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
@@ -72,6 +73,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'node',
+          testTimeout: 20_000,
           include: [
             'server/**/*.test.{ts,mjs}',
             'content/**/*.test.{ts,mjs}',

@@ -8,8 +8,8 @@ import {
   getRampsCities,
   getRampsCount,
   getRampsWaterbodies,
-  RampQueryError,
 } from './rampQueries';
+import { ContentQueryError } from '#/content/contentQuery';
 
 const HOME = { lon: -92, lat: 38 };
 const RAMPS: FixtureRamp[] = [
@@ -201,7 +201,7 @@ describe('ramp queries on a small content database', () => {
     fixture.db.exec('DROP TABLE ramps');
     await expect(
       count(undefined, undefined, {}, {}, 0, undefined, undefined),
-    ).rejects.toBeInstanceOf(RampQueryError);
+    ).rejects.toBeInstanceOf(ContentQueryError);
     await expect(getRampsCities()).rejects.toMatchObject({ code: 'QUERY_FAILED' });
   });
 });

@@ -1,4 +1,5 @@
-import { executeSqlPromise, type Row } from '#/content/database';
+import type { Row } from '#/content/database';
+import { queryContent as query } from '#/content/contentQuery';
 import { buildRampFilterClause, type RampFilterArgs } from './rampFilter';
 
 /** The 26 yes/no columns of a ramp, in the order the single-ramp read converts them. */
@@ -63,27 +64,6 @@ export interface RampListRow {
 export interface GeoRampRow extends RampListRow {
   long: unknown;
   lat: unknown;
-}
-
-/** Why a ramp read failed. */
-export type RampQueryErrorCode = 'QUERY_FAILED';
-
-/** A failed ramp read, with its code and the database's own error as cause. */
-export class RampQueryError extends Error {
-  readonly code: RampQueryErrorCode;
-  constructor(code: RampQueryErrorCode, cause: unknown) {
-    super(code, { cause });
-    this.name = 'RampQueryError';
-    this.code = code;
-  }
-}
-
-async function query(sql: string, params: unknown[] = []): Promise<Row[]> {
-  try {
-    return await executeSqlPromise(sql, params);
-  } catch (error) {
-    throw new RampQueryError('QUERY_FAILED', error);
-  }
 }
 
 /** Runs a ramp read with the filter clause between its head and its tail. */

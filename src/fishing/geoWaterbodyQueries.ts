@@ -1,7 +1,7 @@
-import { executeSqlPromise, type Row } from '#/content/database';
+import type { Row } from '#/content/database';
 import { nearbyBox } from '#/core/location/nearbyBox';
 import type { KnownPosition } from '#/core/location/knownPosition';
-import { FishingQueryError } from './fishingQueryError';
+import { queryContent as query } from '#/content/contentQuery';
 import { namePattern } from './waterbodyQueries';
 
 /** A where-to-fish search row; the position is as stored and is checked before it reaches a map. */
@@ -10,14 +10,6 @@ export interface GeoWaterbodyRow {
   title: string;
   lat: unknown;
   long: unknown;
-}
-
-async function query(sql: string, params: unknown[]): Promise<Row[]> {
-  try {
-    return await executeSqlPromise(sql, params);
-  } catch (error) {
-    throw new FishingQueryError('QUERY_FAILED', error);
-  }
 }
 
 const toRow = (row: Row): GeoWaterbodyRow => ({

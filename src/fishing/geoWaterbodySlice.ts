@@ -3,7 +3,7 @@ import { isActionOf } from '#/core/actionGuard';
 import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import { knownPosition } from '#/core/location/knownPosition';
-import type { FishingQueryErrorCode } from './fishingQueryError';
+import type { ContentQueryErrorCode } from '#/content/contentQuery';
 import {
   queryGeoWaterbodies,
   queryGeoWaterbodyExtra,
@@ -29,7 +29,7 @@ export enum GeoWaterbodyActionTypes {
 }
 
 /** Why a water's details did not load: no usable stored value, no row, or a failed read. */
-export type WaterbodyDetailsError = WaterbodyDetailsProblem | 'NOT_FOUND' | FishingQueryErrorCode;
+export type WaterbodyDetailsError = WaterbodyDetailsProblem | 'NOT_FOUND' | ContentQueryErrorCode;
 
 /** State of the `geoWaterbody` slice: the where-to-fish search, one water's details, the notice. */
 export interface GeoWaterbodyState {
@@ -41,7 +41,7 @@ export interface GeoWaterbodyState {
   /** Waters of the last search, by name. */
   geoWaterbodies: GeoWaterbodyRow[];
   /** Why the last search found nothing to show; absent after one that answered. */
-  geoWaterbodiesError?: FishingQueryErrorCode;
+  geoWaterbodiesError?: ContentQueryErrorCode;
   loadingWaterbodyExtraData: boolean;
   /** The details last loaded. */
   geoWaterbodyExtraData?: WaterbodyDetails;
@@ -72,7 +72,7 @@ export type GeoWaterbodyAction =
   | {
       type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE;
       geoWaterbodies: GeoWaterbodyRow[];
-      error?: FishingQueryErrorCode;
+      error?: ContentQueryErrorCode;
     }
   | { type: GeoWaterbodyActionTypes.CLEAR_FILTER }
   | { type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START }

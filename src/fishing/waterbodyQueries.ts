@@ -1,5 +1,4 @@
-import { executeSqlPromise, type Row } from '#/content/database';
-import { FishingQueryError } from './fishingQueryError';
+import { queryContent as query } from '#/content/contentQuery';
 
 /** A row of the waterbody search: the waterbody key and its display name. */
 export interface WaterbodyRow {
@@ -15,14 +14,6 @@ export function namePattern(text: string): string {
 /** The waterbody search statement; its one parameter is the name pattern. */
 export const WATERBODY_SEARCH_SQL =
   'SELECT id, title FROM waterbodies WHERE title LIKE ? ORDER BY title';
-
-async function query(sql: string, params: unknown[]): Promise<Row[]> {
-  try {
-    return await executeSqlPromise(sql, params);
-  } catch (error) {
-    throw new FishingQueryError('QUERY_FAILED', error);
-  }
-}
 
 /**
  * Waterbodies whose name is `LIKE` the typed text, by name. The text is bound, never spliced into

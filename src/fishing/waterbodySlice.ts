@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { isActionOf } from '#/core/actionGuard';
 import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
-import type { FishingQueryErrorCode } from './fishingQueryError';
+import type { ContentQueryErrorCode } from '#/content/contentQuery';
 import { queryWaterbodies, queryWaterbodyRegulations, type WaterbodyRow } from './waterbodyQueries';
 import { parseRegulations, type RegulationEntry } from './waterbodyRegulations';
 
@@ -23,7 +23,7 @@ export interface WaterbodyState {
   /** Waterbodies of the last search, by name. */
   waterbodies: WaterbodyRow[];
   /** Why the last search found nothing to show; absent after one that answered. */
-  waterbodiesError?: FishingQueryErrorCode;
+  waterbodiesError?: ContentQueryErrorCode;
   /** Regulation entries of the waterbody last opened. */
   regulations: RegulationEntry[];
   /** Key of the waterbody whose rules `regulations` holds or is loading. */
@@ -38,7 +38,7 @@ export type WaterbodyAction =
   | {
       type: WaterbodyActionTypes.GET_WATERBODIES_COMPLETE;
       waterbodies: WaterbodyRow[];
-      error?: FishingQueryErrorCode;
+      error?: ContentQueryErrorCode;
     }
   | { type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START; id?: string }
   | {

@@ -49,8 +49,8 @@ import { HuntingMenuScreen } from '#/hunting/screens/HuntingMenuScreen';
 import { LicensesMenuScreen } from '#/licenses/screens/LicensesMenuScreen';
 
 /**
- * The screen component of every route. Each section points its own lines at its real screens;
- * until then a route shows a stand-in with its title.
+ * The screen component of every route: the one place that imports screens, so a route without a
+ * screen, or a screen without a route, does not compile.
  */
 export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   // Home stack
