@@ -4,9 +4,9 @@ import { readSchedule, seasonStatus, stateToday, statusText } from '../seasonSta
 
 // Open seasons read green, seasons about to close amber; the rest stay grey.
 const BADGE_COLOURS = {
-  open: { backgroundColor: '#E3F1E6', color: '#1E5E2F' },
-  closing: { backgroundColor: '#FCEFD6', color: '#7A4A00' },
-  opening: { backgroundColor: '#E6EEF7', color: '#1F4A73' },
+  open: { backgroundColor: palette.seasonOpenBg, color: palette.seasonOpenText },
+  closing: { backgroundColor: palette.seasonClosingBg, color: palette.seasonClosingText },
+  opening: { backgroundColor: palette.seasonOpeningBg, color: palette.seasonOpeningText },
   closed: { backgroundColor: palette.lightGray, color: palette.baseDarkGray },
 } as const;
 
