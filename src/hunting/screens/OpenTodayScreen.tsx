@@ -119,8 +119,14 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
   const [picked, setPicked] = useState<County | undefined>(
     given ? { id: String(given.id), title: given.title } : undefined,
   );
+  const [choosing, setChoosing] = useState(false);
   const located = useLocatedCounty();
-  const county = picked ?? (located.kind === 'found' ? located.county : undefined);
+  const here = located.kind === 'found' ? located.county : undefined;
+  const county = choosing ? undefined : (picked ?? here);
+  const pick = (chosen: County) => {
+    setPicked(chosen);
+    setChoosing(false);
+  };
   const { state: seasons, reload } = useCountySeasons(county);
   const today = stateToday();
   const view = useMemo(
@@ -137,11 +143,15 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
           <Pressable
             accessibilityRole="button"
             testID="open-today-change-county"
-            onPress={() => setPicked(undefined)}
+            onPress={() => {
+              // Back to where the device is when a county was picked; otherwise choose one.
+              if (picked && here) setPicked(undefined);
+              else setChoosing(true);
+            }}
             hitSlop={8}
           >
             <Text style={styles.change}>
-              {picked && located.kind === 'found' ? 'Use my location' : 'Change county'}
+              {picked && here ? 'Use my location' : 'Change county'}
             </Text>
           </Pressable>
         </View>
@@ -154,7 +164,7 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
           {located.kind === 'outside' ? (
             <Text style={styles.label}>Your position is not in a Verdania county.</Text>
           ) : null}
-          <CountyPicker onPick={setPicked} />
+          <CountyPicker onPick={pick} />
         </>
       )}
       {county && seasons.kind === 'loading' ? (
