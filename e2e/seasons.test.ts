@@ -207,6 +207,27 @@ describe('seasons by date', () => {
     expect([...listed].sort()).toEqual(expected);
   });
 
+  it('without a position offers the starred counties and the county search', async () => {
+    const day = `${FIRST}-12-24`;
+    const other = content
+      .prepare('SELECT id, title FROM counties WHERE id <> ? ORDER BY title LIMIT 1')
+      .get(county.id) as { id: string; title: string };
+    const { context, page } = await harness.newPage({ timezoneId: 'Asia/Tokyo' });
+    await asReturningUser(context, {
+      more: { 'wl.settings.counties.favorites': JSON.stringify(JSON.stringify([other.id])) },
+    });
+    await page.clock.setFixedTime(stateNoon(day));
+    await page.goto(`${harness.origin}/hunting/open-today`);
+    const starred = shown(page, 'open-today-starred');
+    await expect.poll(() => starred.textContent(), { timeout: 20_000 }).toContain(other.title);
+    await shown(page, 'county-search').fill(county.title);
+    await shown(page, 'open-today-found').getByText(county.title, { exact: true }).click();
+    await expect.poll(() => shown(page, 'open-today-county').textContent()).toBe(county.title);
+    await shown(page, 'open-today-seasons').waitFor();
+    const titles = await shown(page, 'open-today-season').count();
+    expect(titles).toBe(openInCounty(day).length);
+  });
+
   it('shows the starred counties on Home with their open seasons, one tap from the county', async () => {
     const day = `${FIRST}-12-24`;
     const page = await pageAt(stateNoon(day), {
