@@ -207,6 +207,18 @@ describe('seasons by date', () => {
     expect([...listed].sort()).toEqual(expected);
   });
 
+  it.each([
+    ['HuntingMenu', '/hunting/open-today'],
+    ['FishingMenu', '/fishing/open-today'],
+  ])('opens Open Today from the %s menu in its own tab', async (tab, path) => {
+    const page = await pageAt(stateNoon(`${FIRST}-12-24`));
+    await page.goto(`${harness.origin}/`);
+    await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open Today', exact: true }).click();
+    await shown(page, 'open-today-picker').waitFor();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+
   it('without a position offers the starred counties and the county search', async () => {
     const day = `${FIRST}-12-24`;
     const other = content
