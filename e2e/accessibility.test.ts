@@ -19,7 +19,8 @@ beforeAll(async () => {
     licensingRelayCustomerLimit: 100,
     ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
   });
-  const opened = await harness.newPage();
+  // axe-core goes in as an inline script, which the shell's content policy rightly refuses.
+  const opened = await harness.newPage({ bypassCSP: true });
   page = opened.page;
   await asReturningUser(opened.context);
 });
@@ -159,7 +160,7 @@ describe('every screen passes axe-core', () => {
   });
 
   it('the first launch: the disclaimer and the notification prompt', async () => {
-    const { page: fresh } = await harness.newPage();
+    const { page: fresh } = await harness.newPage({ bypassCSP: true });
     await fresh.goto(harness.origin + '/');
     const disclaimer = fresh.getByRole('alertdialog').first();
     await disclaimer.waitFor({ timeout: 20_000 });

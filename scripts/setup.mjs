@@ -120,6 +120,34 @@ export function ensureChromium() {
   );
 }
 
+/** Finds redis-server: the REDIS_SERVER_PATH setting first, then the PATH, then Debian's place. */
+export function findRedisServer() {
+  const configured = process.env.REDIS_SERVER_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of [...(process.env.PATH ?? '').split(delimiter), '/usr/bin', '/usr/sbin']) {
+    const candidate = join(dir, 'redis-server');
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/**
+ * Makes sure a redis-server is there for the tests of relays that share their limits, installing
+ * Debian's when we are root. Without it (and not root) those tests skip and say why.
+ */
+export function ensureRedisServer() {
+  const found = findRedisServer();
+  if (found) return found;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log("Installing Debian's redis-server for the shared relay limit tests...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'redis-server'], { env });
+    return findRedisServer();
+  }
+  return undefined;
+}
+
 /** Answers whether a command exists, for optional tools. */
 export function hasCommand(name) {
   try {

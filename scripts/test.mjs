@@ -7,11 +7,14 @@ import { installIfMissing } from './installIfMissing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 installIfMissing(root);
-const { ensureDependencies, ensureContent, ensureChromium } = await import('./setup.mjs');
+const { ensureDependencies, ensureContent, ensureChromium, ensureRedisServer } =
+  await import('./setup.mjs');
 ensureDependencies();
 ensureContent();
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
+  const redisServer = ensureRedisServer();
+  if (redisServer) process.env.REDIS_SERVER_PATH = redisServer;
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

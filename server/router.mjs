@@ -40,21 +40,48 @@ export function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
-/** Reads a request body as text, refusing more than `limit` bytes. */
+/**
+ * A request the services refuse with a status of their own (a body too large, a malformed
+ * address): the server answers the status and the short text, and writes nothing to its log.
+ */
+export class RequestRefused extends Error {
+  constructor(status, message) {
+    super(message);
+    this.name = 'RequestRefused';
+    this.status = status;
+  }
+}
+
+/** How much of a too-large body is read and thrown away so the sender can still be answered. */
+const DRAIN_LIMIT = 8_000_000;
+
+/**
+ * Reads a request body as text, keeping at most `limit` bytes. A larger body is read to its end
+ * without being kept, so the sender gets a 413 answer rather than a cut connection; one beyond
+ * the drain limit is cut.
+ */
 export function readBody(req, limit = 1_000_000) {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let tooLarge = false;
     const chunks = [];
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
+      if (size > limit + DRAIN_LIMIT) {
         req.destroy();
+        reject(new RequestRefused(413, 'body too large'));
         return;
       }
-      chunks.push(chunk);
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+      }
+      if (!tooLarge) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (tooLarge) reject(new RequestRefused(413, 'body too large'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

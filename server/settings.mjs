@@ -8,7 +8,8 @@ export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
  * Loads the services' settings: committed local defaults, then the uncommitted local file, then
- * environment variables (WL_ + the key in upper snake case), then the caller's overrides.
+ * environment variables (WL_ + the key in upper snake case; PORT and REDIS_URL as well), then the
+ * caller's overrides.
  * @param {Record<string, unknown>} [overrides]
  * @returns {Record<string, any>}
  */
@@ -26,5 +27,6 @@ export function loadSettings(overrides = {}) {
     }
   }
   if (process.env.PORT) merged.port = Number(process.env.PORT);
+  if (process.env.REDIS_URL) merged.redisUrl = process.env.REDIS_URL;
   return { ...merged, ...overrides };
 }

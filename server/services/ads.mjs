@@ -1,3 +1,4 @@
+import { attachLog, serviceLog } from '../lib/ring.mjs';
 import { sendJson } from '../router.mjs';
 
 const UNIT_PATTERN = /^[\w-]{1,64}$/;
@@ -23,19 +24,20 @@ function bannerSvg(unitId) {
  * through `ctx.state.ads.failingUnits`.
  */
 export function registerAds(router, ctx) {
-  const state = { failingUnits: new Set(), requests: [] };
+  const state = { failingUnits: new Set() };
+  attachLog(state, 'requests', serviceLog(ctx.settings, 'ads'));
   ctx.state.ads = state;
 
   router.add('GET', '/ads/creative', (req, res, url) => {
     const unitId = url.searchParams.get('unit') ?? '';
-    state.requests.push(unitId);
+    state.requests.add(unitId.slice(0, 100));
     if (!UNIT_PATTERN.test(unitId) || state.failingUnits.has(unitId)) {
       return sendJson(res, 404, { error: 'no fill' });
     }
     return sendJson(res, 200, {
       unitId,
       imageUrl: `images/${unitId}.svg`,
-      clickUrl: `${url.origin}/vfgd/`,
+      clickUrl: `${ctx.origin}/vfgd/`,
       width: WIDTH,
       height: HEIGHT,
       alt: 'Advertisement: Verdania Outdoors',

@@ -1,4 +1,6 @@
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
+import { attachLog, boundMap, numberSetting, serviceLog } from '../lib/ring.mjs';
+import { sameSecret } from '../lib/secrets.mjs';
 
 /** Path of the subscription request under the service's base address. */
 export const SUBSCRIPTION_PATH = '/email/api/add_script_subscription';
@@ -27,12 +29,8 @@ export function deliverableAddress(address) {
   );
 }
 
-function keyMatches(given, expected) {
-  if (typeof given !== 'string' || typeof expected !== 'string' || expected === '') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+/** How many subscribers the local mailing system keeps before it forgets the oldest. */
+const MAX_SUBSCRIBERS = 10_000;
 
 /** The mailing system answers a JSON object wrapped in parentheses, as its script callers expect. */
 function answer(res, status, body) {
@@ -49,18 +47,19 @@ function answer(res, status, body) {
  *
  * Test controls in `ctx.state.email`: `behaviour` "down" answers 503, "garbage" answers a body
  * that is not JSON, "empty" answers nothing; `delayMs` holds every answer back; `requests`
- * counts the requests that reached the service; `subscribers` maps each address to its record.
+ * counts the requests that reached the service, `received` keeps the newest of them (bounded);
+ * `subscribers` maps each address to its record, the least recently subscribed forgotten first.
  */
 export function registerEmail(router, ctx) {
   const state = {
     behaviour: 'normal',
     delayMs: 0,
     requests: 0,
-    /** @type {{ topics: string[], email: string | null, at: number }[]} */
-    received: [],
     /** @type {Map<string, { citizenId: string, topics: string[] }>} */
     subscribers: new Map(),
   };
+  /** The newest requests (bounded): `{ topics, email, at }`. */
+  attachLog(state, 'received', serviceLog(ctx.settings, 'email'));
   ctx.state.email = state;
 
   router.add('GET', SUBSCRIPTION_PATH, async (req, res, url) => {
@@ -68,7 +67,11 @@ export function registerEmail(router, ctx) {
     // Only the topics and the address are kept; the key never leaves this function.
     const topics = url.searchParams.getAll('t[]');
     const email = url.searchParams.get('e');
-    state.received.push({ topics, email, at: Date.now() });
+    state.received.add({
+      topics: topics.slice(0, 20),
+      email: email?.slice(0, 300) ?? null,
+      at: Date.now(),
+    });
     if (state.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.delayMs));
     if (res.destroyed) return true;
 
@@ -84,7 +87,7 @@ export function registerEmail(router, ctx) {
       return true;
     }
 
-    if (!keyMatches(url.searchParams.get('k'), ctx.settings.emailSubscriptionApiKey)) {
+    if (!sameSecret(url.searchParams.get('k'), ctx.settings.emailSubscriptionApiKey)) {
       return answer(res, 401, { message: 'Invalid access key' });
     }
     if (!deliverableAddress(email)) {
@@ -97,7 +100,12 @@ export function registerEmail(router, ctx) {
     const known = state.subscribers.get(email);
     const record = known ?? { citizenId: randomUUID(), topics: [] };
     for (const code of topics) if (!record.topics.includes(code)) record.topics.push(code);
+    state.subscribers.delete(email);
     state.subscribers.set(email, record);
+    boundMap(
+      state.subscribers,
+      numberSetting(ctx.settings, 'emailMaxSubscribers', MAX_SUBSCRIBERS),
+    );
     return answer(res, 200, { citizen_id: record.citizenId, topics: record.topics });
   });
 }

@@ -11,11 +11,11 @@ import { registerSync } from './sync.mjs';
 import { registerSplash } from './splash.mjs';
 
 /**
- * Every department service, in the order its routes are tried. The built app's files come last,
- * since they answer every remaining page address.
+ * Every department service, in the order its routes are tried. The Spanish regulations sit before
+ * the department site that holds their address; the built app's files come last, since they
+ * answer every remaining page address.
  */
 export const SERVICES = [
-  registerStatic,
   registerSpanish,
   registerSite,
   registerLicensing,
@@ -26,4 +26,5 @@ export const SERVICES = [
   registerAds,
   registerSync,
   registerSplash,
+  registerStatic,
 ];

@@ -1,18 +1,10 @@
+import { requireAdmin } from '../lib/admin.mjs';
+import { attachLog, serviceLog } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
 import { CUSTOMERS, EDUCATION, LIVE_ONLY } from './licensingCustomers.mjs';
 import { registerRelay } from './licensingRelay.mjs';
-import { checkSignedHeaders, sameText } from './licensingSignature.mjs';
-
-/** The lookup services, by the path they answer under. */
-const SERVICES = {
-  primary: { keySetting: 'findLicenseApiKey', secretSetting: 'findLicenseSecret', kind: 'license' },
-  live: { keySetting: 'findLicenseApiKey', secretSetting: 'findLicenseSecret', kind: 'license' },
-  education: {
-    keySetting: 'hunterEducationApiKey',
-    secretSetting: 'hunterEducationSecret',
-    kind: 'education',
-  },
-};
+import { LOOKUP_SERVICES } from './licensingServices.mjs';
+import { checkSignedHeaders } from './licensingSignature.mjs';
 
 /**
  * The faults a test or a person can order for one customer, or for all of them with `down`:
@@ -100,10 +92,10 @@ function recordsOf(service, customerId) {
 }
 
 function registerLookups(router, ctx, state) {
-  for (const [service, info] of Object.entries(SERVICES)) {
+  for (const [service, info] of Object.entries(LOOKUP_SERVICES)) {
     const prefix = `/licensing/${service}/`;
     router.add('GET', `${prefix}*`, (req, res, url) => {
-      state.requests.push({ service, at: Date.now() });
+      state.requests.add({ service, at: Date.now() });
       const refusal = checkSignedHeaders(
         req.headers,
         ctx.settings[info.keySetting],
@@ -123,33 +115,37 @@ function registerLookups(router, ctx, state) {
 
 function registerFaultControl(router, ctx, state) {
   // Lets a person at the local server order faults; tests reach `ctx.state.licensing` directly.
-  router.add('POST', '/licensing/admin/faults', async (req, res) => {
-    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
-      return sendJson(res, 403, { error: 'forbidden' });
-    }
-    let order;
-    try {
-      order = JSON.parse(await readBody(req, 10_000));
-    } catch {
-      return sendJson(res, 400, { error: 'bad order' });
-    }
-    if (order && 'down' in order) state.down = order.down || false;
-    if (order && typeof order.customerId === 'string') {
-      if (order.fault) state.faults[order.customerId] = order.fault;
-      else delete state.faults[order.customerId];
-    }
-    return sendJson(res, 200, { down: state.down, faults: state.faults });
-  });
+  router.add(
+    'POST',
+    '/licensing/admin/faults',
+    requireAdmin(ctx, async (req, res) => {
+      const text = await readBody(req, 10_000);
+      let order;
+      try {
+        order = JSON.parse(text);
+      } catch {
+        return sendJson(res, 400, { error: 'bad order' });
+      }
+      if (order && 'down' in order) state.down = order.down || false;
+      if (order && typeof order.customerId === 'string') {
+        if (order.fault) state.faults[order.customerId] = order.fault;
+        else delete state.faults[order.customerId];
+      }
+      return sendJson(res, 200, { down: state.down, faults: state.faults });
+    }),
+  );
 }
 
-/** A fresh state of the lookup services: no faults, no requests seen. */
-export function freshLicensingState() {
-  return { faults: {}, down: false, clockOffsetMs: 0, requests: [] };
+/** A fresh state of the lookup services: no faults, no requests seen (a bounded log of them). */
+export function freshLicensingState(settings = {}) {
+  const state = { faults: {}, down: false, clockOffsetMs: 0 };
+  attachLog(state, 'requests', serviceLog(settings, 'licensing'));
+  return state;
 }
 
 /** The licence lookup and hunter-education lookup services; the signing relay sits beside them. */
 export function registerLicensing(router, ctx) {
-  const state = freshLicensingState();
+  const state = freshLicensingState(ctx.settings);
   ctx.state.licensing = state;
   registerRelay(router, ctx);
   registerFaultControl(router, ctx, state);

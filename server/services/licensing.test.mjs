@@ -20,13 +20,10 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   const state = server.ctx.state.licensing;
   Object.assign(state, { faults: {}, down: false, clockOffsetMs: 0, requests: [] });
-  const relay = server.ctx.state.licensingRelay;
-  relay.clientHits.clear();
-  relay.customerHits.clear();
-  relay.verified.clear();
+  await server.ctx.state.licensingRelay.store.clear();
 });
 
 const stamp = (offsetMs = 0) =>
@@ -43,13 +40,13 @@ async function lookup(path, { key = KEY, secret = SECRET, timestamp = stamp(), d
   return { status: response.status, text: await response.text() };
 }
 
-async function relay(address, lastName, { timestamp = stamp(), body } = {}) {
+async function relay(address, lastName, { timestamp = stamp(), body, headers = {} } = {}) {
   const response = await fetch(`${server.origin}/licensing/relay`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-api-timestamp': timestamp },
+    headers: { 'content-type': 'application/json', 'x-api-timestamp': timestamp, ...headers },
     body: body ?? JSON.stringify({ address, lastName }),
   });
-  return { status: response.status, text: await response.text() };
+  return { status: response.status, text: await response.text(), headers: response.headers };
 }
 
 const at = (path) => `http://app.example${path}`;
@@ -159,6 +156,29 @@ describe('signing relay', () => {
     expect((await relay(at(`/licensing/primary/${OBRIEN}`), 'x', options)).status).toBe(400);
   });
 
+  it.each([['Núñez'], ['NUNEZ'], ['nunez'], ['  núñez '], ['NÚÑEZ']])(
+    'folds accents before comparing: %j matches NÚÑEZ',
+    async (lastName) => {
+      const result = await relay(at('/licensing/primary/204800000004'), lastName);
+      expect(JSON.parse(result.text)[0]).toMatchObject({ lastName: 'NÚÑEZ' });
+    },
+  );
+
+  it.each([['Nunes'], ['Nuñe'], ['Nun ez']])('still tells %j apart from NÚÑEZ', async (name) => {
+    expect((await relay(at('/licensing/primary/204800000004'), name)).text).toBe('[]');
+  });
+
+  it('answers a wrong last name on a long account exactly as an unknown customer number', async () => {
+    const wrong = await relay(at('/licensing/primary/204800000005'), 'Smith');
+    const unknown = await relay(at('/licensing/primary/999999999999'), 'Smith');
+    const shown = (answer) => ({
+      status: answer.status,
+      text: answer.text,
+      headers: [...answer.headers].filter(([name]) => name !== 'date'),
+    });
+    expect(shown(wrong)).toEqual(shown(unknown));
+  });
+
   it('passes an education lookup only after the licence lookup of that customer passed', async () => {
     await relay(at(`/licensing/primary/${OBRIEN}`), 'Smith');
     expect((await relay(at(`/licensing/education/${OBRIEN}`), 'Smith')).status).toBe(403);
@@ -205,6 +225,29 @@ describe('signing relay', () => {
       expect(statuses).toEqual([200, 200, 200, 429]);
     } finally {
       server.ctx.settings.licensingRelayClientLimit = 1000;
+    }
+  });
+
+  it.each([
+    ['believes no forwarded address by default', '', [200, 200, 429]],
+    ['believes the forwarded address of a trusted proxy', '127.0.0.1', [200, 200, 200]],
+  ])('%s', async (_name, trustedProxies, expected) => {
+    Object.assign(server.ctx.settings, {
+      licensingRelayClientLimit: 2,
+      licensingRelayTrustedProxies: trustedProxies,
+    });
+    try {
+      const statuses = [];
+      for (const forwarded of ['203.0.113.1', '203.0.113.1', '203.0.113.2']) {
+        const headers = { 'x-forwarded-for': `${forwarded}, 127.0.0.1` };
+        statuses.push((await relay(at(`/licensing/primary/${OBRIEN}`), 'x', { headers })).status);
+      }
+      expect(statuses).toEqual(expected);
+    } finally {
+      Object.assign(server.ctx.settings, {
+        licensingRelayClientLimit: 1000,
+        licensingRelayTrustedProxies: '',
+      });
     }
   });
 

@@ -1,5 +1,9 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { numberSetting } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
+import { LOOKUP_SERVICES } from './licensingServices.mjs';
 import { parseTimestamp, signLookup } from './licensingSignature.mjs';
+import { relayStoreFor } from './relayStore.mjs';
 
 /**
  * The signing relay of the web build. A browser cannot keep a shared secret, so the web app
@@ -7,22 +11,16 @@ import { parseTimestamp, signLookup } from './licensingSignature.mjs';
  * "x-api-timestamp", and the customer's last name. The relay forwards only to its own lookup
  * services, signs with the key and secret it holds, and hands a licence answer back only when the
  * answer's first record carries that last name. Education lookups pass only for a customer whose
- * licence lookup passed here shortly before from the same client. Requests are limited per client
- * and per customer number. Last names, keys and signatures are never written to any log.
+ * licence lookup passed shortly before from the same client, on this relay or another sharing its
+ * store. Requests are limited per client and per customer number. A wrong last name and an
+ * unknown customer number get the same answer after the same time, so the relay tells nobody
+ * which numbers exist. Last names, keys and signatures are never written to any log.
  */
 
-/** The lookup services the relay forwards to, by the path under which the app addresses them. */
-const TARGETS = {
-  primary: { kind: 'license', keySetting: 'findLicenseApiKey', secretSetting: 'findLicenseSecret' },
-  live: { kind: 'license', keySetting: 'findLicenseApiKey', secretSetting: 'findLicenseSecret' },
-  education: {
-    kind: 'education',
-    keySetting: 'hunterEducationApiKey',
-    secretSetting: 'hunterEducationSecret',
-  },
-};
+const ADDRESS_PATH = new RegExp(`^/licensing/(${Object.keys(LOOKUP_SERVICES).join('|')})/([^/]+)$`);
 
-const ADDRESS_PATH = /^\/licensing\/(primary|live|education)\/([^/]+)$/;
+/** The longest customer number the relay passes on. */
+const MAX_CUSTOMER_LENGTH = 64;
 
 /** Defaults of the relay's limits; each can be changed in the services' settings. */
 export const RELAY_DEFAULTS = {
@@ -32,34 +30,65 @@ export const RELAY_DEFAULTS = {
   licensingRelayVerifiedMs: 120_000,
   licensingRelayTimeoutMs: 25_000,
   licensingRelayMaxAnswerBytes: 8_000_000,
+  licensingRelayAnswerFloorMs: 60,
 };
 
-/** The same normalisation the app applies before comparing last names. */
+// Letters that carry no accent mark to strip yet have a plain spelling.
+const PLAIN_LETTERS = {
+  ß: 'ss',
+  æ: 'ae',
+  ø: 'o',
+  œ: 'oe',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+
+/**
+ * The relay's form of a last name for comparing: accents folded first ("Núñez" and "NÚÑEZ" both
+ * become "nunez"), then lower case, blanks around removed, and every character other than the
+ * letters a to z and the space dropped.
+ */
 export function normalizeLastName(name) {
   return (typeof name === 'string' ? name : '')
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
     .toLowerCase()
+    .replace(/[ßæøœłđðþı]/g, (letter) => PLAIN_LETTERS[letter])
     .trim()
     .replace(/[^a-z ]/g, '');
 }
 
-function setting(ctx, name) {
-  const value = Number(ctx.settings[name]);
-  return Number.isFinite(value) && value > 0 ? value : RELAY_DEFAULTS[name];
-}
+const setting = (ctx, name) => numberSetting(ctx.settings, name, RELAY_DEFAULTS[name]);
 
-/** Counts hits per key in a sliding window; answers whether one more is allowed. */
-function allow(hits, key, limit, windowMs, now) {
-  if (hits.size > 10_000) {
-    for (const [k, times] of hits) if (!times.some((at) => now - at < windowMs)) hits.delete(k);
+const plainAddress = (address) => String(address ?? '').replace(/^::ffff:/i, '');
+
+/**
+ * The client a request comes from, for its limits: the connection's address, unless that is a
+ * proxy named in `licensingRelayTrustedProxies` (comma-separated addresses), in which case the
+ * nearest address in "x-forwarded-for" that is not itself a trusted proxy. No header counts by
+ * default, so a client cannot name itself anew to escape its limit.
+ */
+export function clientKey(req, settings) {
+  const peer = plainAddress(req.socket.remoteAddress) || 'unknown';
+  const trusted = new Set(
+    String(settings.licensingRelayTrustedProxies ?? '')
+      .split(',')
+      .map((entry) => plainAddress(entry.trim()))
+      .filter(Boolean),
+  );
+  if (!trusted.has(peer)) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((hop) => plainAddress(hop.trim()))
+    .filter(Boolean);
+  for (let i = hops.length - 1; i >= 0; i -= 1) {
+    if (!trusted.has(hops[i])) return hops[i].slice(0, 100);
   }
-  const recent = (hits.get(key) ?? []).filter((at) => now - at < windowMs);
-  if (recent.length >= limit) {
-    hits.set(key, recent);
-    return false;
-  }
-  recent.push(now);
-  hits.set(key, recent);
-  return true;
+  return peer;
 }
 
 /** Parses the relay request; answers the lookup it asks for, or the reason it is refused. */
@@ -89,9 +118,17 @@ export function parseRelayRequest(headers, bodyText) {
   } catch {
     return { refusal: 'bad address' };
   }
+  if (customerId.length > MAX_CUSTOMER_LENGTH) return { refusal: 'bad address' };
   const lastName = normalizeLastName(body.lastName);
   if (!lastName) return { refusal: 'last name required' };
   return { target: match[1], path, customerId, lastName, timestamp };
+}
+
+/** The first record of a licence answer, if the answer is a list holding one. */
+function firstRecord(parsed) {
+  return Array.isArray(parsed)
+    ? parsed.find((item) => item && typeof item === 'object' && !Array.isArray(item))
+    : undefined;
 }
 
 /**
@@ -108,9 +145,7 @@ export function screenLicenceAnswer(text, lastName) {
   } catch {
     return null;
   }
-  const first = Array.isArray(parsed)
-    ? parsed.find((item) => item && typeof item === 'object' && !Array.isArray(item))
-    : undefined;
+  const first = firstRecord(parsed);
   if (!first) return { text: '[]', verified: false };
   if (normalizeLastName(first.lastName) !== lastName) return { text: '[]', verified: false };
   return { text, verified: true };
@@ -134,6 +169,42 @@ async function readLimited(response, limit) {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/**
+ * Asks the lookup service and screens its answer; answers the status and text to hand back, and
+ * whether the last name matched.
+ */
+async function lookUp(ctx, req, ask) {
+  const target = LOOKUP_SERVICES[ask.target];
+  const apiKey = String(ctx.settings[target.keySetting] ?? '');
+  const secret = String(ctx.settings[target.secretSetting] ?? '');
+  const upstream =
+    ctx.settings.licensingUpstreamOrigin || `http://127.0.0.1:${req.socket.localPort}`;
+  let response;
+  try {
+    response = await fetch(`${upstream}${ask.path}`, {
+      headers: {
+        'x-api-key': apiKey,
+        'x-api-timestamp': ask.timestamp,
+        'x-api-data': signLookup(apiKey, secret, ask.timestamp),
+      },
+      signal: AbortSignal.timeout(setting(ctx, 'licensingRelayTimeoutMs')),
+    });
+  } catch {
+    return { status: 504, refusal: 'lookup service did not answer' };
+  }
+  if (response.status < 200 || response.status >= 400) {
+    await response.body?.cancel();
+    // The status tells the app what happened (401: its clock); the service's words stay here.
+    return { status: response.status, text: '{"error":"lookup service refused"}' };
+  }
+  const text = await readLimited(response, setting(ctx, 'licensingRelayMaxAnswerBytes'));
+  if (text === null) return { status: 502, refusal: 'answer too large' };
+  if (target.kind === 'education') return { status: 200, text };
+  const screened = screenLicenceAnswer(text, ask.lastName);
+  if (!screened) return { status: 502, refusal: 'unreadable answer' };
+  return { status: 200, text: screened.text, verified: screened.verified };
+}
+
 function send(res, status, text) {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
@@ -144,12 +215,9 @@ function send(res, status, text) {
 
 /** Registers the relay at "/licensing/relay". */
 export function registerRelay(router, ctx) {
-  const relay = {
-    clientHits: new Map(),
-    customerHits: new Map(),
-    verified: new Map(),
-    refusals: [],
-  };
+  const store = relayStoreFor(ctx.settings);
+  ctx.closing.push(() => store.close());
+  const relay = { store, refusals: [] };
   ctx.state.licensingRelay = relay;
 
   const refuse = (res, status, reason) => {
@@ -159,66 +227,58 @@ export function registerRelay(router, ctx) {
   };
 
   router.add('POST', '/licensing/relay', async (req, res) => {
-    const now = Date.now();
+    const started = performance.now();
     const windowMs = setting(ctx, 'licensingRelayWindowMs');
-    const client = req.socket.remoteAddress ?? 'unknown';
-    if (
-      !allow(relay.clientHits, client, setting(ctx, 'licensingRelayClientLimit'), windowMs, now)
-    ) {
-      return refuse(res, 429, 'too many requests');
-    }
-    let bodyText;
-    try {
-      bodyText = await readBody(req, 4_000);
-    } catch {
-      return refuse(res, 413, 'body too large');
-    }
+    const client = clientKey(req, ctx.settings);
+    const counted = async (scope, key, limitName) => {
+      try {
+        return (await store.hit(scope, key, setting(ctx, limitName), windowMs)) ? 'ok' : 'over';
+      } catch {
+        return 'unavailable';
+      }
+    };
+    const clientCount = await counted('client', client, 'licensingRelayClientLimit');
+    if (clientCount === 'unavailable') return refuse(res, 503, 'limits unavailable');
+    if (clientCount === 'over') return refuse(res, 429, 'too many requests');
+    const bodyText = await readBody(req, 4_000);
     const ask = parseRelayRequest(req.headers, bodyText);
     if (ask.refusal) return refuse(res, 400, ask.refusal);
-    const target = TARGETS[ask.target];
+    const kind = LOOKUP_SERVICES[ask.target].kind;
     const verifiedKey = `${client}|${ask.customerId}`;
-    if (target.kind === 'license') {
-      const limit = setting(ctx, 'licensingRelayCustomerLimit');
-      if (!allow(relay.customerHits, ask.customerId, limit, windowMs, now)) {
-        return refuse(res, 429, 'too many requests for this customer');
+
+    if (kind === 'education') {
+      let verified;
+      try {
+        verified = await store.isVerified(verifiedKey);
+      } catch {
+        return refuse(res, 503, 'limits unavailable');
       }
-    } else if ((relay.verified.get(verifiedKey) ?? 0) < now) {
-      return refuse(res, 403, 'customer not verified');
+      if (!verified) return refuse(res, 403, 'customer not verified');
+      const answer = await lookUp(ctx, req, ask);
+      if (answer.refusal) return refuse(res, answer.status, answer.refusal);
+      return send(res, answer.status, answer.text);
     }
 
-    const apiKey = String(ctx.settings[target.keySetting] ?? '');
-    const secret = String(ctx.settings[target.secretSetting] ?? '');
-    const upstream =
-      ctx.settings.licensingUpstreamOrigin || `http://127.0.0.1:${req.socket.localPort}`;
-    let response;
-    try {
-      response = await fetch(`${upstream}${ask.path}`, {
-        headers: {
-          'x-api-key': apiKey,
-          'x-api-timestamp': ask.timestamp,
-          'x-api-data': signLookup(apiKey, secret, ask.timestamp),
-        },
-        signal: AbortSignal.timeout(setting(ctx, 'licensingRelayTimeoutMs')),
-      });
-    } catch {
-      return refuse(res, 504, 'lookup service did not answer');
-    }
-    if (response.status < 200 || response.status >= 400) {
-      await response.body?.cancel();
-      // The status tells the app what happened (401: its clock); the service's words stay here.
-      return sendJson(res, response.status, { error: 'lookup service refused' });
-    }
-    const text = await readLimited(response, setting(ctx, 'licensingRelayMaxAnswerBytes'));
-    if (text === null) return refuse(res, 502, 'answer too large');
-    if (target.kind === 'education') return send(res, 200, text);
-    const screened = screenLicenceAnswer(text, ask.lastName);
-    if (!screened) return refuse(res, 502, 'unreadable answer');
-    if (screened.verified) {
-      if (relay.verified.size > 10_000) {
-        for (const [k, until] of relay.verified) if (until < now) relay.verified.delete(k);
+    const customerCount = await counted('customer', ask.customerId, 'licensingRelayCustomerLimit');
+    if (customerCount === 'unavailable') return refuse(res, 503, 'limits unavailable');
+    if (customerCount === 'over') return refuse(res, 429, 'too many requests for this customer');
+    const answer = await lookUp(ctx, req, ask);
+    if (answer.verified) {
+      try {
+        await store.verify(verifiedKey, setting(ctx, 'licensingRelayVerifiedMs'));
+      } catch {
+        // The licences still go back; only the education lookup will be refused.
       }
-      relay.verified.set(verifiedKey, now + setting(ctx, 'licensingRelayVerifiedMs'));
     }
-    return send(res, 200, screened.text);
+    // Every licence answer leaves no sooner than the floor after the request came, so how long
+    // the service took over a long account tells nothing about whether the name matched.
+    const floor = Number(
+      ctx.settings.licensingRelayAnswerFloorMs ?? RELAY_DEFAULTS.licensingRelayAnswerFloorMs,
+    );
+    const wait = started + (Number.isFinite(floor) ? floor : 0) - performance.now();
+    if (wait > 0) await sleep(wait);
+    if (res.destroyed) return true;
+    if (answer.refusal) return refuse(res, answer.status, answer.refusal);
+    return send(res, answer.status, answer.text);
   });
 }

@@ -1,4 +1,5 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
+import { sameSecret } from '../lib/secrets.mjs';
 
 /** How far a request timestamp may be from the service's clock. */
 export const MAX_SKEW_MS = 5 * 60 * 1000;
@@ -20,13 +21,6 @@ export function parseTimestamp(text) {
   return back.getUTCMonth() === month - 1 && back.getUTCDate() === day && hour < 24 ? at : NaN;
 }
 
-/** Compares two texts in constant time. */
-export function sameText(a, b) {
-  const left = Buffer.from(String(a), 'utf8');
-  const right = Buffer.from(String(b), 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 /**
  * Checks the signed headers of a lookup; answers null when they hold, else the refusal:
  * 403 for an unknown key or a wrong signature, 401 for a timestamp that is malformed or more
@@ -34,11 +28,11 @@ export function sameText(a, b) {
  */
 export function checkSignedHeaders(headers, apiKey, secret, now = Date.now()) {
   if (!apiKey || !secret) return { status: 403, error: 'service not configured' };
-  if (!sameText(headers['x-api-key'] ?? '', apiKey)) return { status: 403, error: 'unknown key' };
+  if (!sameSecret(headers['x-api-key'], apiKey)) return { status: 403, error: 'unknown key' };
   const timestamp = headers['x-api-timestamp'];
   const at = parseTimestamp(timestamp);
   if (Number.isNaN(at)) return { status: 401, error: 'bad timestamp' };
-  if (!sameText(headers['x-api-data'] ?? '', signLookup(apiKey, secret, timestamp))) {
+  if (!sameSecret(headers['x-api-data'], signLookup(apiKey, secret, timestamp))) {
     return { status: 403, error: 'bad signature' };
   }
   if (Math.abs(now - at) > MAX_SKEW_MS) return { status: 401, error: 'timestamp refused' };

@@ -1,9 +1,13 @@
 import { randomUUID } from 'node:crypto';
+import { requireAdmin } from '../lib/admin.mjs';
+import { attachLog, numberSetting, serviceLog } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
-import { sameText } from './licensingSignature.mjs';
 
 const HEARTBEAT_MS = 25_000;
 const TOKEN_PATTERN = /^[\w-]{1,100}$/;
+
+/** Defaults of the channel's bounds; each can be changed in the services' settings. */
+export const PUSH_DEFAULTS = { pushMaxListeners: 200, pushMaxListenersPerToken: 4 };
 
 /** Checks a message posted to the channel; answers the message to send or an error text. */
 export function readPushOrder(order) {
@@ -38,12 +42,13 @@ export function readPushOrder(order) {
  * event of JSON per push message, `?token=` naming the installation); a developer or a test
  * posts a message to "/push/messages" with the admin token in `x-admin-token`:
  * `{ "notification": { "title", "body" }, "data": { "url" }, "token"? }`. Without a token every
- * listening app gets it. Tests can also call `ctx.state.push.send(order)`.
+ * listening app gets it. Open channels are capped per installation token and in all; the list
+ * of messages sent is bounded. Tests can also call `ctx.state.push.send(order)`.
  */
 export function registerPush(router, ctx) {
   const listeners = new Set();
+  const cap = (name) => numberSetting(ctx.settings, name, PUSH_DEFAULTS[name]);
   const state = {
-    sent: [],
     listeners: () => [...listeners].map((listener) => listener.token),
     send(order) {
       const checked = readPushOrder(order);
@@ -55,15 +60,21 @@ export function registerPush(router, ctx) {
         listener.res.write(frame);
         delivered += 1;
       }
-      state.sent.push({ ...checked.message, token: checked.token, delivered });
+      state.sent.add({ ...checked.message, token: checked.token, delivered });
       return { messageId: checked.message.messageId, delivered };
     },
   };
+  attachLog(state, 'sent', serviceLog(ctx.settings, 'push'));
   ctx.state.push = state;
 
   router.add('GET', '/push/events', (req, res, url) => {
     const token = url.searchParams.get('token') ?? '';
     if (!TOKEN_PATTERN.test(token)) return sendJson(res, 400, { error: 'bad token' });
+    let sameToken = 0;
+    for (const listener of listeners) if (listener.token === token) sameToken += 1;
+    if (listeners.size >= cap('pushMaxListeners') || sameToken >= cap('pushMaxListenersPerToken')) {
+      return sendJson(res, 429, { error: 'too many listeners' }, { 'retry-after': '30' });
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -81,18 +92,20 @@ export function registerPush(router, ctx) {
     return true;
   });
 
-  router.add('POST', '/push/messages', async (req, res) => {
-    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
-      return sendJson(res, 403, { error: 'forbidden' });
-    }
-    let order;
-    try {
-      order = JSON.parse(await readBody(req, 64_000));
-    } catch {
-      return sendJson(res, 400, { error: 'bad message' });
-    }
-    const checked = readPushOrder(order);
-    if (checked.error) return sendJson(res, 400, { error: checked.error });
-    return sendJson(res, 200, state.send(order));
-  });
+  router.add(
+    'POST',
+    '/push/messages',
+    requireAdmin(ctx, async (req, res) => {
+      const text = await readBody(req, 64_000);
+      let order;
+      try {
+        order = JSON.parse(text);
+      } catch {
+        return sendJson(res, 400, { error: 'bad message' });
+      }
+      const checked = readPushOrder(order);
+      if (checked.error) return sendJson(res, 400, { error: checked.error });
+      return sendJson(res, 200, state.send(order));
+    }),
+  );
 }

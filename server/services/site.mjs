@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { attachLog, serviceLog } from '../lib/ring.mjs';
+import { SITE_PAGE_POLICY } from '../lib/securityHeaders.mjs';
 import { sendJson } from '../router.mjs';
 import { buildPdf } from '../lib/pdfDocument.mjs';
 
@@ -90,7 +92,8 @@ export function registerSite(router, ctx) {
     resolve(ctx.root, 'src/assets/fonts'),
     resolve(ctx.root, ctx.settings.distDir, 'fonts'),
   ];
-  const state = { visits: [] };
+  const state = {};
+  attachLog(state, 'visits', serviceLog(ctx.settings, 'site'));
   ctx.state.site = state;
 
   const page = (res, status, title, body) => {
@@ -104,6 +107,7 @@ export function registerSite(router, ctx) {
     res.writeHead(status, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-cache',
+      'content-security-policy': SITE_PAGE_POLICY,
       'content-length': Buffer.byteLength(html),
     });
     res.end(html);
@@ -119,7 +123,7 @@ export function registerSite(router, ctx) {
 
   router.add('GET', `${P}/*`, (req, res, url) => {
     const path = url.pathname.slice(P.length) || '/';
-    state.visits.push(path + url.search);
+    state.visits.add((path + url.search).slice(0, 2000));
 
     if (path === '/site.css') return asset(res, 'text/css; charset=utf-8', SITE_CSS);
     if (path === '/images/vfgd-logo.svg') return asset(res, 'image/svg+xml', LOGO_SVG);
@@ -234,7 +238,12 @@ and the <a href="${P}/newsmedia/releases/index.phtml?nrtype=fish&amp;nrspan=All&
     }
 
     if (path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf')) {
-      const name = decodeURIComponent(path.slice('/documents/'.length));
+      let name;
+      try {
+        name = decodeURIComponent(path.slice('/documents/'.length));
+      } catch {
+        return sendJson(res, 400, { error: 'malformed address' });
+      }
       const bytes = buildPdf({
         title: name,
         pages: [1, 2, 3].map((n) => ({

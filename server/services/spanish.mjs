@@ -1,4 +1,5 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
+import { sameSecret } from '../lib/secrets.mjs';
 import { sendJson } from '../router.mjs';
 import { buildPdf } from '../lib/pdfDocument.mjs';
 import { departmentSitePath } from './site.mjs';
@@ -33,10 +34,7 @@ export function spanishEdition(edition) {
 }
 
 function keyMatches(header, key) {
-  if (typeof header !== 'string' || !key) return false;
-  const given = Buffer.from(header);
-  const expected = Buffer.from(`Api-Key ${key}`);
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  return typeof key === 'string' && key !== '' && sameSecret(header, `Api-Key ${key}`);
 }
 
 function sendInChunks(res, bytes, chunkDelayMs) {
@@ -86,9 +84,8 @@ export function registerSpanish(router, ctx) {
       return sendJson(res, 401, { error: 'invalid key' });
     }
     const { hash } = current();
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     sendJson(res, 200, {
-      url: `${origin}${base}reglamento-caza-pesca.pdf`,
+      url: `${ctx.origin}${base}reglamento-caza-pesca.pdf`,
       file_hash: hash,
       language: 'es',
     });

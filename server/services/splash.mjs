@@ -1,4 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
+import { requireAdmin } from '../lib/admin.mjs';
+import { attachLog, serviceLog } from '../lib/ring.mjs';
 import { readJson, sendJson } from '../router.mjs';
 import { splashPng } from '../lib/pngImage.mjs';
 
@@ -25,13 +26,6 @@ const EDITIONS = [
   ],
 ];
 
-function sameText(given, expected) {
-  if (typeof given !== 'string' || typeof expected !== 'string' || expected === '') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 /**
  * Fault knobs of one splash file, for tests and for a developer watching the app cope:
  * `status` answers that status instead; `truncate` sends half the picture; `notImage` sends an
@@ -56,8 +50,6 @@ export function registerSplash(router, ctx) {
     pictures: {},
     /** @type {Record<string, SplashFault>} */
     faults: {},
-    /** Every request answered: file, environment and the request headers. */
-    requests: [],
     /** Publishes a new splash picture under a version later than the current one. */
     publish(version) {
       const next =
@@ -72,14 +64,16 @@ export function registerSplash(router, ctx) {
       return { version: next };
     },
   };
+  /** The newest requests answered (bounded): file, environment and the request headers. */
+  attachLog(state, 'requests', serviceLog(ctx.settings, 'splash'));
   ctx.state.splash = state;
 
   router.add('GET', '/regulations/*', (req, res, url) => {
     const file = url.pathname.slice('/regulations/'.length);
     if (file !== 'imageVersion.json' && !(file in SPLASH_FILES)) return false;
-    state.requests.push({
+    state.requests.add({
       file,
-      environment: url.searchParams.get('environment') ?? '',
+      environment: (url.searchParams.get('environment') ?? '').slice(0, 100),
       headers: req.headers,
     });
     if (file === 'imageVersion.json') {
@@ -111,15 +105,16 @@ export function registerSplash(router, ctx) {
     return true;
   });
 
-  router.add('POST', '/admin/splash/publish', async (req, res) => {
-    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
-      return sendJson(res, 403, { error: 'admin token required' });
-    }
-    const body = (await readJson(req, 10_000)) ?? {};
-    const version = body.version;
-    if (version !== undefined && typeof version !== 'number' && typeof version !== 'string') {
-      return sendJson(res, 400, { error: 'version must be a number or a text' });
-    }
-    return sendJson(res, 200, state.publish(version));
-  });
+  router.add(
+    'POST',
+    '/admin/splash/publish',
+    requireAdmin(ctx, async (req, res) => {
+      const body = (await readJson(req, 10_000)) ?? {};
+      const version = body.version;
+      if (version !== undefined && typeof version !== 'number' && typeof version !== 'string') {
+        return sendJson(res, 400, { error: 'version must be a number or a text' });
+      }
+      return sendJson(res, 200, state.publish(version));
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { embeddableHosts, shellPolicy } from '../lib/securityHeaders.mjs';
 
 /** Content types of the files the built app is made of. */
 const TYPES = {
@@ -51,7 +52,7 @@ function cachePolicy(pathname) {
  * Answers a file below `rootDir` for the URL path, refusing paths that climb out of it.
  * @returns {boolean} whether a file was sent
  */
-export function sendFileFrom(rootDir, pathname, req, res) {
+export function sendFileFrom(rootDir, pathname, req, res, extraHeaders = {}) {
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
@@ -71,6 +72,7 @@ export function sendFileFrom(rootDir, pathname, req, res) {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cachePolicy(pathname),
     etag,
+    ...(ext === '.html' ? extraHeaders : {}),
   };
   if (CROSS_ORIGIN_KINDS.has(ext)) headers['access-control-allow-origin'] = '*';
   if (req.headers['if-none-match'] === etag) {
@@ -88,14 +90,18 @@ export function sendFileFrom(rootDir, pathname, req, res) {
   return true;
 }
 
-/** Serves the built app, with every unknown page address falling back to the app's index. */
+/**
+ * Serves the built app, with every unknown page address falling back to the app's index; the
+ * app's pages carry the shell's content policy.
+ */
 export function registerStatic(router, ctx) {
   const distDir = resolve(ctx.root, ctx.settings.distDir);
+  const shell = { 'content-security-policy': shellPolicy(embeddableHosts(ctx.root)) };
   router.add('*', '/*', (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    if (sendFileFrom(distDir, url.pathname, req, res)) return true;
+    if (sendFileFrom(distDir, url.pathname, req, res, shell)) return true;
     const looksLikeFile = extname(url.pathname) !== '';
     if (looksLikeFile) return false;
-    return sendFileFrom(distDir, '/index.html', req, res);
+    return sendFileFrom(distDir, '/index.html', req, res, shell);
   });
 }

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { timingSafeEqual } from 'node:crypto';
+import { requireAdmin } from '../lib/admin.mjs';
+import { attachLog, serviceLog } from '../lib/ring.mjs';
 import { readJson, sendJson } from '../router.mjs';
 
 /** The files a sync asks for: the version file and the ten regulation files. */
@@ -29,13 +30,6 @@ export const SYNC_FILES = [
  * @typedef {{status?: number, delayMs?: number, stall?: boolean, truncate?: boolean, body?: string, append?: string[]}} FileFault
  */
 
-function sameText(given, expected) {
-  if (typeof given !== 'string' || typeof expected !== 'string' || expected === '') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 /**
  * The sync server: "/regulations/<file>?environment=<name>" answers the file of the content
  * version published for that environment, read from `contentOutDir/<version>/regulations/`.
@@ -51,11 +45,11 @@ export function registerSync(router, ctx) {
     published: { production: ctx.settings.publishedContent ?? 'v1' },
     /** @type {Record<string, FileFault>} */
     faults: {},
-    /** Every request the service answered: file, environment, headers. */
-    requests: [],
     /** Open answers that stall, so tests can end them. */
     stalled: new Set(),
   };
+  /** The newest requests the service answered (bounded): file, environment, headers. */
+  attachLog(state, 'requests', serviceLog(ctx.settings, 'sync'));
   ctx.state.sync = state;
 
   const fileText = (version, file) => {
@@ -68,7 +62,7 @@ export function registerSync(router, ctx) {
     const file = url.pathname.slice('/regulations/'.length);
     if (!SYNC_FILES.includes(file)) return false;
     const environment = url.searchParams.get('environment') ?? '';
-    state.requests.push({ file, environment, headers: req.headers });
+    state.requests.add({ file, environment: environment.slice(0, 100), headers: req.headers });
     const fault = state.faults[file] ?? {};
     if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
     if (res.destroyed) return true;
@@ -106,18 +100,15 @@ export function registerSync(router, ctx) {
     return true;
   });
 
-  const admin = (handler) => async (req, res) => {
-    if (!sameText(req.headers['x-admin-token'] ?? '', ctx.settings.adminToken ?? '')) {
-      sendJson(res, 403, { error: 'admin token required' });
-      return true;
-    }
-    const body = await readJson(req, 100_000);
-    if (!body || typeof body !== 'object') {
-      sendJson(res, 400, { error: 'JSON object expected' });
-      return true;
-    }
-    return handler(body, res);
-  };
+  const admin = (handler) =>
+    requireAdmin(ctx, async (req, res) => {
+      const body = await readJson(req, 100_000);
+      if (!body || typeof body !== 'object') {
+        sendJson(res, 400, { error: 'JSON object expected' });
+        return true;
+      }
+      return handler(body, res);
+    });
 
   router.add(
     'POST',

@@ -1,7 +1,13 @@
+import { requireAdmin } from '../lib/admin.mjs';
+import { attachLog, numberSetting, serviceLog } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
 
-/** How many reports of each kind the collector keeps; the oldest go first. */
-export const KEEP_REPORTS = 5000;
+/** Defaults of the collector's bounds; each can be changed in the services' settings. */
+export const TELEMETRY_DEFAULTS = {
+  telemetryMaxReportBytes: 32_000,
+  telemetryMaxEntries: 2000,
+  telemetryMaxBytes: 4_000_000,
+};
 
 function parseReport(text) {
   try {
@@ -12,26 +18,32 @@ function parseReport(text) {
   }
 }
 
-function keep(list, entry) {
-  list.push(entry);
-  if (list.length > KEEP_REPORTS) list.splice(0, list.length - KEEP_REPORTS);
-}
-
 /**
  * The telemetry collector: analytics events and screen views at "/telemetry/events", crash
- * reports at "/telemetry/crashes". Each answers POST (one report) and GET (the list kept, oldest
- * first; `?name=` picks events of one name). Tests also read `ctx.state.telemetry`.
+ * reports at "/telemetry/crashes". Each takes POST (one report, bounded in size) from the app and
+ * answers GET (the reports kept, oldest first; `?name=` picks events of one name) only with the
+ * admin token in `x-admin-token`. Each list keeps the newest reports within a count and a byte
+ * bound. Tests also read `ctx.state.telemetry`.
  */
 export function registerTelemetry(router, ctx) {
-  const state = { events: [], crashes: [] };
+  const settings = { ...TELEMETRY_DEFAULTS, ...ctx.settings };
+  const state = {};
+  attachLog(state, 'events', serviceLog(settings, 'telemetry'));
+  attachLog(state, 'crashes', serviceLog(settings, 'telemetry'));
   ctx.state.telemetry = state;
+  const reportLimit = () =>
+    numberSetting(
+      ctx.settings,
+      'telemetryMaxReportBytes',
+      TELEMETRY_DEFAULTS.telemetryMaxReportBytes,
+    );
 
   router.add('POST', '/telemetry/events', async (req, res) => {
-    const report = parseReport(await readBody(req, 256_000));
+    const report = parseReport(await readBody(req, reportLimit()));
     if (!report || typeof report.name !== 'string' || report.name.length > 100) {
       return sendJson(res, 400, { error: 'bad event' });
     }
-    keep(state.events, {
+    state.events.add({
       kind: report.kind === 'screen_view' ? 'screen_view' : 'event',
       name: report.name,
       params: report.params && typeof report.params === 'object' ? report.params : {},
@@ -41,17 +53,22 @@ export function registerTelemetry(router, ctx) {
     return sendJson(res, 202, { ok: true });
   });
 
-  router.add('GET', '/telemetry/events', (req, res, url) => {
-    const name = url.searchParams.get('name');
-    return sendJson(res, 200, name ? state.events.filter((e) => e.name === name) : state.events);
-  });
+  router.add(
+    'GET',
+    '/telemetry/events',
+    requireAdmin(ctx, (req, res, url) => {
+      const name = url.searchParams.get('name');
+      return sendJson(res, 200, name ? state.events.filter((e) => e.name === name) : state.events);
+    }),
+  );
 
   router.add('POST', '/telemetry/crashes', async (req, res) => {
-    const report = parseReport(await readBody(req, 256_000));
+    const report = parseReport(await readBody(req, reportLimit()));
     if (!report) return sendJson(res, 400, { error: 'bad report' });
-    keep(state.crashes, {
-      project: String(report.project ?? ''),
-      key: typeof req.headers['x-crash-key'] === 'string' ? req.headers['x-crash-key'] : '',
+    const key = req.headers['x-crash-key'];
+    state.crashes.add({
+      project: String(report.project ?? '').slice(0, 100),
+      key: typeof key === 'string' ? key.slice(0, 200) : '',
       error: report.error ?? null,
       extra: report.extra && typeof report.extra === 'object' ? report.extra : {},
       at: typeof report.at === 'number' ? report.at : Date.now(),
@@ -60,5 +77,9 @@ export function registerTelemetry(router, ctx) {
     return sendJson(res, 202, { ok: true });
   });
 
-  router.add('GET', '/telemetry/crashes', (req, res) => sendJson(res, 200, state.crashes));
+  router.add(
+    'GET',
+    '/telemetry/crashes',
+    requireAdmin(ctx, (req, res) => sendJson(res, 200, state.crashes)),
+  );
 }

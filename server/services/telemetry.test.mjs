@@ -23,10 +23,13 @@ describe('telemetry collector', () => {
       name: 'screen_view',
       params: { screen_name: 'Home' },
     });
-    const all = await (await fetch(`${server.origin}/telemetry/events`)).json();
+    const admin = { headers: { 'x-admin-token': 'test-admin' } };
+    const all = await (await fetch(`${server.origin}/telemetry/events`, admin)).json();
     expect(all.map((e) => e.name)).toEqual(['Launch', 'screen_view']);
     expect(all[1]).toMatchObject({ kind: 'screen_view', params: { screen_name: 'Home' } });
-    const launches = await (await fetch(`${server.origin}/telemetry/events?name=Launch`)).json();
+    const launches = await (
+      await fetch(`${server.origin}/telemetry/events?name=Launch`, admin)
+    ).json();
     expect(launches).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+import { attachLog, boundMap, numberSetting, serviceLog } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
 
 /**
@@ -12,6 +13,8 @@ import { readBody, sendJson } from '../router.mjs';
 
 const SAVE_LINK_MS = 10 * 60 * 1000;
 const MAX_TEXT = 200;
+/** How many save links may be waiting at once; the oldest go first. */
+const MAX_SAVE_LINKS = 1000;
 
 /** A zip archive of stored (uncompressed) entries. */
 export function storedZip(files) {
@@ -138,8 +141,9 @@ export function passFile(pass, passKey) {
 }
 
 async function readRequest(req) {
+  const text = await readBody(req, 20_000);
   try {
-    const body = JSON.parse(await readBody(req, 20_000));
+    const body = JSON.parse(text);
     return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
   } catch {
     return undefined;
@@ -148,7 +152,8 @@ async function readRequest(req) {
 
 /** The wallet-pass service under "/wallet". */
 export function registerWallet(router, ctx) {
-  const state = { fail: false, saved: new Map(), issued: [] };
+  const state = { fail: false, saved: new Map() };
+  attachLog(state, 'issued', serviceLog(ctx.settings, 'wallet'));
   ctx.state.wallet = state;
 
   router.add('POST', '/wallet/pass', async (req, res) => {
@@ -156,7 +161,7 @@ export function registerWallet(router, ctx) {
     if (state.fail) return sendJson(res, 500, { error: 'pass service failed' });
     if (!body || !text(body.serialNumber)) return sendJson(res, 400, { error: 'bad pass request' });
     const file = passFile(passFromApple(body), ctx.settings.walletPassKey);
-    state.issued.push({ kind: 'apple', serial: short(body.serialNumber) });
+    state.issued.add({ kind: 'apple', serial: short(body.serialNumber) });
     res.writeHead(200, {
       'content-type': 'application/vnd.apple.pkpass',
       'content-length': file.length,
@@ -179,13 +184,13 @@ export function registerWallet(router, ctx) {
       name: `license-${serial}.pkpass`,
       expires: now + SAVE_LINK_MS,
     });
-    state.issued.push({ kind: 'google', serial });
-    const origin = `http://${req.headers.host ?? `127.0.0.1:${req.socket.localPort}`}`;
+    boundMap(state.saved, numberSetting(ctx.settings, 'walletMaxSaveLinks', MAX_SAVE_LINKS));
+    state.issued.add({ kind: 'google', serial });
     res.writeHead(200, {
       'content-type': 'text/plain; charset=utf-8',
       'cache-control': 'no-store',
     });
-    res.end(`${origin}/wallet/save/${token}`);
+    res.end(`${ctx.origin}/wallet/save/${token}`);
   });
 
   router.add('GET', '/wallet/save/*', (req, res, url) => {
