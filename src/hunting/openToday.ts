@@ -122,20 +122,37 @@ export async function querySeasonsInCounty(county: CountyRow): Promise<CountySea
 }
 
 const remembered = new Map<string, Promise<CountySeasonItem[]>>();
+const settled = new Map<string, CountySeasonItem[]>();
+const keyOf = (county: CountyRow, version: string) => `${version}|${county.id}|${county.title}`;
+
+/** A county's seasons already read in this content version, or none. */
+export function rememberedSeasons(
+  county: CountyRow,
+  version: string,
+): CountySeasonItem[] | undefined {
+  return settled.get(keyOf(county, version));
+}
 
 /**
  * The seasons of a county in one content version, read once: coming back to a county, or to
  * Home, draws at once. A newer content version forgets the older one's answers.
  */
 export function seasonsInCounty(county: CountyRow, version: string): Promise<CountySeasonItem[]> {
-  const key = `${version}|${county.id}|${county.title}`;
+  const key = keyOf(county, version);
   let answer = remembered.get(key);
   if (!answer) {
-    for (const old of remembered.keys()) if (!old.startsWith(`${version}|`)) remembered.delete(old);
+    for (const old of remembered.keys())
+      if (!old.startsWith(`${version}|`)) {
+        remembered.delete(old);
+        settled.delete(old);
+      }
     answer = querySeasonsInCounty(county);
     remembered.set(key, answer);
-    // A failed read is not remembered, so the next visit tries again.
-    answer.catch(() => remembered.delete(key));
+    answer.then(
+      (items) => settled.set(key, items),
+      // A failed read is not remembered, so the next visit tries again.
+      () => remembered.delete(key),
+    );
   }
   return answer;
 }

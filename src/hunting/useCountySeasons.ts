@@ -2,7 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppSelector } from '#/core/hooks';
 import { log } from '#/core/log';
 import type { CountyRow } from './animalRecord';
-import { querySeasonsInCounty, seasonsInCounty, type CountySeasonItem } from './openToday';
+import {
+  querySeasonsInCounty,
+  rememberedSeasons,
+  seasonsInCounty,
+  type CountySeasonItem,
+} from './openToday';
 
 /** What loading a county's seasons has come to. */
 export type CountySeasonsState =
@@ -14,7 +19,10 @@ export function useCountySeasons(county: CountyRow | undefined): {
   reload: () => void;
 } {
   const version = useAppSelector((state) => state.database.currentVersion);
-  const [state, setState] = useState<CountySeasonsState>({ kind: 'loading' });
+  const known = county ? rememberedSeasons(county, version) : undefined;
+  const [state, setState] = useState<CountySeasonsState>(
+    known ? { kind: 'loaded', seasons: known } : { kind: 'loading' },
+  );
   const [attempt, setAttempt] = useState(0);
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
   const id = county?.id;
@@ -22,6 +30,13 @@ export function useCountySeasons(county: CountyRow | undefined): {
   useEffect(() => {
     if (id === undefined || title === undefined) return;
     let current = true;
+    const ready = attempt === 0 ? rememberedSeasons({ id, title }, version) : undefined;
+    if (ready) {
+      setState((old) =>
+        old.kind === 'loaded' && old.seasons === ready ? old : { kind: 'loaded', seasons: ready },
+      );
+      return;
+    }
     setState({ kind: 'loading' });
     // A retry reads afresh; a first visit may take the answer this content version already gave.
     const read =

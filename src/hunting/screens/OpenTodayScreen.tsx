@@ -11,7 +11,7 @@ import { CountySearchField } from '../components/CountySearchField';
 import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
 import { OpenTodaySeasons } from '../components/OpenTodaySeasons';
-import { countyAt } from '../countyLocator';
+import { countyAt, countyAtNow } from '../countyLocator';
 import { queryCountiesByIds, queryCountiesByName } from '../huntingQueries';
 import { openTodayView } from '../openToday';
 import { stateToday } from '../seasonStatus';
@@ -29,13 +29,30 @@ function useLocatedCounty(): Located {
     !location.gettingLocation && !location.locationError ? knownPosition(location) : undefined;
   const latitude = position?.latitude;
   const longitude = position?.longitude;
-  const [located, setLocated] = useState<Located>({ kind: 'none' });
+  const [located, setLocated] = useState<Located>(() => {
+    if (latitude === undefined || longitude === undefined) return { kind: 'none' };
+    const now = countyAtNow({ latitude, longitude });
+    if (now === 'pending') return { kind: 'locating' };
+    return now ? { kind: 'found', county: now } : { kind: 'outside' };
+  });
   useEffect(() => {
     if (latitude === undefined || longitude === undefined) {
       setLocated({ kind: 'none' });
       return;
     }
     let current = true;
+    const now = countyAtNow({ latitude, longitude });
+    if (now !== 'pending') {
+      // Outlines already read: the county is known at once (the first draw already shows it).
+      setLocated((old) =>
+        old.kind === 'found' && now && old.county.id === now.id
+          ? old
+          : now
+            ? { kind: 'found', county: now }
+            : { kind: 'outside' },
+      );
+      return;
+    }
     setLocated({ kind: 'locating' });
     countyAt({ latitude, longitude })
       .then((county) => {
