@@ -1,7 +1,9 @@
 // Sync apply timing: applies the ten regulation files of content version v2 the app's way (the
-// app's database engine, one guarded batch per file, in file order) and, in the same run, the
-// same statements raw (statement by statement, one transaction per file) on the same SQLite
-// WebAssembly build. Prints both times, their ratio and the WebAssembly heap after the apply.
+// app's database engine, one guarded batch per file under the time budget, in file order, then the
+// check a staged copy passes before it becomes current) and, in the same run, the same statements
+// raw (statement by statement, one transaction per file) on the same SQLite WebAssembly build.
+// Prints both times, their ratio, the WebAssembly heap after the apply, and how long a statement
+// that never ends holds the database before it answers again.
 // Usage: node bench/sync.mjs [rounds]
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,21 +11,9 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
+import { REGULATION_FILES as FILES, TABLES } from '../content/build/lib/schema.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
-const FILES = [
-  'countiesSQL.json',
-  'geo-WaterbodiesSQL.json',
-  'longLatByCountySQL.json',
-  'retailersByCitySQL.json',
-  'waterbodiesSQL.json',
-  'animalsSQL.json',
-  'specialSeasonsSQL.json',
-  'pagesSQL.json',
-  'navSQL.json',
-  'rampsSQL.json',
-];
-
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -44,6 +34,7 @@ await build({
   root: ROOT,
   logLevel: 'warn',
   configFile: false,
+  resolve: { alias: [{ find: /^#\//, replacement: `${ROOT}/src/` }] },
   build: {
     outDir,
     emptyOutDir: true,
@@ -52,7 +43,7 @@ await build({
     lib: {
       entry: {
         memoryStore: join(ROOT, 'src/platform/sqlite/memoryStore.ts'),
-        contentTables: join(ROOT, 'src/content/contentTables.ts'),
+        contentCheck: join(ROOT, 'src/content/contentCheck.ts'),
       },
       formats: ['es'],
       fileName: (_format, name) => `${name}.js`,
@@ -61,16 +52,18 @@ await build({
   },
 });
 const { createMemorySqlite } = await import(pathToFileURL(join(outDir, 'memoryStore.js')).href);
-const { CONTENT_TABLES } = await import(pathToFileURL(join(outDir, 'contentTables.js')).href);
+const { checkStagedContent } = await import(pathToFileURL(join(outDir, 'contentCheck.js')).href);
+const settings = JSON.parse(readFileSync(join(ROOT, 'config/settings.json'), 'utf8'));
+const BUDGET_MS = Number(settings.deployment.SYNC_FILE_BUDGET_MS ?? 5000);
+const guard = { tables: TABLES.map((table) => table.name), budgetMs: BUDGET_MS };
 
 async function appWay() {
   const { store, sqlite3 } = await createMemorySqlite();
   const staging = await store.open('db-b.db', { create: true });
   const start = performance.now();
   // Handed over at once, as the sync does; the engine runs them in order.
-  await Promise.all(
-    lists.map((list) => staging.executeBatch(list, { guard: { tables: CONTENT_TABLES } })),
-  );
+  await Promise.all(lists.map((list) => staging.executeBatch(list, { guard })));
+  await checkStagedContent(staging);
   const ms = performance.now() - start;
   const heap = sqlite3.wasm.heap8u().byteLength;
   await staging.close();
@@ -93,6 +86,28 @@ async function raw() {
   return { ms, heap };
 }
 
+// A runaway statement: how long from its start until a content query is answered again.
+async function runaway() {
+  const { store } = await createMemorySqlite();
+  const staging = await store.open('db-b.db', { create: true });
+  await staging.executeBatch(['CREATE TABLE pages (id TEXT)']);
+  const start = performance.now();
+  const stopped = staging
+    .executeBatch(
+      ['WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n'],
+      { guard },
+    )
+    .then(
+      () => 'finished',
+      (error) => error.code,
+    );
+  await staging.execute('SELECT count(*) FROM pages');
+  const answeredMs = performance.now() - start;
+  const outcome = await stopped;
+  await staging.close();
+  return { answeredMs, outcome };
+}
+
 const app = [];
 const plain = [];
 let heap = 0;
@@ -105,15 +120,21 @@ for (let round = 0; round < ROUNDS; round += 1) {
   plain.push(r.ms);
   heap = a.heap;
 }
+const stuck = await runaway();
 rmSync(outDir, { recursive: true, force: true });
 
 const appMs = median(app);
 const rawMs = median(plain);
 console.log(`content v2: ${statements} statements, ${(bytes / 1e6).toFixed(1)} MB in 10 files`);
-console.log(`app's way (guarded batches): median ${appMs.toFixed(0)} ms over ${ROUNDS} rounds`);
+console.log(
+  `app's way (guarded, budget, check): median ${appMs.toFixed(0)} ms over ${ROUNDS} rounds`,
+);
 console.log(`raw (per statement):         median ${rawMs.toFixed(0)} ms`);
 console.log(`ratio app/raw: ${(appMs / rawMs).toFixed(3)} (goal ≤ 1.15)`);
 console.log(
   `best rounds: app ${Math.min(...app).toFixed(0)} ms, raw ${Math.min(...plain).toFixed(0)} ms, ratio ${(Math.min(...app) / Math.min(...plain)).toFixed(3)}`,
 );
 console.log(`WebAssembly heap after the apply: ${(heap / 1048576).toFixed(1)} MiB`);
+console.log(
+  `runaway statement (budget ${BUDGET_MS} ms): ${stuck.outcome}; the database answered again ${stuck.answeredMs.toFixed(0)} ms after it started (${(stuck.answeredMs - BUDGET_MS).toFixed(0)} ms past the budget)`,
+);

@@ -177,6 +177,22 @@ describe('a regulations page', () => {
     await appUntouched(context, page);
   });
 
+  it('refuses links of schemes the app never opens, and opens a link of its own scheme', async () => {
+    const { context, page } = await openApp();
+    const frame = await openIndex(page);
+    for (const id of ['scheme-javascript', 'scheme-file', 'scheme-intent']) {
+      await frame.locator(`#${id}`).click();
+    }
+    // The app's own link is followed after the refused ones: once its screen shows, any notice
+    // the refused links had opened would be on screen too.
+    await frame.locator('#app-link').click();
+    await expect
+      .poll(() => shownText(page), { timeout: 10_000 })
+      .toContain('New This Year for Hunting');
+    expect(await page.getByTestId('open-browser').count()).toBe(0);
+    await appUntouched(context, page);
+  });
+
   it('opens a packaged PDF that a page links to', async () => {
     const { page } = await openApp();
     const frame = await openIndex(page);
@@ -216,14 +232,14 @@ describe('pages that misbehave', () => {
         await (await shownFrame(page)).locator('#marker').waitFor();
       }
       if (id === 'test-hostile-links') {
+        // A script address is refused without a notice: the next link's notice is the only one.
         await frame.locator('#js').click();
-        await page.getByTestId('open-browser').waitFor();
-        await page.getByTestId('continue-to-browser').click();
         await frame.locator('#blank').click();
         await page.getByTestId('open-browser').waitFor();
         await page.getByTestId('open-browser').getByText('Cancel').click();
       }
       await page.waitForTimeout(1500);
+      expect(await page.getByTestId('open-browser').count()).toBe(0);
       await appUntouched(context, page);
       expect(await page.getByTestId('zoomable-image').count()).toBe(0);
     },
@@ -272,6 +288,13 @@ describe('the Spanish regulations', () => {
     const spanish = state<SpanishState>('spanish');
     spanish.chunkDelayMs = 200;
     const { page } = await openApp();
+    // Once the offline worker answers the page's requests, the document must still arrive in
+    // parts: the worker keeps its copy while handing the answer on.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     await page.getByText('Reglamentos en Español').last().click();
     await page
       .getByTestId('pdf-progress')

@@ -104,6 +104,10 @@ export const INDEX_BODY = `<h1>Test Index</h1>
 <li><a id="packaged-pdf" href="pdf/boating-safety-handbook.pdf">boating handbook</a></li>
 <li><a id="missing" href="${DEPARTMENT}/regulations/wildlore/hunting/cwd/ferncastle-county-check-stations">a missing page</a></li>
 <li><a id="capital" href="${DEPARTMENT}/regulations/wildlore/test/capital-page">a page stored with capitals</a></li>
+<li><a id="scheme-javascript" href="javascript:void(0)">a script address</a></li>
+<li><a id="scheme-file" href="file:///etc/hosts">a file on the phone</a></li>
+<li><a id="scheme-intent" href="intent://scan/#Intent;scheme=zxing;end">another app's intent</a></li>
+<li><a id="app-link" href="vfgdwl://custom/hunting-new?title=New%20This%20Year">this year's news, in the app</a></li>
 ${[...HOSTILE_PAGES, ...ODD_PAGES]
   .filter((p) => p.id !== 'test-capital-url')
   .map((p) => `<li><a id="${p.id}" href="${p.url}">${p.title}</a></li>`)

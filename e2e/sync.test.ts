@@ -99,4 +99,65 @@ describe('content sync in a browser', () => {
       .toBe(shown(app.shippedVersion));
     sync().faults = {};
   });
+
+  it.each([
+    [
+      'a publish that empties a table',
+      { 'pagesSQL.json': { body: JSON.stringify(['DELETE FROM pages']) } },
+      'Last update failed: The new content failed its check: the table pages has no rows',
+    ],
+    [
+      'a statement that never ends',
+      {
+        'rampsSQL.json': {
+          append: [
+            'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n',
+          ],
+        },
+      },
+      'Last update failed: rampsSQL.json ran past the time budget',
+    ],
+  ])('names %s on the support screen and keeps the content in use', async (_case, faults, line) => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const page = await freshPage();
+    const lines = consoleLines(page);
+    await openSupport(page);
+    await waitForLine(lines, 'No update needed');
+    sync().faults = faults;
+    sync().published.production = 'v2';
+    try {
+      await page.getByText('Check for New App Content').click();
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId('support-failure')
+              .textContent()
+              .catch(() => ''),
+          {
+            timeout: 40_000,
+          },
+        )
+        .toContain(line);
+      await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
+        shown(app.shippedVersion),
+      );
+      // The content in use answers at once: the FAQ page opens from it.
+      await page.getByText('App FAQs').click();
+      await expect
+        .poll(() =>
+          page
+            .frameLocator('iframe')
+            .last()
+            .locator('body')
+            .innerText({ timeout: 1000 })
+            .catch(() => ''),
+        )
+        .toContain('App FAQs');
+    } finally {
+      sync().faults = {};
+      sync().published.production = 'v1';
+    }
+  });
 });

@@ -13,6 +13,7 @@ import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
 import { ContentError, validateSet } from './lib/validate.mjs';
 import { assetCatalogue, writeAssets } from './lib/assets.mjs';
 import { dayIn } from './lib/seasonDates.mjs';
+import { loadSettings } from '../../server/settings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The repository root. */
@@ -34,11 +35,13 @@ export function stateTimeZone() {
  * Runs the whole build; answers what was written. Throws a SourceError or ContentError for bad
  * input, before anything is written. `day` ("YYYY-MM-DD") picks the regulation year of the
  * seasons; without it, today in the state's time zone.
- * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string }, day?: string }} [options]
+ * The regulation files are signed with the sync server's content signing key (its settings).
+ * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string }, day?: string, signingKey?: string }} [options]
  */
 export function build(options = {}) {
   const log = options.log ?? (() => {});
   const paths = options.paths ?? PATHS;
+  const signingKey = options.signingKey ?? String(loadSettings().contentSigningKey ?? '');
   const started = performance.now();
   const day = options.day ?? dayIn(new Date(), stateTimeZone());
   const src = loadSources(createSourceReader(paths.source, REPO), { day });
@@ -47,8 +50,8 @@ export function build(options = {}) {
   for (const set of Object.values(sets))
     validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
   const files = {
-    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations')),
-    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations')),
+    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations'), signingKey),
+    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations'), signingKey),
   };
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));

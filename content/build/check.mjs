@@ -10,6 +10,8 @@ import Database from 'better-sqlite3';
 import { TABLES } from './lib/schema.mjs';
 import { findFaults } from './lib/validate.mjs';
 import { refusalReason } from './syncAllowList.mjs';
+import { MANIFEST_FILE, signManifest } from './lib/manifest.mjs';
+import { loadSettings } from '../../server/settings.mjs';
 
 const REPO = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
@@ -48,6 +50,11 @@ export function layoutFaults(db, file) {
       out.push(`${file} ${t.name}: table is missing`);
       continue;
     }
+    if (
+      t.neverEmpty &&
+      /** @type {{ n: number }} */ (db.prepare(`SELECT count(*) AS n FROM ${t.name}`).get()).n === 0
+    )
+      out.push(`${file} ${t.name}: table is empty, and every publish must fill it`);
     const want = t.columns.map((c) => `${c.name} ${c.type}`).join(', ');
     const have = cols.map((c) => `${c.name} ${c.type}`).join(', ');
     if (want !== have) out.push(`${file} ${t.name}: columns are (${have}), should be (${want})`);
@@ -109,6 +116,28 @@ export function replayRegulations(dir) {
     }
   }
   return { faults, db, version };
+}
+
+/**
+ * Faults in a version's signed manifest: with a content signing key in the sync server's
+ * settings, "manifest.json" must be exactly what signing the files on disk gives.
+ * @param {string} dir @param {string | null} version
+ */
+export function manifestFaults(dir, version) {
+  const key = String(loadSettings().contentSigningKey ?? '');
+  if (!key || version === null) return [];
+  const file = join(dir, MANIFEST_FILE);
+  if (!existsSync(file)) return [`${rel(file)}: missing, though the sync server signs content`];
+  try {
+    const texts = Object.fromEntries(
+      TABLES.map((t) => [t.file, readFileSync(join(dir, t.file), 'utf8')]),
+    );
+    const expected = JSON.stringify(signManifest(version, texts, key));
+    const stored = JSON.stringify(JSON.parse(readFileSync(file, 'utf8')));
+    return stored === expected ? [] : [`${rel(file)}: does not sign the files beside it`];
+  } catch (e) {
+    return [`${rel(file)}: ${/** @type {Error} */ (e).message}`];
+  }
 }
 
 /**
@@ -214,6 +243,7 @@ export function checkAll(
       faults.push(
         `${rel(join(dir, 'version.json'))}: lastUpdate ${version} is not ${edition}'s version ${editions[edition]}`,
       );
+    faults.push(...manifestFaults(dir, version));
     if (!db) continue;
     faults.push(...layoutFaults(db, rel(dir)));
     const tables = readTables(db);

@@ -2,7 +2,8 @@
 // complete new content on its own, so it needs exactly: drop and create that table, create its
 // indexes, insert literal rows, and delete its rows. Anything else (PRAGMA, ATTACH, transactions,
 // triggers, views, other tables, function calls, sub-queries, several statements in one) is refused.
-// The content build checks its own files with it; the app's sync checks downloaded files with it.
+// The content build and the checker hold the files they write to it. The web app does not parse
+// statements: its sync confines each downloaded file with an SQLite authorizer instead.
 
 /** @typedef {{ kind: 'word' | 'ident' | 'string' | 'blob' | 'number' | 'punct', text: string }} Token */
 

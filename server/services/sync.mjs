@@ -2,22 +2,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { requireAdmin } from '../lib/admin.mjs';
 import { attachLog, serviceLog } from '../lib/ring.mjs';
+import { REGULATION_FILES } from '../../content/build/lib/schema.mjs';
+import { MANIFEST_FILE, signManifest } from '../../content/build/lib/manifest.mjs';
 import { readJson, sendJson } from '../router.mjs';
 
-/** The files a sync asks for: the version file and the ten regulation files. */
-export const SYNC_FILES = [
-  'version.json',
-  'countiesSQL.json',
-  'geo-WaterbodiesSQL.json',
-  'longLatByCountySQL.json',
-  'retailersByCitySQL.json',
-  'waterbodiesSQL.json',
-  'animalsSQL.json',
-  'specialSeasonsSQL.json',
-  'pagesSQL.json',
-  'navSQL.json',
-  'rampsSQL.json',
-];
+/**
+ * The files a sync asks for: the version file, the signed manifest and the ten regulation files
+ * of the schema.
+ */
+export const SYNC_FILES = ['version.json', MANIFEST_FILE, ...REGULATION_FILES];
 
 /**
  * Fault knobs of one file, for tests and for a developer who wants to watch the app cope:
@@ -26,9 +19,21 @@ export const SYNC_FILES = [
  * - `stall`: send the headers and the first bytes of the body, then nothing more;
  * - `truncate`: send only the first half of the body;
  * - `body`: send this text instead of the file;
- * - `append`: add these statements to the end of a regulation file's list.
- * @typedef {{status?: number, delayMs?: number, stall?: boolean, truncate?: boolean, body?: string, append?: string[]}} FileFault
+ * - `append`: add these statements to the end of a regulation file's list;
+ * - `fromVersion`: send this file of another content version (a swapped file, a replayed manifest);
+ * - `flipByte`: change one letter of the file on the way (a damaged or altered file).
+ * `body` and `append` stand for content the department itself published: while one is set on a
+ * regulation file, the manifest is signed afresh over what is sent. The others are not re-signed.
+ * @typedef {{status?: number, delayMs?: number, stall?: boolean, truncate?: boolean, body?: string, append?: string[], fromVersion?: string, flipByte?: boolean}} FileFault
  */
+
+/** The text with one letter near its end changed, so it stays JSON but is no longer the same. */
+function flipLetter(text) {
+  const at = text.search(/[a-z][^a-z]*$/);
+  if (at < 0) return `${text} `;
+  const letter = text[at] === 'a' ? 'b' : 'a';
+  return text.slice(0, at) + letter + text.slice(at + 1);
+}
 
 /**
  * The sync server: "/regulations/<file>?environment=<name>" answers the file of the content
@@ -58,6 +63,28 @@ export function registerSync(router, ctx) {
     return readFileSync(path, 'utf8');
   };
 
+  // What the department publishes for a file: the built file, or another version's, with the
+  // fault knobs that stand for a different publish applied.
+  const published = (version, file) => {
+    const fault = state.faults[file] ?? {};
+    let body = fault.body ?? fileText(fault.fromVersion ?? version, file);
+    if (body !== undefined && fault.append && file !== 'version.json' && file !== MANIFEST_FILE) {
+      body = JSON.stringify([...JSON.parse(body), ...fault.append]);
+    }
+    return body;
+  };
+
+  // A publish changed by `body` or `append` knobs is signed afresh, as the department would.
+  const manifestFor = (version) => {
+    const changed = REGULATION_FILES.some(
+      (file) => state.faults[file]?.body !== undefined || state.faults[file]?.append,
+    );
+    if (!changed || !ctx.settings.contentSigningKey) return undefined;
+    const texts = Object.fromEntries(REGULATION_FILES.map((f) => [f, published(version, f) ?? '']));
+    const lastUpdate = JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
+    return JSON.stringify(signManifest(lastUpdate, texts, ctx.settings.contentSigningKey));
+  };
+
   router.add('GET', '/regulations/*', async (req, res, url) => {
     const file = url.pathname.slice('/regulations/'.length);
     if (!SYNC_FILES.includes(file)) return false;
@@ -71,14 +98,15 @@ export function registerSync(router, ctx) {
       return true;
     }
     const version = state.published[environment];
-    let body = fault.body ?? (version ? fileText(version, file) : undefined);
+    let body = version ? published(version, file) : undefined;
+    if (file === MANIFEST_FILE && version && !fault.fromVersion && fault.body === undefined) {
+      body = manifestFor(version) ?? body;
+    }
     if (body === undefined) {
       sendJson(res, 404, { error: `nothing published for "${environment}"` });
       return true;
     }
-    if (fault.append && file !== 'version.json') {
-      body = JSON.stringify([...JSON.parse(body), ...fault.append]);
-    }
+    if (fault.flipByte) body = flipLetter(body);
     const bytes = Buffer.from(body, 'utf8');
     res.writeHead(200, {
       'content-type': 'application/json; charset=utf-8',

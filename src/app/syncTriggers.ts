@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
+import { isSyncRunning } from '#/content/databaseSlice';
 import { checkForUpdates } from '#/content/sync';
 import { useAppDispatch } from '#/core/hooks';
 import { log } from '#/core/log';
@@ -26,7 +27,7 @@ export function useSyncTriggers(): void {
     };
     const first = setTimeout(sync, FIRST_SYNC_DELAY_MS);
     const stop = appState.subscribe((state) => {
-      if (state === 'active' && !store.getState().database.isUpdating) sync();
+      if (state === 'active' && !isSyncRunning(store.getState())) sync();
     });
     return () => {
       clearTimeout(first);

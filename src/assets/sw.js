@@ -171,13 +171,20 @@ async function appPage(request) {
   }
 }
 
-async function keptCopy(request) {
+// The answer goes on to the page as it arrives, so a long document shows its download progress;
+// the copy is stored beside it, for as long as the worker is kept alive to finish it.
+async function keptCopy(event) {
+  const { request } = event;
   const cache = await caches.open(KEPT_CACHE);
   try {
     const response = await fetch(request);
     // Whole answers only: a part of a document or a failure must not replace a good copy.
     if (response.status === 200 || response.type === 'opaque') {
-      await cache.put(request, response.clone());
+      event.waitUntil(
+        cache.put(request, response.clone()).catch(() => {
+          // A download the page broke off, or a full store, leaves the earlier copy in place.
+        }),
+      );
     }
     return response;
   } catch (error) {
@@ -206,7 +213,7 @@ if (PRECACHE) {
     } else if (ownOrigin && url.pathname.startsWith('/assets/')) {
       event.respondWith(fromOlderShell(request, url));
     } else if (isKept(url)) {
-      event.respondWith(keptCopy(request));
+      event.respondWith(keptCopy(event));
     } else if (ownOrigin && request.mode === 'navigate') {
       event.respondWith(appPage(request));
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CONTENT_SCHEMA } from '#/content/contentTables';
 import { installRampFixture, type FixtureRamp, type RampFixture } from './testing/rampFixture';
 
 import {
@@ -8,6 +9,7 @@ import {
   getRampsCities,
   getRampsCount,
   getRampsWaterbodies,
+  RAMP_FLAGS,
 } from './rampQueries';
 import { ContentQueryError } from '#/content/contentQuery';
 
@@ -203,5 +205,13 @@ describe('ramp queries on a small content database', () => {
       count(undefined, undefined, {}, {}, 0, undefined, undefined),
     ).rejects.toBeInstanceOf(ContentQueryError);
     await expect(getRampsCities()).rejects.toMatchObject({ code: 'QUERY_FAILED' });
+  });
+});
+
+describe('the ramp record', () => {
+  it('converts exactly the yes/no columns the content schema gives the ramps table, in order', () => {
+    const ramps = CONTENT_SCHEMA.find((table) => table.name === 'ramps');
+    const flags = ramps?.columns.filter((column) => column.flag).map((column) => column.name);
+    expect([...RAMP_FLAGS]).toEqual(flags);
   });
 });

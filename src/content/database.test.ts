@@ -174,6 +174,10 @@ describe('normaliseDownloadedVersion', () => {
     ['1700000000999', '1700000000'],
     ['17e8', undefined],
     [' 1700000000', undefined],
+    // A short value would rank above every real version as text and hold off all updates.
+    ['9', undefined],
+    ['0000000009', undefined],
+    ['17000000001', undefined],
   ])('reads %j as %j', (stored, expected) => {
     expect(normaliseDownloadedVersion(stored)).toBe(expected);
   });

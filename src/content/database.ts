@@ -129,15 +129,22 @@ export async function openDbForUpdate(): Promise<ContentDb> {
   }
 }
 
-/** Reads a stored version text: digits only (else absent, with a warning), seconds not ms. */
+/**
+ * Reads a stored version text: a ten-digit second count, or thirteen digits of milliseconds
+ * (read as seconds). Anything else is ignored with a warning, so a damaged value can never rank
+ * above every real version and hold off all later updates.
+ */
 export function normaliseDownloadedVersion(stored: string | null): string | undefined {
   if (stored === null || stored === undefined) return undefined;
-  if (!/^\d+$/.test(stored)) {
-    log.warn('Ignoring a stored content version that is not a number', stored);
+  let version = stored;
+  if (/^\d+$/.test(version) && Number(version) > 1e10) {
+    version = String(Math.floor(Number(version) / 1000));
+  }
+  if (!/^[1-9]\d{9}$/.test(version)) {
+    log.warn('Ignoring a stored content version that is not a ten-digit second count', stored);
     return undefined;
   }
-  if (Number(stored) > 1e10) return String(Math.floor(Number(stored) / 1000));
-  return stored;
+  return version;
 }
 
 async function openShipped(): Promise<{ connection: SqlConnection; userVersion: string }> {

@@ -8,8 +8,15 @@ import { onLogLine, type LogLine } from '#/core/log';
 import { createAppStore, type AppStore } from '#/app/store';
 import { checkAndOpenDatabase, executeSqlPromise, getDb } from './database';
 import { setDatabaseDevice } from './databaseDevice';
-import { REGULATION_FILES, checkForUpdates, setSyncLimits } from './sync';
-import { getSyncProgress, subscribeSyncProgress, syncProgressText } from './syncProgress';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { publicKeyOf, signManifest } from '../../content/build/lib/manifest.mjs';
+import { loadSettings } from '../../server/settings.mjs';
+import { WL_CONTENT_PUBLIC_KEY } from '#/core/config';
+import { REGULATION_FILES, checkForUpdates, setContentPublicKey, setSyncLimits } from './sync';
+import { syncProgressText } from './syncProgress';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { contentMarkers, writeSyncContent } from './testing/syncFixture';
 
@@ -60,7 +67,9 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  setSyncLimits({ timeoutMs: 250 });
+  // Long enough that a loaded machine answers every honest request in time; the time-out cases
+  // wait a little longer than it.
+  setSyncLimits({ timeoutMs: 1000, fileBudgetMs: 200 });
 });
 afterAll(async () => {
   setHttpClient(httpClient);
@@ -118,7 +127,9 @@ describe('checkForUpdates', () => {
     expect(logged('Processed 4 SQL statements')).toHaveLength(10);
     const files = sync().requests.map((request) => request.file);
     expect(files[0]).toBe('version.json');
-    expect(new Set(files.slice(1))).toEqual(new Set(REGULATION_FILES.map(({ file }) => file)));
+    expect(new Set(files.slice(1))).toEqual(
+      new Set([...REGULATION_FILES.map(({ file }) => file), 'manifest.json']),
+    );
     expect(sync().requests.every((request) => request.environment === 'production')).toBe(true);
     expect(sync().requests[0]?.headers).toMatchObject({ accept: '*/*', appversion: '11.0.1' });
   });
@@ -147,7 +158,7 @@ describe('checkForUpdates', () => {
   it('downloads and applies the same version again when forced', async () => {
     sync().published.production = 'v1';
     await store.dispatch(checkForUpdates(true));
-    expect(sync().requests).toHaveLength(11);
+    expect(sync().requests).toHaveLength(12);
     expect(state().currentVersion).toBe(String(V1));
     expect(memory.kv.get('currentDbVersion')).toBe(String(V1));
     expect(getDb()?.name).toBe('db.db');
@@ -167,7 +178,7 @@ describe('checkForUpdates', () => {
   it.each([
     ['not JSON', { body: 'not json' }],
     ['without lastUpdate', { body: '{"other":1}' }],
-    ['slower than the time-out', { delayMs: 600 }],
+    ['slower than the time-out', { delayMs: 1300 }],
   ])('fails a version file that is %s', async (_case, fault) => {
     sync().faults = { 'version.json': fault };
     await store.dispatch(checkForUpdates());
@@ -209,14 +220,14 @@ describe('checkForUpdates', () => {
     expect(state().currentVersion).toBe(String(V1));
   });
 
-  it('shows its progress while it runs and is idle afterwards', async () => {
+  it('shows its progress in the store while it runs and is idle afterwards', async () => {
     const seen = new Set<string>();
-    const stop = subscribeSyncProgress(() => seen.add(syncProgressText(getSyncProgress())));
+    const stop = store.subscribe(() => seen.add(syncProgressText(state().progress)));
     await store.dispatch(checkForUpdates());
     stop();
-    expect(seen).toEqual(expect.objectContaining({ has: expect.any(Function) }));
     expect([...seen]).toEqual(
       expect.arrayContaining([
+        'Checking for new content',
         'Downloading 1 of 10',
         'Downloading 10 of 10',
         'Applying 1 of 10',
@@ -224,7 +235,152 @@ describe('checkForUpdates', () => {
         '',
       ]),
     );
-    expect(getSyncProgress().phase).toBe('idle');
+    expect(state().progress.phase).toBe('idle');
+  });
+
+  it.each([
+    ['a single digit', '9'],
+    ['a single-digit number', 9],
+    ['text', '"abc"'],
+    ['eleven digits', 17000000000],
+    ['a fraction', 1700000000.5],
+    ['a negative number', -1700000000],
+    ['a leading zero', '"0170000000"'],
+  ])('refuses a lastUpdate that is %s and stays open to later updates', async (_case, value) => {
+    sync().faults = { 'version.json': { body: `{"lastUpdate":${value}}` } };
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toMatchObject({ code: 'BAD_VERSION' });
+    expect(sync().requests).toHaveLength(1);
+    expect(await snapshotVersion()).toEqual({ version: String(V1), stored: undefined });
+
+    sync().faults = {};
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toBeUndefined();
+    expect(state().currentVersion).toBe(String(V2));
+  });
+
+  it('takes an equal version when forced but never an older one', async () => {
+    await store.dispatch(checkForUpdates());
+    sync().published.production = 'v1';
+    await store.dispatch(checkForUpdates(true));
+    expect(state().error).toMatchObject({ code: 'OLDER_VERSION' });
+    expect(state().currentVersion).toBe(String(V2));
+    expect(await markers()).toEqual(allMarked('v2'));
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toBeUndefined();
+    expect(logged('No update needed')).toHaveLength(1);
+  });
+
+  it('stops a statement that never ends, fails its file, and keeps answering content queries', async () => {
+    sync().faults = { 'pagesSQL.json': { append: [RUNAWAY] } };
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toMatchObject({ code: 'OVER_BUDGET', files: ['pagesSQL.json'] });
+    expect(state().error?.message).toContain('pagesSQL.json');
+    expect(await markers()).toEqual(allMarked('v1'));
+    expect(memory.kv.get('currentDbVersion')).toBeUndefined();
+  });
+});
+
+async function snapshotVersion() {
+  return { version: state().currentVersion, stored: memory.kv.get('currentDbVersion') };
+}
+
+/** A statement the guard allows that would run for ever: a recursive count without a limit. */
+const RUNAWAY =
+  'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
+
+describe('signed content', () => {
+  const published = (version: string, file: string) =>
+    readFileSync(join(content.dir, version, 'regulations', file), 'utf8');
+  const manifest = (version: string) =>
+    JSON.parse(published(version, 'manifest.json')) as {
+      version: number;
+      files: Record<string, string>;
+      signature: string;
+    };
+  const texts = (version: string) =>
+    Object.fromEntries(REGULATION_FILES.map(({ file }) => [file, published(version, file)]));
+
+  it('is verified with the app settings’ key, the public half of the sync server’s', () => {
+    expect(WL_CONTENT_PUBLIC_KEY).toMatch(/^[0-9a-f]{64}$/);
+    expect(publicKeyOf(String(loadSettings().contentSigningKey))).toBe(WL_CONTENT_PUBLIC_KEY);
+  });
+
+  it.each<[string, () => Record<string, object>, string, string[] | undefined]>([
+    [
+      'a flipped byte',
+      () => ({ 'pagesSQL.json': { flipByte: true } }),
+      'HASH_MISMATCH',
+      ['pagesSQL.json'],
+    ],
+    [
+      'a file swapped in from another version',
+      () => ({ 'rampsSQL.json': { fromVersion: 'v3' } }),
+      'HASH_MISMATCH',
+      ['rampsSQL.json'],
+    ],
+    [
+      'a replayed older manifest',
+      () => ({ 'manifest.json': { fromVersion: 'v1' } }),
+      'MANIFEST_STALE',
+      undefined,
+    ],
+    [
+      'a manifest without its signature',
+      () => {
+        const { signature: _dropped, ...unsigned } = manifest('v2');
+        return { 'manifest.json': { body: JSON.stringify(unsigned) } };
+      },
+      'SIGNATURE_INVALID',
+      undefined,
+    ],
+    [
+      'a manifest whose hashes were changed after signing',
+      () => {
+        const edited = manifest('v2');
+        edited.files['pagesSQL.json'] = manifest('v3').files['pagesSQL.json']!;
+        return {
+          'manifest.json': { body: JSON.stringify(edited) },
+          'pagesSQL.json': { fromVersion: 'v3' },
+        };
+      },
+      'SIGNATURE_INVALID',
+      undefined,
+    ],
+    [
+      'a manifest signed with another key',
+      () => {
+        const forged = signManifest(V2, texts('v2'), bytesToHex(ed25519.utils.randomSecretKey()));
+        return { 'manifest.json': { body: JSON.stringify(forged) } };
+      },
+      'SIGNATURE_INVALID',
+      undefined,
+    ],
+    ['no manifest', () => ({ 'manifest.json': { status: 404 } }), 'MANIFEST_MISSING', undefined],
+  ])('refuses %s and keeps the content in use', async (_case, faults, code, files) => {
+    const before = await snapshot();
+    sync().faults = faults();
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toMatchObject({ code, ...(files ? { files } : {}) });
+    expect(await snapshot()).toEqual(before);
+
+    sync().faults = {};
+    await store.dispatch(checkForUpdates());
+    expect(state().error).toBeUndefined();
+    expect(await markers()).toEqual(allMarked('v2'));
+  });
+
+  it('takes content from a server without a manifest while the app holds no key', async () => {
+    setContentPublicKey('');
+    try {
+      sync().faults = { 'manifest.json': { status: 404 } };
+      await store.dispatch(checkForUpdates());
+    } finally {
+      setContentPublicKey(WL_CONTENT_PUBLIC_KEY);
+    }
+    expect(state().error).toBeUndefined();
+    expect(await markers()).toEqual(allMarked('v2'));
+    expect(sync().requests.some((request) => request.file === 'manifest.json')).toBe(false);
   });
 });
 
@@ -239,7 +395,7 @@ const HOSTILE = {
 const FAULTS: [string, object][] = [
   ['404', { status: 404 }],
   ['500', { status: 500 }],
-  ['time-out', { delayMs: 600 }],
+  ['time-out', { delayMs: 1300 }],
   ['stalled body', { stall: true }],
   ['truncated JSON', { truncate: true }],
   ['{}', { body: '{}' }],
@@ -250,8 +406,25 @@ const FAULTS: [string, object][] = [
   ]),
 ];
 
-const MATRIX = REGULATION_FILES.flatMap(({ file }) =>
-  FAULTS.flatMap(([fault, knobs]) =>
+/** Publishes that every table's file can carry and that the content check must refuse. */
+const damaging = (table: string): [string, object][] => [
+  ['its table emptied', { body: JSON.stringify([`DELETE FROM ${table}`]) }],
+  ['its table dropped', { body: JSON.stringify([`DROP TABLE ${table}`]) }],
+  [
+    'its table re-made with other columns',
+    {
+      body: JSON.stringify([
+        `DROP TABLE IF EXISTS ${table}`,
+        `CREATE TABLE ${table} (other TEXT)`,
+        `INSERT INTO ${table} (other) VALUES ('x')`,
+      ]),
+    },
+  ],
+  ['a statement that never ends', { append: [RUNAWAY] }],
+];
+
+const MATRIX = REGULATION_FILES.flatMap(({ file, table }) =>
+  [...FAULTS, ...damaging(table)].flatMap(([fault, knobs]) =>
     (['shipped', 'downloaded'] as const).map((current) => ({ file, fault, knobs, current })),
   ),
 );

@@ -1,67 +1,57 @@
 import { trackEvent, trackException } from '#/core/telemetry';
 import {
   DEFAULT_FETCH_TIMEOUT,
+  SYNC_FILE_BUDGET_MS,
   SYNC_MAX_FILE_BYTES,
+  WL_CONTENT_PUBLIC_KEY,
   WL_SYNC_ENVIRONMENT,
   WL_SYNC_HOST,
 } from '#/core/config';
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
-import { CONTENT_TABLES, type ContentTable } from './contentTables';
-import { checkContentDb, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
+import { checkStagedContent, parseContentVersion } from './contentCheck';
+import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
+import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
+import { DatabaseError, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
 import { databaseDevice } from './databaseDevice';
-import { updateComplete, updateStart, type SyncFailure } from './databaseSlice';
+import {
+  isSyncRunning,
+  syncProgress,
+  updateComplete,
+  updateStart,
+  type SyncFailure,
+} from './databaseSlice';
 import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY, SLOT_FILES } from './dbSlots';
 import { setDbLastCheck } from './lastCheck';
-import { reportSyncProgress } from './syncProgress';
+import { SyncError, type SyncErrorCode } from './syncErrors';
+import type { SyncProgress } from './syncProgress';
 
-/** The regulation files of a sync, in the order they are applied, with the table each carries. */
-export const REGULATION_FILES: readonly { file: string; table: ContentTable }[] = [
-  { file: 'countiesSQL.json', table: 'counties' },
-  { file: 'geo-WaterbodiesSQL.json', table: 'geoWaterbodies' },
-  { file: 'longLatByCountySQL.json', table: 'longLatByCounty' },
-  { file: 'retailersByCitySQL.json', table: 'retailersByCity' },
-  { file: 'waterbodiesSQL.json', table: 'waterbodies' },
-  { file: 'animalsSQL.json', table: 'animals' },
-  { file: 'specialSeasonsSQL.json', table: 'specialseasons' },
-  { file: 'pagesSQL.json', table: 'pages' },
-  { file: 'navSQL.json', table: 'navigation' },
-  { file: 'rampsSQL.json', table: 'ramps' },
-];
+export { REGULATION_FILES } from './contentTables';
+export { SyncError, type SyncErrorCode } from './syncErrors';
 
-/** Why a sync failed, for screens and tests that branch on it. */
-export type SyncErrorCode =
-  | 'UPDATES_DISABLED'
-  | 'CHECK_FAILED'
-  | 'NOT_AN_ARRAY'
-  | 'DOWNLOAD_FAILED'
-  | 'OPEN_FAILED'
-  | 'APPLY_FAILED'
-  | 'COMMIT_FAILED';
-
-/** A failure of one step of a sync; `files` names the regulation files it concerns. */
-export class SyncError extends Error {
-  override readonly name = 'SyncError';
-  constructor(
-    readonly code: SyncErrorCode,
-    message: string,
-    readonly files: readonly string[] = [],
-  ) {
-    super(message);
-  }
-}
-
-/** The statements from the server may touch the ten content tables and nothing else. */
-const SYNC_GUARD = { tables: CONTENT_TABLES };
-
-/** The limits of a sync's requests: the largest file read and the time-out of each request. */
+/**
+ * The limits of a sync: the largest file read, the time-out of each request, and the time one
+ * regulation file's statements may run before the file fails.
+ */
 export interface SyncLimits {
   maxFileBytes: number;
   timeoutMs: number;
+  fileBudgetMs: number;
 }
 
-const limits: SyncLimits = { maxFileBytes: SYNC_MAX_FILE_BYTES, timeoutMs: DEFAULT_FETCH_TIMEOUT };
+const limits: SyncLimits = {
+  maxFileBytes: SYNC_MAX_FILE_BYTES,
+  timeoutMs: DEFAULT_FETCH_TIMEOUT,
+  fileBudgetMs: SYNC_FILE_BUDGET_MS,
+};
+
+let contentKey = WL_CONTENT_PUBLIC_KEY;
+
+/** Changes the content key later syncs verify with ("" for none; tests try both). */
+export function setContentPublicKey(key: string): void {
+  contentKey = key;
+}
 
 /** Changes the limits of later syncs (tests use short time-outs and small files). */
 export function setSyncLimits(changes: Partial<SyncLimits>): void {
@@ -73,7 +63,9 @@ export function syncAddress(file: string): string {
   return `${WL_SYNC_HOST}/regulations/${file}?environment=${encodeURIComponent(WL_SYNC_ENVIRONMENT)}`;
 }
 
-function failure(error: unknown): SyncFailure {
+// Every failure the store keeps carries one of the sync's own codes: a failure from below (the
+// network, the database) is named by the step it broke.
+function failure(error: unknown, step: SyncErrorCode): SyncFailure {
   if (error instanceof SyncError) {
     return {
       message: error.message,
@@ -81,46 +73,98 @@ function failure(error: unknown): SyncFailure {
       ...(error.files.length ? { files: [...error.files] } : {}),
     };
   }
-  const record = error as { message?: unknown; code?: unknown } | null;
-  return {
-    message: typeof record?.message === 'string' ? record.message : String(error),
-    ...(typeof record?.code === 'string' ? { code: record.code } : {}),
-  };
+  const record = error as { message?: unknown } | null;
+  const message = typeof record?.message === 'string' ? record.message : String(error);
+  return { message, code: error instanceof DatabaseError ? 'OPEN_FAILED' : step };
 }
 
 function isPresent(body: unknown): boolean {
   return !(body === null || body === undefined || body === false || body === 0 || body === '');
 }
 
-async function downloadFile(file: string): Promise<unknown[]> {
-  log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
-  let body: unknown;
+/** The answer to one file: its text, or undefined when the server answered a failure status. */
+async function downloadText(
+  file: string,
+  maxBodyBytes = limits.maxFileBytes,
+): Promise<string | undefined> {
   try {
     const response = await httpFetch(syncAddress(file), {
-      maxBodyBytes: limits.maxFileBytes,
+      maxBodyBytes,
       timeout: limits.timeoutMs,
     });
-    body = response.success ? await response.json() : undefined;
+    return response.success ? await response.text() : undefined;
   } catch (error) {
     log.warn('Error downloading regulations file', error);
-    throw new SyncError('DOWNLOAD_FAILED', failure(error).message, [file]);
+    throw new SyncError('DOWNLOAD_FAILED', failure(error, 'DOWNLOAD_FAILED').message, [file]);
+  }
+}
+
+/** Largest manifest read: ten hashes, a version and a signature fit many times over. */
+const MANIFEST_MAX_BYTES = 65536;
+
+// With a content key set, the manifest must be signed by it for this very version; without one
+// (a sync server that publishes no manifest) the files are taken as they come.
+async function downloadManifest(version: string): Promise<Readonly<Record<string, string>>> {
+  const text = await downloadText(MANIFEST_FILE, MANIFEST_MAX_BYTES).catch((error: unknown) => {
+    throw new SyncError('MANIFEST_MISSING', failure(error, 'MANIFEST_MISSING').message);
+  });
+  if (text === undefined)
+    throw new SyncError('MANIFEST_MISSING', 'No content manifest was published');
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new SyncError('MANIFEST_MISSING', 'The content manifest is not JSON');
+  }
+  return verifyManifest(body, version, contentKey);
+}
+
+async function downloadFile(
+  file: string,
+  manifest: Promise<Readonly<Record<string, string>>> | undefined,
+): Promise<unknown[]> {
+  log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
+  const text = await downloadText(file);
+  if (text !== undefined && manifest) {
+    const hashes = await manifest;
+    if (fileHash(text) !== hashes[file]) {
+      log.warn('A regulation file differs from the signed manifest', file);
+      throw new SyncError('HASH_MISMATCH', `${file} is not the file the manifest names`, [file]);
+    }
+  }
+  let body: unknown;
+  try {
+    body = text === undefined ? undefined : JSON.parse(text);
+  } catch (error) {
+    log.warn('Error downloading regulations file', error);
+    throw new SyncError('DOWNLOAD_FAILED', failure(error, 'DOWNLOAD_FAILED').message, [file]);
   }
   if (Array.isArray(body)) return body;
   log.warn('Error in the response from the Sync server');
   throw new SyncError('NOT_AN_ARRAY', 'Was expecting an Array with SQL statements', [file]);
 }
 
-async function downloadAll(): Promise<unknown[][]> {
+type Report = (progress: SyncProgress) => void;
+
+async function downloadAll(version: string, report: Report): Promise<unknown[][]> {
   let done = 0;
-  reportSyncProgress({ phase: 'downloading', done, total: REGULATION_FILES.length });
-  return Promise.all(
+  const total = REGULATION_FILES.length;
+  report({ phase: 'downloading', done, total });
+  const manifest = contentKey ? downloadManifest(version) : undefined;
+  // A manifest failure is the sync's failure once a file waits on it; it is never left unheard.
+  manifest?.catch(() => undefined);
+  const lists = Promise.all(
     REGULATION_FILES.map(async ({ file }) => {
-      const list = await downloadFile(file);
+      const list = await downloadFile(file, manifest);
       done += 1;
-      reportSyncProgress({ phase: 'downloading', done, total: REGULATION_FILES.length });
+      report({ phase: 'downloading', done, total });
       return list;
     }),
   );
+  // Also when a file failed before the manifest came, a bad manifest is what is named.
+  lists.catch(() => undefined);
+  if (manifest) await manifest;
+  return lists;
 }
 
 async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
@@ -129,7 +173,10 @@ async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
       if (typeof statement !== 'string') throw new Error(`Statement ${index + 1} is not text`);
       return statement;
     });
-    const count = await staging.connection.executeBatch(statements, { guard: SYNC_GUARD });
+    // The statements may touch the ten content tables and nothing else, for a few seconds at most.
+    const count = await staging.connection.executeBatch(statements, {
+      guard: { tables: CONTENT_TABLES, budgetMs: limits.fileBudgetMs },
+    });
     log.info(`Processed ${count} SQL statements`);
   } catch (error) {
     log.error('Error processing statements', error, list);
@@ -152,7 +199,7 @@ async function commit(staging: ContentDb, version: string): Promise<void> {
   try {
     await kv.setItem(CURRENT_SLOT_KEY, staging.slot ?? 'a');
   } catch (error) {
-    throw new SyncError('COMMIT_FAILED', failure(error).message);
+    throw new SyncError('COMMIT_FAILED', failure(error, 'COMMIT_FAILED').message);
   }
   kv.setItem(CURRENT_DB_VERSION_KEY, version).catch((error: unknown) =>
     log.warn('Could not store the content version', error),
@@ -179,41 +226,59 @@ async function stageAndSwitch(
   } catch (error) {
     log.error("Couldn't open DB to save updates", error);
     trackException(error, false);
-    dispatch(updateComplete(false, failure(error)));
+    dispatch(updateComplete(false, failure(error, 'OPEN_FAILED')));
     return;
   }
   let done = 0;
-  reportSyncProgress({ phase: 'applying', done, total: lists.length });
+  const total = lists.length;
+  dispatch(syncProgress({ phase: 'applying', done, total }));
   // All batches are handed over at once; the database runs them in this order.
   const results = await Promise.allSettled(
     lists.map((list) =>
       applyList(staging, list).finally(() => {
         done += 1;
-        reportSyncProgress({ phase: 'applying', done, total: lists.length });
+        dispatch(syncProgress({ phase: 'applying', done, total }));
       }),
     ),
   );
-  const failed = REGULATION_FILES.filter(
-    (_file, index) => results[index]?.status === 'rejected',
-  ).map(({ file }) => file);
+  const reasons = results.map((result) => (result.status === 'rejected' ? result.reason : null));
+  const failed = REGULATION_FILES.filter((_file, index) => reasons[index] !== null).map(
+    ({ file }) => file,
+  );
   if (failed.length > 0) {
     discard(staging);
+    const slow = REGULATION_FILES.filter(
+      (_file, index) => (reasons[index] as { code?: unknown } | null)?.code === 'OVER_BUDGET',
+    ).map(({ file }) => file);
+    if (slow.length > 0) {
+      throw new SyncError(
+        'OVER_BUDGET',
+        `${slow.join(', ')} ran past the time budget of ${limits.fileBudgetMs} ms`,
+        failed,
+      );
+    }
     throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}`, failed);
   }
   try {
-    // A copy the next launch would refuse (a list that dropped its table) never becomes current.
-    await checkContentDb(staging.connection).catch((error: unknown) => {
-      throw new SyncError('APPLY_FAILED', failure(error).message);
-    });
+    // A copy the app could not read (a list that dropped its table, re-made it with other
+    // columns or emptied it) never becomes current.
+    await checkStagedContent(staging.connection);
     await commit(staging, version);
   } catch (error) {
     discard(staging);
-    throw error;
+    throw error instanceof SyncError
+      ? error
+      : new SyncError('CONTENT_CHECK_FAILED', failure(error, 'CONTENT_CHECK_FAILED').message);
   }
   const replaced = getDb();
   setDb(staging, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
   dispatch(updateComplete(true));
+}
+
+// Versions are ten-digit second counts; compared as numbers they cannot be fooled by length.
+function isNewer(candidate: string, current: string): boolean {
+  return Number(candidate) > Number(current);
 }
 
 /**
@@ -223,10 +288,10 @@ async function stageAndSwitch(
  */
 export function checkForUpdates(force = false): AppThunk {
   return async (dispatch, getState) => {
-    if (getState().database.isUpdating) return;
+    if (isSyncRunning(getState())) return;
     log.info('Checking for updates...');
     dispatch(updateStart());
-    reportSyncProgress({ phase: 'checking', done: 0, total: REGULATION_FILES.length });
+    let step: SyncErrorCode = 'CHECK_FAILED';
     try {
       const response = await httpFetch(syncAddress('version.json'), { timeout: limits.timeoutMs });
       const body = response.success ? await response.json() : undefined;
@@ -244,21 +309,34 @@ export function checkForUpdates(force = false): AppThunk {
       if (lastUpdate === undefined || lastUpdate === null) {
         throw new SyncError('CHECK_FAILED', 'The version file has no lastUpdate');
       }
-      const newVersion = String(lastUpdate);
+      const newVersion = parseContentVersion(lastUpdate);
+      if (newVersion === undefined) {
+        throw new SyncError(
+          'BAD_VERSION',
+          `The version file's lastUpdate ${JSON.stringify(lastUpdate)} is not a ten-digit second count`,
+        );
+      }
       const currentVersion = getState().database.currentVersion;
-      if (!force && (currentVersion === '' || newVersion <= currentVersion)) {
+      if (!force && (currentVersion === '' || !isNewer(newVersion, currentVersion))) {
         log.info('No update needed');
         dispatch(updateComplete(true));
         return;
       }
+      // A forced download may take the version in use again, never an older one.
+      if (force && currentVersion !== '' && isNewer(currentVersion, newVersion)) {
+        throw new SyncError(
+          'OLDER_VERSION',
+          `The published version ${newVersion} is older than the content in use (${currentVersion})`,
+        );
+      }
       trackEvent('Download Update', { label: newVersion });
-      const lists = await downloadAll();
+      step = 'DOWNLOAD_FAILED';
+      const lists = await downloadAll(newVersion, (progress) => dispatch(syncProgress(progress)));
+      step = 'APPLY_FAILED';
       await applyAll(lists, newVersion, dispatch);
     } catch (error) {
       log.info('Error', error);
-      dispatch(updateComplete(false, failure(error)));
-    } finally {
-      reportSyncProgress('idle');
+      dispatch(updateComplete(false, failure(error, step)));
     }
   };
 }

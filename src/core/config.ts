@@ -33,6 +33,11 @@ export const BASE_URL = `${settings.origin}/`;
 export const WL_SYNC_HOST = build('WL_SYNC_HOST').replace(/\/+$/, '');
 /** Content environment on the sync server (query value `environment`, header `env`). */
 export const WL_SYNC_ENVIRONMENT = build('WL_SYNC_ENVIRONMENT');
+/**
+ * The department's Ed25519 content key (public, hex): when set, a sync takes only files the signed
+ * manifest names. Empty for a sync server that publishes no manifest.
+ */
+export const WL_CONTENT_PUBLIC_KEY = build('WL_CONTENT_PUBLIC_KEY');
 /** Base address of the licence lookup service, tried first. */
 export const FIND_LICENSE_URL = build('FIND_LICENSE_URL');
 /** Base address of the licence lookup service, tried second. */
@@ -112,6 +117,8 @@ export const SUPPORT_EMAIL = text('SUPPORT_EMAIL');
 export const WEBMASTER_EMAIL = text('WEBMASTER_EMAIL');
 /** Largest regulation file a content sync reads, in bytes, so a runaway answer cannot fill memory. */
 export const SYNC_MAX_FILE_BYTES = number('SYNC_MAX_FILE_BYTES', 16777216);
+/** Milliseconds one regulation file's statements may run before the file fails the sync. */
+export const SYNC_FILE_BUDGET_MS = number('SYNC_FILE_BUDGET_MS', 5000);
 /** This app's page in Apple's app store. */
 export const VERDANIA_WL_APP_STORE = text('VERDANIA_WL_APP_STORE');
 /** This app's page in Google's app store. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { allowedSchemes } from '#/core/outboundSchemes';
 import { decideLink, parsePageMessage, targetTab, type LinkContext } from './linkRouting';
 import type { LocalRoute } from './localRoute';
 
@@ -31,6 +32,7 @@ function context(overrides: Partial<LinkContext> = {}): LinkContext {
     findRoute: (url) => ROUTES[url],
     canShowInside: (url) =>
       url.startsWith(BASE) || url.startsWith('https://www.vfgd.verdania.gov/'),
+    opensScheme: (scheme) => allowedSchemes().has(scheme),
     ...overrides,
   };
 }
@@ -112,7 +114,6 @@ describe('decideLink', () => {
       { kind: 'browser', url: 'https://www.vfgd.verdania.gov/news' },
     ],
     ['a telephone link', 'tel:573-555-0117', {}, { kind: 'browser', url: 'tel:573-555-0117' }],
-    ['a script link', 'javascript:alert(1)', {}, { kind: 'browser', url: 'javascript:alert(1)' }],
   ])('%s', (_case, url, overrides, expected) => {
     expect(decideLink(url, context(overrides))).toEqual(expected);
   });
@@ -172,5 +173,27 @@ describe('parsePageMessage', () => {
     ['a picture without an address', '{"type":"IMAGE_CLICKED","src":""}', undefined],
   ])('%s', (_case, data, expected) => {
     expect(parsePageMessage(data)).toEqual(expected);
+  });
+});
+
+describe('decideLink and the scheme of a link', () => {
+  it.each<[string, ReturnType<typeof decideLink>]>([
+    ['javascript:alert(1)', { kind: 'refuse', scheme: 'javascript' }],
+    ['JavaScript:void(0)', { kind: 'refuse', scheme: 'javascript' }],
+    ['  javascript:void(0)', { kind: 'refuse', scheme: 'javascript' }],
+    ['file:///etc/hosts', { kind: 'refuse', scheme: 'file' }],
+    ['intent://scan/#Intent;scheme=zxing;end', { kind: 'refuse', scheme: 'intent' }],
+    ['data:image/svg+xml,<svg/>', { kind: 'refuse', scheme: 'data' }],
+    ['blob:https://x.example/1', { kind: 'refuse', scheme: 'blob' }],
+    ['vfgdwl://page/boating', { kind: 'deepLink', url: 'vfgdwl://page/boating' }],
+    ['VFGDWL://custom/hunting-new', { kind: 'deepLink', url: 'VFGDWL://custom/hunting-new' }],
+    ['tel:5550142200', { kind: 'browser', url: 'tel:5550142200' }],
+    ['mailto:a@vfgd.verdania.gov', { kind: 'browser', url: 'mailto:a@vfgd.verdania.gov' }],
+  ])('decides %s', (url, expected) => {
+    expect(decideLink(url, context())).toEqual(expected);
+    // Letting links load inside the view opens no door to a scheme the app never opens.
+    expect(decideLink(url, context({ allowNavigation: true, canShowInside: () => true }))).toEqual(
+      expected.kind === 'browser' ? { kind: 'load' } : expected,
+    );
   });
 });

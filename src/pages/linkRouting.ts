@@ -4,6 +4,8 @@ import type { LocalRoute } from './localRoute';
 export type LinkDecision =
   | { kind: 'load' }
   | { kind: 'block' }
+  | { kind: 'refuse'; scheme: string }
+  | { kind: 'deepLink'; url: string }
   | { kind: 'harvest' }
   | { kind: 'browser'; url: string; fallBackUrl?: string }
   | { kind: 'screen'; route: LocalRoute };
@@ -21,6 +23,15 @@ export interface LinkContext {
   findRoute(url: string): LocalRoute | undefined;
   /** Whether this platform can show the address inside the view at all. */
   canShowInside(url: string): boolean;
+  /** Whether the app ever opens addresses of this scheme (lower case, without the colon). */
+  opensScheme(scheme: string): boolean;
+}
+
+/** The app's own scheme: its links inside a page open screens as deep links do. */
+const APP_SCHEME = 'vfgdwl';
+
+function schemeOf(address: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase() ?? '';
 }
 
 const HARVEST_APP_LINK = /harrowmark-app|tallybrook-app/;
@@ -36,7 +47,8 @@ function inside(url: string, context: LinkContext): LinkDecision {
 
 /**
  * Decides a followed link, in this order: the view's own content and video sites load inside;
- * blocked services do nothing; an address the map knows opens its screen (or the harvest app or
+ * links of the app's own scheme open their screen; a scheme the app never opens ("javascript:",
+ * "file:", "intent:" ...) is refused without a notice; blocked services do nothing; an address the map knows opens its screen (or the harvest app or
  * the notice for outside targets); anything else loads inside when the view allows it, else
  * leaves through the harvest hand-off or the external-link notice.
  */
@@ -49,6 +61,9 @@ export function decideLink(url: string, context: LinkContext): LinkDecision {
   ) {
     return { kind: 'load' };
   }
+  const scheme = schemeOf(url);
+  if (scheme === APP_SCHEME) return { kind: 'deepLink', url };
+  if (!context.opensScheme(scheme)) return { kind: 'refuse', scheme };
   if (context.isWhitelisted(url)) return inside(url, context);
   if (context.isBlacklisted(url)) return { kind: 'block' };
 

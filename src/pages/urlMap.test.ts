@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { installSqlFixture, builtContentExists, installBuiltContent } from '#/content/testing';
 import { onLogLine, type LogLine } from '#/core/log';
+import { TAB_NAMES } from '#/navigation/routes';
 import { legacyAddresses, type DepartmentHosts } from './legacyAddresses';
 import { buildUrlMap, lookUpAddress, type PageAddressRow } from './urlMapBuild';
 import { findLocalPage, getUrlMap, initUrlMap, useLocalPage } from './urlMap';
@@ -19,6 +20,18 @@ describe('the fixed addresses', () => {
     expect(keys).toHaveLength(61);
     expect(new Set(keys).size).toBe(61);
     for (const key of keys) expect(key).toBe(key.toLowerCase());
+  });
+
+  it('open a known tab, with every host and the store page filled in', () => {
+    for (const [key, route] of FIXED) {
+      expect(TAB_NAMES).toContain(route.tab);
+      expect(JSON.stringify([key, route])).not.toMatch(/\{\w+\}/);
+    }
+    const harvest = FIXED.find(([key]) => key.endsWith('/harrowmark-app'));
+    expect(harvest?.[1].params).toEqual({
+      page: 'harrowmark://',
+      fallbackPage: 'https://play.example/harvest',
+    });
   });
 });
 

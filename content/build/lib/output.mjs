@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { TABLES } from './schema.mjs';
 import { tableStatements } from './sql.mjs';
+import { MANIFEST_FILE, signManifest } from './manifest.mjs';
 
 /** @typedef {import('./model.mjs').ContentSet} ContentSet */
 
@@ -44,17 +45,26 @@ export function writeAtomic(path, data) {
 }
 
 /**
- * Writes "version.json" and the ten files of a version into `dir` (its "regulations" folder).
- * @param {ContentSet} set @param {string} dir
+ * Writes "version.json" and the ten files of a version into `dir` (its "regulations" folder),
+ * and, given the department's content signing key (hex), the signed "manifest.json" beside them.
+ * @param {ContentSet} set @param {string} dir @param {string} [signingKey]
  */
-export function writeRegulations(set, dir) {
+export function writeRegulations(set, dir, signingKey) {
   const tmp = `${dir}.tmp-${process.pid}`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
   const files = regulationFiles(set);
-  for (const f of files)
-    writeFileSync(join(tmp, f.file), `${JSON.stringify(f.statements, null, 0)}\n`);
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const f of files) {
+    texts[f.file] = `${JSON.stringify(f.statements, null, 0)}\n`;
+    writeFileSync(join(tmp, f.file), texts[f.file]);
+  }
   writeFileSync(join(tmp, 'version.json'), `${JSON.stringify({ lastUpdate: set.version })}\n`);
+  if (signingKey) {
+    const manifest = signManifest(set.version, texts, signingKey);
+    writeFileSync(join(tmp, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+  }
   const old = `${dir}.old-${process.pid}`;
   if (existsSync(dir)) renameSync(dir, old);
   renameSync(tmp, dir);

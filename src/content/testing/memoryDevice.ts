@@ -1,15 +1,25 @@
 import Database from 'better-sqlite3';
 import type { KeyValueStore } from '#/platform/kvstore';
 import { createMemorySqlite, type MemorySqlite } from '#/platform/sqlite/memoryStore';
-import { CONTENT_TABLES } from '../contentTables';
+import { CONTENT_SCHEMA } from '../contentTables';
 import type { DatabaseDevice } from '../databaseDevice';
+
+/**
+ * The statement that creates a small content table: every column the app reads, without
+ * constraints, and a `label` column whose value tells tests which content they see.
+ */
+export function fixtureTableSql(name: string): string {
+  const table = CONTENT_SCHEMA.find((candidate) => candidate.name === name);
+  if (!table) throw new Error(`No content table ${name}`);
+  const columns = table.columns.map((column) => `"${column.name}" ${column.type}`);
+  return `CREATE TABLE "${table.name}" (${[...columns, 'label TEXT'].join(', ')})`;
+}
 
 /** SQL of a small content database: the ten tables, each with one row naming `marker`. */
 export function contentSql(marker: string): string {
-  return CONTENT_TABLES.map(
-    (table) =>
-      `CREATE TABLE "${table}" (id INTEGER PRIMARY KEY, label TEXT);
-       INSERT INTO "${table}" (label) VALUES ('${marker}');`,
+  return CONTENT_SCHEMA.map(
+    ({ name }) => `${fixtureTableSql(name)};
+       INSERT INTO "${name}" (label) VALUES ('${marker}');`,
   ).join('\n');
 }
 

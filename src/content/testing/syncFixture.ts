@@ -1,14 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CONTENT_TABLES } from '../contentTables';
-import { REGULATION_FILES } from '../sync';
+import { CONTENT_TABLES, REGULATION_FILES } from '../contentTables';
+import { fixtureTableSql } from './memoryDevice';
+import { signManifest } from '../../../content/build/lib/manifest.mjs';
+import { loadSettings } from '../../../server/settings.mjs';
 
 /** The statements of one small regulation file: its table afresh, one row naming `marker`. */
 export function regulationList(table: string, marker: string): string[] {
   return [
     `DROP TABLE IF EXISTS ${table}`,
-    `CREATE TABLE ${table} (id INTEGER PRIMARY KEY, label TEXT)`,
+    fixtureTableSql(table),
     `INSERT INTO ${table} (label) VALUES ('${marker}')`,
     `CREATE INDEX ${table}_label ON ${table} (label)`,
   ];
@@ -16,7 +18,8 @@ export function regulationList(table: string, marker: string): string[] {
 
 /**
  * A content output folder for the sync server: one folder per version name ("v2" ...) holding
- * "regulations/version.json" and the ten small regulation files whose rows name the version.
+ * "regulations/version.json", the ten small regulation files whose rows name the version, and
+ * the manifest signed with the sync server's content key, as the content build signs it.
  */
 export function writeSyncContent(versions: Record<string, number>): {
   dir: string;
@@ -27,8 +30,17 @@ export function writeSyncContent(versions: Record<string, number>): {
     const folder = join(dir, name, 'regulations');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'version.json'), JSON.stringify({ lastUpdate }));
+    const texts: Record<string, string> = {};
     for (const { file, table } of REGULATION_FILES) {
-      writeFileSync(join(folder, file), JSON.stringify(regulationList(table, name)));
+      texts[file] = JSON.stringify(regulationList(table, name));
+      writeFileSync(join(folder, file), texts[file]);
+    }
+    const key = String(loadSettings().contentSigningKey ?? '');
+    if (key) {
+      writeFileSync(
+        join(folder, 'manifest.json'),
+        JSON.stringify(signManifest(lastUpdate, texts, key)),
+      );
     }
   }
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };

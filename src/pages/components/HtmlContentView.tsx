@@ -3,10 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BASE_URL, WEBVIEW_EXTRA_MARGIN, WHITELISTED_URLS } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
+import { log } from '#/core/log';
+import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
 import { showImage } from '#/core/slices/imageSlice';
 import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type WebViewSource } from '#/platform/webview';
+import { allowedSchemes } from '#/core/outboundSchemes';
 import { canShowInside, deployedAddress } from '../departmentSite';
 import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
 import type { LocalRoute } from '../localRoute';
@@ -117,6 +120,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         isBlacklisted: isUrlBlacklisted,
         findRoute: findLocalPage,
         canShowInside,
+        opensScheme: (scheme) => allowedSchemes().has(scheme),
       });
       switch (decision.kind) {
         case 'load': {
@@ -131,6 +135,12 @@ export function HtmlContentView(props: HtmlContentViewProps) {
           return false;
         }
         case 'block':
+          return false;
+        case 'refuse':
+          log.warn('Refused a page link with a scheme the app never opens', address);
+          return false;
+        case 'deepLink':
+          deepLinkNavigate(decision.url);
           return false;
         case 'harvest':
           navigation.navigate('HarvestReport');

@@ -76,4 +76,28 @@ describe('the guard of downloaded statements', () => {
     );
     await expect(db.execute('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
   });
+
+  it('stops a statement that never ends at its budget, and the database answers again at once', async () => {
+    const runaway =
+      'INSERT INTO pages SELECT x, x FROM (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT x FROM n WHERE x < 0)';
+    const started = performance.now();
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", runaway], {
+        guard: { ...guard, budgetMs: 150 },
+      }),
+    ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await count('pages')).toBe(1);
+    // The budget belongs to that batch only: later work has all the time it needs.
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('d', 'D')"], {
+        guard: { ...guard, budgetMs: 150 },
+      }),
+    ).resolves.toBe(1);
+    await expect(
+      db.execute(
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 300000) SELECT count(*) AS n FROM n',
+      ),
+    ).resolves.toEqual([{ n: 300000 }]);
+  });
 });

@@ -8,6 +8,7 @@ export type EngineCall = (request: EngineRequest) => Promise<unknown>;
 const CODES: readonly SqliteErrorCode[] = [
   'SQL_ERROR',
   'NOT_AUTHORIZED',
+  'OVER_BUDGET',
   'OPEN_FAILED',
   'CLOSED',
   'UNAVAILABLE',

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installGuard } from './authorizer';
+import { installBudget } from './budget';
 import type { BatchGuard, OpenOptions, SqlRow, SqlValue } from './index';
 import { SqliteError } from './errors';
 
@@ -133,22 +134,32 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
 
   const batch = (db: Database, statements: readonly string[], guard?: BatchGuard): number => {
     db.exec('BEGIN');
-    // The guard covers the statements only: the batch's own BEGIN and COMMIT stay ours.
-    const installed = guard ? installGuard(sqlite3, db.pointer as number, guard) : undefined;
+    // The guard and the budget cover the statements only: the batch's own BEGIN and COMMIT stay ours.
+    const pDb = db.pointer as number;
+    const installed = guard ? installGuard(sqlite3, pDb, guard) : undefined;
+    const budget = guard?.budgetMs ? installBudget(sqlite3, pDb, guard.budgetMs) : undefined;
+    const release = () => {
+      installed?.remove();
+      budget?.remove();
+    };
     try {
       for (const sql of statements) db.exec(sql);
-      installed?.remove();
+      release();
       db.exec('COMMIT');
       return statements.length;
     } catch (error) {
       const refused = installed?.denied();
-      installed?.remove();
+      const overBudget = budget?.spent() ?? false;
+      release();
       try {
         db.exec('ROLLBACK');
       } catch {
         // SQLite already rolled back on its own.
       }
       if (refused) throw new SqliteError('NOT_AUTHORIZED', `Not authorized: ${refused}`);
+      if (overBudget) {
+        throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${guard?.budgetMs} ms`);
+      }
       throw new SqliteError('SQL_ERROR', message(error));
     }
   };

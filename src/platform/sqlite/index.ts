@@ -17,6 +17,8 @@ export type SqlRow = Record<string, unknown>;
  */
 export interface BatchGuard {
   tables: readonly string[];
+  /** Milliseconds the batch may run; a statement still running then fails with `OVER_BUDGET`. */
+  budgetMs?: number;
 }
 
 /** Options of a batch execution. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackEvent } from '#/core/telemetry';
 import { onLogLine, type LogLine } from '#/core/log';
-import { allowedSchemes, openExternal, setUrlOpener } from './openExternal';
+import { allowedSchemes } from '#/core/outboundSchemes';
+import { openExternal, setUrlOpener } from './openExternal';
 
 vi.mock('#/core/telemetry', () => ({ trackEvent: vi.fn() }));
 

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { updateComplete, updateStart, setLastCheck, setVersion } from '#/content/databaseSlice';
-import { reportSyncProgress } from '#/content/syncProgress';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  setLastCheck,
+  setVersion,
+  syncProgress,
+  updateComplete,
+  updateStart,
+} from '#/content/databaseSlice';
 import { createAppStore, type AppStore } from '#/app/store';
 import { AlertHost } from '#/platform/alert';
 import { Support } from './Support';
@@ -46,7 +51,6 @@ beforeEach(() => {
   opened.length = 0;
   navigate.mockClear();
 });
-afterEach(() => reportSyncProgress('idle'));
 
 describe('Support', () => {
   it('shows the app version, the content date and the store link of the Android branch', () => {
@@ -79,14 +83,13 @@ describe('Support', () => {
     expect(checks).toEqual([false]);
     act(() => {
       store.dispatch(updateStart());
-      reportSyncProgress({ phase: 'applying', done: 6, total: 10 });
+      store.dispatch(syncProgress({ phase: 'applying', done: 6, total: 10 }));
     });
     expect(screen.getByText('Getting New App Content…')).toBeInTheDocument();
     expect(screen.getByTestId('support-progress')).toHaveTextContent('Applying 7 of 10');
     act(() => {
       store.dispatch(setLastCheck(String(Date.UTC(2024, 0, 5, 8, 3))));
       store.dispatch(updateComplete(true));
-      reportSyncProgress('idle');
     });
     expect(screen.getByText('Jan 05, 2024 8:03 am')).toBeInTheDocument();
     expect(screen.queryByText('Check for New App Content')).toBeNull();
@@ -101,6 +104,7 @@ describe('Support', () => {
       store.dispatch(
         updateComplete(false, {
           message: 'Could not apply pagesSQL.json',
+          code: 'APPLY_FAILED',
           files: ['pagesSQL.json'],
         }),
       );

@@ -1,8 +1,8 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '#/ui/theme';
 import { checkForUpdates } from '#/content/sync';
-import { getSyncProgress, subscribeSyncProgress, syncProgressText } from '#/content/syncProgress';
+import { syncProgressText } from '#/content/syncProgress';
 import {
   APP_VERSION,
   SUPPORT_EMAIL,
@@ -22,10 +22,9 @@ const STORE_PAGE = VERDANIA_WL_GOOGLE_PLAY;
 /** The app support screen: FAQ, contact, app version, content version and content updates. */
 export function Support({ navigation }: ScreenProps<'Support'>) {
   const dispatch = useAppDispatch();
-  const { currentVersion, isUpdating, lastUpdateCheck, error } = useAppSelector(
+  const { currentVersion, isUpdating, lastUpdateCheck, error, progress } = useAppSelector(
     (state) => state.database,
   );
-  const progress = useSyncExternalStore(subscribeSyncProgress, getSyncProgress);
   const presses = useRef(0);
   const [checkRequested, setCheckRequested] = useState(false);
 
