@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import type { CountySeasonItem, OpenTodayView } from '../openToday';
 import { AddToCalendarButton } from './AddToCalendarButton';
