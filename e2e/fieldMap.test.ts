@@ -34,7 +34,8 @@ function pixels(lon: number, lat: number, zoom: number): [number, number] {
  * the area's shore points, which the area's shape always holds.
  */
 function rampBesidePublicLand() {
-  const src = loadSources(createSourceReader(PATHS.source, REPO));
+  // The base map holds no seasons: any day's sources draw the same map.
+  const src = loadSources(createSourceReader(PATHS.source, REPO), { day: '2026-07-01' });
   const lands = basemapLayers(src).publicland.features.map((f) => {
     const ring = f.geometry.coordinates[0] as [number, number][];
     const inside = ring.slice(1);

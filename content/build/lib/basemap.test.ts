@@ -29,7 +29,8 @@ let layers: Layers;
 let archive: string;
 
 beforeAll(() => {
-  src = loadSources(createSourceReader(PATHS.source, REPO));
+  // The base map holds no seasons: any day's sources draw the same map.
+  src = loadSources(createSourceReader(PATHS.source, REPO), { day: '2026-07-01' });
   layers = basemapLayers(src);
   archive = join(scratch, 'a', 'basemap.mbtiles');
   writeBasemap(layers, archive, { name: 'test', version: '1764547200' });
