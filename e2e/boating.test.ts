@@ -184,7 +184,7 @@ describe('boat ramp finder', () => {
     await page.getByText('Notice', { exact: true }).waitFor();
   });
 
-  it('draws the state and county outlines without any map tiles', async () => {
+  it('draws the packaged base map without any web map tiles', async () => {
     const page = await openBoating();
     const tiles: string[] = [];
     page.on('request', (request) => {
@@ -198,23 +198,24 @@ describe('boat ramp finder', () => {
     await page.getByTestId('ramps-map-button').click();
     const map = page.getByTestId('ramps-map');
     await map.locator('.leaflet-container').waitFor();
-    await map.locator('canvas').first().waitFor();
+    await map.locator('canvas[data-tile]').first().waitFor();
     await expect
       .poll(async () => {
         const seen = await drawn(page, 'ramps-map');
         return seen.pins.length + seen.clustered;
       })
       .toBe(count('WHERE lat IS NOT NULL AND long IS NOT NULL'));
-    // Outlines are drawn on canvas: some pixels of the state's fill are not the water colour.
-    const painted = await map
-      .locator('canvas')
-      .first()
-      .evaluate((canvas: HTMLCanvasElement) => {
+    // The base map's tiles are drawn on canvas: some of their pixels are the state's land colour.
+    const painted = await map.locator('canvas[data-tile]').evaluateAll((canvases) => {
+      let land = 0;
+      for (const canvas of canvases as HTMLCanvasElement[]) {
         const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        let ink = 0;
-        for (let i = 3; i < data.length; i += 4 * 97) if (data[i]! > 0) ink += 1;
-        return ink;
-      });
+        for (let i = 0; i < data.length; i += 4 * 97) {
+          if (data[i] === 0xf3 && data[i + 1] === 0xef && data[i + 2] === 0xe4) land += 1;
+        }
+      }
+      return land;
+    });
     expect(painted).toBeGreaterThan(100);
     expect(tiles).toEqual([]);
   });

@@ -5,9 +5,9 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { CONTENT_TABLES } from '../src/content/contentTables';
 
-/** The built app the end-to-end tests serve (WL_E2E_DIST, or the project's dist folder). */
+/** The built app the end-to-end tests serve (WL_DIST_DIR, or the project's dist folder). */
 export function builtApp(): string {
-  return resolve(process.env.WL_E2E_DIST ?? 'dist');
+  return resolve(process.env.WL_DIST_DIR ?? process.env.WL_E2E_DIST ?? 'dist');
 }
 
 /** A small content database with the given version and one marker row per table. */

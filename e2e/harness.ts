@@ -59,6 +59,34 @@ export async function asReturningUser(
   );
 }
 
+/** One analytics report as the app posts it to the telemetry collector. */
+export interface PostedEvent {
+  kind: 'event' | 'screen_view';
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/**
+ * Records the analytics reports one page posts, in the order it sends them. The collector keeps
+ * every page's reports in one list, and a page of an earlier test may still be sending, so a
+ * test that counts reports reads its own page's.
+ */
+export function postedEvents(page: Page): PostedEvent[] {
+  const posted: PostedEvent[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/telemetry/events')) return;
+    try {
+      posted.push(request.postDataJSON() as PostedEvent);
+    } catch {
+      // A report that is not JSON is the collector's to refuse, not one of the page's events.
+    }
+  });
+  return posted;
+}
+
+/** How long one browser step may wait for the app, unless the step says otherwise. */
+export const STEP_TIMEOUT_MS = 30_000;
+
 /** A running app under test: its own department services and browser. */
 export interface Harness {
   server: DepartmentServer;
@@ -69,9 +97,16 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Starts the department services on a free loopback port and a headless chromium. */
+/**
+ * Starts the department services on a free loopback port, serving the built app of WL_DIST_DIR
+ * unless the settings name another, and a headless chromium.
+ */
 export async function startHarness(settings: Record<string, unknown> = {}): Promise<Harness> {
-  const server = (await startDepartmentServer({ port: 0, ...settings })) as DepartmentServer;
+  const server = (await startDepartmentServer({
+    port: 0,
+    ...(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {}),
+    ...settings,
+  })) as DepartmentServer;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -88,6 +123,8 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
         ...options,
       });
       contexts.push(context);
+      // A step that waits in vain names what it waited for, well before the journey's own limit.
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error.message));
       return { context, page };

@@ -177,7 +177,7 @@ describe('home', () => {
     expect(tapped).toEqual({ tapped: true, focused: true });
     const alert = page.getByRole('alertdialog', { name: 'New This Year' });
     await alert.waitFor();
-    await page.getByRole('button', { name: 'Open' }).click();
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
     await page.getByText('New This Year', { exact: true }).first().waitFor();
     await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(false);
   });
@@ -202,7 +202,7 @@ describe('home', () => {
     const launched = await context.newPage();
     await launched.goto(tapped.openAddress ?? '');
     await launched.getByRole('alertdialog', { name: 'Season Change' }).waitFor({ timeout: 20_000 });
-    await launched.getByRole('button', { name: 'Open' }).click();
+    await launched.getByRole('button', { name: 'Open', exact: true }).click();
     await launched.getByText('FISHING', { exact: true }).first().waitFor();
     expect(launched.url()).not.toContain('wl-push');
   });

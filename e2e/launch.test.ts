@@ -81,7 +81,9 @@ describe('launch', () => {
     const alert = page.getByRole('alertdialog', { name: 'New This Year' });
     await alert.waitFor();
     await expect(alert.textContent()).resolves.toContain('See what changed in the regulations.');
-    await expect(page.getByRole('button', { name: 'Open' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Open', exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached' });
   });
@@ -94,7 +96,7 @@ describe('launch', () => {
     push().send({ token, notification: { body: 'Opening day is Saturday.' } });
     const alert = page.getByRole('alertdialog', { name: 'Verdania WL' });
     await alert.waitFor();
-    await expect(page.getByRole('button', { name: 'Open' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Open', exact: true }).count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
   });

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  postedEvents,
+  startHarness,
+  type Harness,
+  type PostedEvent,
+} from './harness';
 
 interface TelemetryState {
   events: Array<{ kind: string; name: string; params: Record<string, unknown> }>;
@@ -15,19 +21,21 @@ afterAll(async () => {
 });
 
 const telemetry = () => harness.server.ctx.state.telemetry as TelemetryState;
-/** Screen views of one session, by the `session` marker the test puts into the address. */
-const screenViews = () =>
-  telemetry()
-    .events.filter((event) => event.kind === 'screen_view')
-    .map((event) => String(event.params.screen_name));
+/** The screens a page reported viewing, in order. */
+const screenViews = (posted: PostedEvent[]) =>
+  posted.filter((event) => event.kind === 'screen_view').map((event) => event.params.screen_name);
 
-/** A fresh profile past the disclaimer and the notification prompt, opened at an address. */
+/**
+ * A fresh profile past the disclaimer and the notification prompt, opened at an address, with
+ * the analytics reports of its page.
+ */
 async function openApp(path = '/') {
   const { context, page } = await harness.newPage();
+  const posted = postedEvents(page);
   await asReturningUser(context);
   await page.goto(harness.origin + path);
   await page.getByTestId('section-tab-bar').waitFor({ timeout: 30_000 });
-  return { context, page };
+  return { context, page, posted };
 }
 
 /** Leaves out what kept-alive tabs and covered screens still hold in the page. */
@@ -92,8 +100,7 @@ describe('section tabs, stacks and links in the browser', () => {
   });
 
   it('pushes screens, switches tabs for another section, returns to the first screen and walks back', async () => {
-    const before = screenViews().length;
-    const { page } = await openApp();
+    const { page, posted } = await openApp();
     await page.getByTestId('tab-HuntingMenu').click();
     await shown(page, 'menu-item-sun').click();
     await expect.poll(() => headerTitle(page)).toContain('Sunrise & Sunset');
@@ -128,8 +135,7 @@ describe('section tabs, stacks and links in the browser', () => {
     await page.getByTestId('section-tab-bar').waitFor({ timeout: 30_000 });
     await expect.poll(() => headerTitle(page)).toContain('Chronic Wasting Disease');
 
-    const views = screenViews().slice(before);
-    expect(views).toEqual(
+    expect(screenViews(posted)).toEqual(
       expect.arrayContaining(['Hunting', 'Sun', 'DynamicListPage', 'SqlWebPage']),
     );
   });
@@ -177,8 +183,7 @@ describe('section tabs, stacks and links in the browser', () => {
   });
 
   it('reports a screen view for every change of screen', async () => {
-    const before = screenViews().length;
-    const { page } = await openApp();
+    const { page, posted } = await openApp();
     await page.getByTestId('tab-FishingMenu').click();
     await shown(page, 'main-header-FISHING').waitFor();
     await shown(page, 'menu-item-fishing-news, reports & information-email-signup').click();
@@ -188,7 +193,7 @@ describe('section tabs, stacks and links in the browser', () => {
     await page.getByTestId('tab-HomeMenu').click();
     await shown(page, 'main-header-HOME').waitFor();
     await expect
-      .poll(() => screenViews().slice(before))
+      .poll(() => screenViews(posted))
       .toEqual(['Fishing', 'EmailForm', 'Fishing', 'Home']);
   });
 });

@@ -42,7 +42,6 @@ async function visitedOnce(
 }
 
 async function openRampMap(page: Page) {
-  const outline = page.waitForResponse((response) => response.url().endsWith('/geo/state.geojson'));
   await page.goto(harness.origin + '/boating/ramp-search');
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
   await page
@@ -53,9 +52,8 @@ async function openRampMap(page: Page) {
   const map = shown(page, 'ramps-map');
   await map.locator('.leaflet-container').waitFor();
   await expect.poll(() => map.locator('.wl-map-cluster, .wl-map-pin').count()).toBeGreaterThan(0);
-  // The state and county outlines come from the packaged files, drawn on the map's canvas.
-  expect((await outline).ok()).toBe(true);
-  await map.locator('canvas').first().waitFor();
+  // The base map comes from the packaged archive, each tile drawn on a canvas of its own.
+  await map.locator('.wl-map-base canvas[data-tile]').first().waitFor();
 }
 
 async function openPdf(page: Page) {

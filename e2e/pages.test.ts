@@ -263,14 +263,19 @@ describe('pages that misbehave', () => {
     '%s reaches neither the app storage nor its window',
     async (id, marker) => {
       const { context, page } = await openApp();
-      const frame = await openTestPage(page, id, marker);
-      if (id === 'test-hostile-form') await frame.locator('#send').click();
       if (id === 'test-hostile-refresh') {
-        // The refresh counts as a followed link: the notice opens and the page is put back.
-        await page.getByTestId('open-browser').waitFor({ timeout: 5000 });
+        // The refresh counts as a followed link: the notice opens over the page, which may come
+        // before a busy machine has drawn it, and Cancel puts the page back.
+        await (await openIndex(page)).locator(`#${id}`).click();
+        await page.getByTestId('open-browser').waitFor({ timeout: 15_000 });
         await page.getByTestId('open-browser').getByText('Cancel').click();
-        await (await shownFrame(page)).locator('#marker').waitFor();
+        await expect.poll(() => shownText(page), { timeout: 10_000 }).toContain(marker);
       }
+      const frame =
+        id === 'test-hostile-refresh'
+          ? await shownFrame(page)
+          : await openTestPage(page, id, marker);
+      if (id === 'test-hostile-form') await frame.locator('#send').click();
       if (id === 'test-hostile-links') {
         // A script address is refused without a notice: the next link's notice is the only one.
         await frame.locator('#js').click();

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayIn, yearHolding } from '../content/build/lib/seasonDates.mjs';
 
 /** The project's root folder. */
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -39,10 +40,31 @@ function hashTree(hash, dir) {
   }
 }
 
-/** Rebuilds the content set when its source or build scripts changed since the last build. */
+/**
+ * The regulation year that holds today in the state: the content is built afresh when it turns,
+ * so the seasons shown are always the current year's.
+ */
+function currentSeasonYear() {
+  try {
+    const settings = JSON.parse(readFileSync(join(ROOT, 'config', 'settings.json'), 'utf8'));
+    const written = JSON.parse(
+      readFileSync(join(ROOT, 'content', 'source', 'seasonYear.json'), 'utf8'),
+    );
+    const today = dayIn(new Date(), String(settings.deployment.STATE_TIME_ZONE));
+    return yearHolding(today, written).year.year;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Rebuilds the content set when its source or build scripts changed since the last build, or the
+ * regulation year of today is not the one it was built for.
+ */
 export function ensureContent() {
   const hash = createHash('sha256');
   hashTree(hash, join(ROOT, 'content'));
+  hash.update(currentSeasonYear());
   const digest = hash.digest('hex');
   const stampDir = join(ROOT, 'content', 'out');
   const stamp = join(stampDir, '.source-hash');

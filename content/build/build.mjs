@@ -1,7 +1,10 @@
 // Builds the Verdania content set: the shipped database, the sync server's regulation files for
-// both content versions, the packaged pictures, PDFs, map outlines and the list of named keys.
-// Usage: node content/build/build.mjs [--quiet]
+// both content versions, the packaged pictures, PDFs, map outlines, the offline base map and the
+// list of named keys. The seasons are those of the regulation year that holds the build day in the
+// state's time zone, or the day given with --date YYYY-MM-DD.
+// Usage: node content/build/build.mjs [--quiet] [--date YYYY-MM-DD]
 
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { createSourceReader, SourceError } from './lib/sources.mjs';
@@ -9,6 +12,8 @@ import { buildEdition, loadSources } from './lib/model.mjs';
 import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
 import { ContentError, validateSet } from './lib/validate.mjs';
 import { assetCatalogue, writeAssets } from './lib/assets.mjs';
+import { writeShippedBasemap } from './lib/basemapOutput.mjs';
+import { dayIn } from './lib/seasonDates.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,18 +26,26 @@ export const PATHS = {
   assets: join(REPO, 'src', 'assets'),
 };
 
+/** The state's time zone, from the deployment settings the app reads it from too. */
+export function stateTimeZone() {
+  const settings = JSON.parse(readFileSync(join(REPO, 'config', 'settings.json'), 'utf8'));
+  return String(settings.deployment.STATE_TIME_ZONE);
+}
+
 /**
  * Runs the whole build; answers what was written. Throws a SourceError or ContentError for bad
- * input, before anything is written.
+ * input, before anything is written. `day` ("YYYY-MM-DD") picks the regulation year of the
+ * seasons; without it, today in the state's time zone.
  * The regulation files are signed with the sync server's content signing key (its settings).
- * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string }, signingKey?: string }} [options]
+ * @param {{ log?: (line: string) => void, paths?: { source: string, out: string, assets: string }, day?: string, signingKey?: string }} [options]
  */
 export function build(options = {}) {
   const log = options.log ?? (() => {});
   const paths = options.paths ?? PATHS;
   const signingKey = options.signingKey ?? String(loadSettings().contentSigningKey ?? '');
   const started = performance.now();
-  const src = loadSources(createSourceReader(paths.source, REPO));
+  const day = options.day ?? dayIn(new Date(), stateTimeZone());
+  const src = loadSources(createSourceReader(paths.source, REPO), { day });
   const sets = { v1: buildEdition(src, 'v1'), v2: buildEdition(src, 'v2') };
   const catalogue = assetCatalogue(src);
   for (const set of Object.values(sets))
@@ -44,14 +57,19 @@ export function build(options = {}) {
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));
   writeAssets(src, sets, paths);
+  const basemap = writeShippedBasemap(src, sets.v1, paths.assets);
   writeAtomic(join(paths.out, 'names.json'), `${JSON.stringify(namesList(src), null, 2)}\n`);
   const ms = Math.round(performance.now() - started);
   log(
-    `content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; ${Object.entries(sets.v1.tables)
+    `content: v1 ${sets.v1.version}, v2 ${sets.v2.version}; seasons ${src.regulationYear.year}; ${Object.entries(
+      sets.v1.tables,
+    )
       .map(([t, r]) => `${t} ${r.length}`)
-      .join(', ')}; ${ms} ms`,
+      .join(
+        ', ',
+      )}; base map ${basemap.tiles} tiles, ${Math.round(basemap.bytes / 1024)} kB; ${ms} ms`,
   );
-  return { sets, files, ms, src };
+  return { sets, files, ms, src, basemap };
 }
 
 /** @param {import('./lib/model.mjs').Sources} src */
@@ -69,7 +87,13 @@ function namesList(src) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   try {
-    build({ log: (l) => process.argv.includes('--quiet') || console.log(l) });
+    const at = process.argv.indexOf('--date');
+    const day = at > 0 ? process.argv[at + 1] : undefined;
+    if (at > 0 && !/^\d{4}-\d{2}-\d{2}$/.test(day ?? '')) {
+      console.error('content build refused: --date needs a day written YYYY-MM-DD');
+      process.exit(1);
+    }
+    build({ day, log: (l) => process.argv.includes('--quiet') || console.log(l) });
   } catch (e) {
     if (e instanceof SourceError || e instanceof ContentError) {
       console.error(`content build refused: ${e.message}`);

@@ -1,6 +1,6 @@
 // Checks the built content set on disk: the shipped database, both versions' regulation files
-// (replayed into an empty database, as a sync would), the pictures, PDFs and outlines. Prints every
-// fault with its file and row and exits non-zero when there is one.
+// (replayed into an empty database, as a sync would), the pictures, PDFs, outlines and base map.
+// Prints every fault with its file and row and exits non-zero when there is one.
 // Usage: node content/build/check.mjs
 
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -272,6 +272,26 @@ export function checkAll(
       faults.push(`${rel(path)}: ${/** @type {Error} */ (e).message}`);
     }
   }
+
+  // Base map: the archive the pointer names, with tiles at every zoom it claims.
+  const pointer = join(assets, 'geo', 'basemap.json');
+  try {
+    const named = JSON.parse(readFileSync(pointer, 'utf8'));
+    const archive = join(assets, String(named.file));
+    if (!/^geo\/basemap-\d{10}\.mbtiles$/.test(String(named.file)) || !existsSync(archive)) {
+      faults.push(`${rel(pointer)}: names no archive "geo/basemap-<version>.mbtiles" that exists`);
+    } else {
+      const db = new Database(archive, { readonly: true });
+      const zooms = /** @type {{ z: number }[]} */ (
+        db.prepare('SELECT DISTINCT zoom_level AS z FROM tiles ORDER BY z').all()
+      ).map((r) => r.z);
+      db.close();
+      for (let z = named.minzoom; z <= named.maxzoom; z += 1)
+        if (!zooms.includes(z)) faults.push(`${rel(archive)}: no tiles at zoom ${z}`);
+    }
+  } catch (e) {
+    faults.push(`${rel(pointer)}: ${/** @type {Error} */ (e).message}`);
+  }
   return faults;
 }
 
@@ -284,6 +304,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.exit(1);
   }
   console.log(
-    'content check passed: local.db, v1 and v2 regulation files, pictures, PDFs and outlines',
+    'content check passed: local.db, v1 and v2 regulation files, pictures, PDFs, outlines and base map',
   );
 }

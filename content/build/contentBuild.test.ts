@@ -12,7 +12,9 @@ import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { build, PATHS } from './build.mjs';
+import { build, PATHS, REPO } from './build.mjs';
+import { buildEdition, loadSources } from './lib/model.mjs';
+import { createSourceReader } from './lib/sources.mjs';
 import { checkAll, readTables, replayRegulations } from './check.mjs';
 import { TABLES } from './lib/schema.mjs';
 import { isStatementAllowed } from '../../src/platform/sqlite/statementAllowList.mjs';
@@ -33,11 +35,13 @@ const byColumns = (table: string, rows: Record<string, unknown>[]) => {
   return rows.map((r) => cols.map((c) => r[c] ?? null));
 };
 
+/** The day every build here is made on, so the seasons do not move with the calendar. */
+const BUILD_DAY = '2026-12-24';
 let good: Paths;
 let built: Built;
 beforeAll(() => {
   good = outputs('good');
-  built = build({ paths: good });
+  built = build({ paths: good, day: BUILD_DAY });
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -117,7 +121,7 @@ describe('content build', () => {
 
   it('builds the same bytes every time', () => {
     const again = outputs('again');
-    build({ paths: again });
+    build({ paths: again, day: BUILD_DAY });
     for (const f of [
       'local.db',
       'cached_images/manifest.json',
@@ -130,6 +134,75 @@ describe('content build', () => {
       expect(sha(join(again.out, 'v2', 'regulations', t.file))).toBe(
         sha(join(good.out, 'v2', 'regulations', t.file)),
       );
+  });
+});
+
+describe('season dates', () => {
+  const seasonsOn = (day: string) => {
+    const src = loadSources(createSourceReader(PATHS.source, REPO), { day });
+    const duck = buildEdition(src, 'v1').tables.animals!.find((a) => a.id === 'duck')!;
+    const north = JSON.parse(String(duck.seasonData))[0].seasons[0];
+    return { year: src.regulationYear.year, text: north.date, schedule: north.schedule };
+  };
+
+  it.each([
+    ['the last day of the written year', '2026-08-31', '2025-26', 'Nov. 1, 2025 - Dec. 28, 2025'],
+    ['the first day of the next year', '2026-09-01', '2026-27', 'Nov. 1, 2026 - Dec. 28, 2026'],
+    ['Christmas Eve 2026', '2026-12-24', '2026-27', 'Nov. 1, 2026 - Dec. 28, 2026'],
+    ['after the New Year', '2027-01-02', '2026-27', 'Nov. 1, 2026 - Dec. 28, 2026'],
+    ['two years on', '2028-03-01', '2027-28', 'Nov. 1, 2027 - Dec. 28, 2027'],
+  ])('on %s writes the seasons of the regulation year holding it', (_n, day, year, text) => {
+    const got = seasonsOn(day);
+    expect(got.year).toBe(year);
+    expect(got.text).toBe(text);
+    expect(got.schedule).toMatchObject({
+      year,
+      segments: [{ start: got.schedule.start, end: got.schedule.end }],
+    });
+  });
+
+  it('puts the schedule beside the texts of animal, county and special seasons', () => {
+    const t = built.sets.v1.tables;
+    const deer = t.animals!.find((a) => a.id === 'white-tailed-deer')!;
+    const youth = JSON.parse(String(deer.seasonData)).find(
+      (g: { title: string }) => g.title === 'Youth-Only',
+    ).seasons[0];
+    expect(youth).toMatchObject({
+      date: 'Oct. 25, 2026 - Oct. 26, 2026',
+      date2: 'Jan. 5, 2027 - Jan. 18, 2027',
+      schedule: { year: '2026-27', start: '2026-10-25', end: '2027-01-18' },
+    });
+    expect(youth.schedule.segments).toHaveLength(2);
+    const county = Object.values(JSON.parse(String(deer.countyData)))[0] as {
+      zones: { types: { seasons: { schedule: { bag: string } }[] }[] }[];
+    };
+    expect(county.zones[0]!.types[0]!.seasons[0]!.schedule.bag).toMatch(/^Bag limit/);
+    const falconry = JSON.parse(
+      String(t.specialseasons!.find((s) => s.id === 'falconry')!.animals),
+    )[0].seasons[0];
+    expect(falconry.schedule.segments).toEqual([
+      { start: '2026-10-11', end: '2026-10-26' },
+      { start: '2027-02-23', end: '2027-03-08' },
+    ]);
+  });
+
+  it('refuses written output whose season text disagrees with its dates', () => {
+    const paths = outputs('tampered');
+    cpSync(good.out, paths.out, { recursive: true });
+    cpSync(good.assets, paths.assets, { recursive: true });
+    const file = join(paths.out, 'v2', 'regulations', 'animalsSQL.json');
+    writeFileSync(
+      file,
+      readFileSync(file, 'utf8').replace(
+        'Nov. 1, 2026 - Jan. 4, 2027',
+        'Nov. 1, 2026 - Jan. 5, 2027',
+      ),
+    );
+    expect(checkAll(paths)).toContainEqual(
+      expect.stringMatching(
+        /v2\/regulations\/animalsSQL\.json animals \[[a-z-]+\]: .*"Nov\. 1, 2026 - Jan\. 5, 2027" disagrees with its dates 2026-11-01 to 2027-01-04/,
+      ),
+    );
   });
 });
 
@@ -146,7 +219,7 @@ describe('bad input', () => {
     const before = sha(join(paths.assets, 'local.db'));
     let message = '';
     try {
-      build({ paths });
+      build({ paths, day: BUILD_DAY });
     } catch (e) {
       message = (e as Error).message;
     }
@@ -223,6 +296,28 @@ describe('bad input', () => {
           t.replace('"item": "Bag Limits at a Glance", ', ''),
         ),
       /navigation\.json \[hunting \/ Regulations \/ item 6\]: missing required field "item"/,
+    ],
+    [
+      'a season whose text disagrees with its dates',
+      (s: string) =>
+        edit(join(s, 'animals.json'), (t) =>
+          t.replace(
+            '"text": "Dec. 18, 2025 - Jan. 31, 2026"',
+            '"text": "Dec. 18, 2025 - Jan. 30, 2026"',
+          ),
+        ),
+      /animals\.json \[woodcock \/ General Season \/ Statewide\]: "Dec\. 18, 2025 - Jan\. 30, 2026" disagrees with its dates 2025-12-18 to 2026-01-31/,
+    ],
+    [
+      'a season outside the regulation year',
+      (s: string) =>
+        edit(join(s, 'specialSeasons.json'), (t) =>
+          t.replace(
+            '{ "text": "Sep. 13, 2025 - Sep. 30, 2025", "start": "2025-09-13", "end": "2025-09-30" }',
+            '{ "text": "Aug. 13, 2025 - Sep. 30, 2025", "start": "2025-08-13", "end": "2025-09-30" }',
+          ),
+        ),
+      /specialSeasons\.json \[falconry \/ squirrel\]: 2025-08-13 to 2025-09-30 lies outside the 2025-26 regulation year/,
     ],
     [
       'a named page removed',

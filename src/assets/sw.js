@@ -91,8 +91,10 @@ self.wlTapNotification = async () => {
 // (`self.__WL_PRECACHE`); without it (the development server) nothing is cached.
 //
 // - Every file of the build (app shell, database worker and its WebAssembly, fonts, packaged
-//   pictures, outlines, PDFs, static pages and the shipped content database) is stored when this
-//   worker installs, and served from there: the app starts and runs with no network at all.
+//   pictures, outlines, the base map archive and its pointer, PDFs, static pages and the shipped
+//   content database) is stored when this worker installs, and served from there: the app starts
+//   and runs with no network at all. The archive's name carries its content version, so a new
+//   one arrives as a new file of a new version and the old one goes with the old version's store.
 // - Build parts a page of the version before asks for come from that version's store, kept one
 //   launch longer, so a page this worker took over keeps working.
 // - App addresses load the app afresh from the network while there is one (so a new version

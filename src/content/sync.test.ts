@@ -14,7 +14,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { publicKeyOf, signManifest } from '../../content/build/lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
-import { WL_CONTENT_PUBLIC_KEY } from '#/core/config';
+import { DEFAULT_FETCH_TIMEOUT, WL_CONTENT_PUBLIC_KEY } from '#/core/config';
 import { REGULATION_FILES, checkForUpdates, setContentPublicKey, setSyncLimits } from './sync';
 import { syncProgressText } from './syncProgress';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
@@ -67,9 +67,9 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  // Long enough that a loaded machine answers every honest request in time; the time-out cases
-  // wait a little longer than it.
-  setSyncLimits({ timeoutMs: 1000, fileBudgetMs: 200 });
+  // A runaway statement meets its budget within a second; an honest file on a busy machine stays
+  // well inside it.
+  setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT, fileBudgetMs: 1000 });
 });
 afterAll(async () => {
   setHttpClient(httpClient);
@@ -95,9 +95,18 @@ beforeEach(async () => {
   await checkAndOpenDatabase(store.dispatch);
 });
 afterEach(() => {
+  setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT });
   stopLog();
   for (const response of sync().stalled) response.destroy();
 });
+
+// Only a sync meant to meet a time-out gets a short one: the files that answer must still come
+// in time on a busy machine, and a slow answer stays well beyond the limit.
+const SHORT_TIMEOUT_MS = 1000;
+const SLOW_MS = 2500;
+function shortTimeOutFor(fault: object) {
+  if ('delayMs' in fault || 'stall' in fault) setSyncLimits({ timeoutMs: SHORT_TIMEOUT_MS });
+}
 
 const state = () => store.getState().database;
 const markers = () => contentMarkers((sql) => executeSqlPromise(sql));
@@ -178,9 +187,10 @@ describe('checkForUpdates', () => {
   it.each([
     ['not JSON', { body: 'not json' }],
     ['without lastUpdate', { body: '{"other":1}' }],
-    ['slower than the time-out', { delayMs: 1300 }],
+    ['slower than the time-out', { delayMs: SLOW_MS }],
   ])('fails a version file that is %s', async (_case, fault) => {
     sync().faults = { 'version.json': fault };
+    shortTimeOutFor(fault);
     await store.dispatch(checkForUpdates());
     expect(state().isUpdating).toBe(false);
     expect(state().error?.message).toEqual(expect.any(String));
@@ -395,7 +405,7 @@ const HOSTILE = {
 const FAULTS: [string, object][] = [
   ['404', { status: 404 }],
   ['500', { status: 500 }],
-  ['time-out', { delayMs: 1300 }],
+  ['time-out', { delayMs: SLOW_MS }],
   ['stalled body', { stall: true }],
   ['truncated JSON', { truncate: true }],
   ['{}', { body: '{}' }],
@@ -443,6 +453,7 @@ describe('a failed sync leaves the current content whole', () => {
       const before = await snapshot();
 
       sync().faults = { [file]: knobs };
+      shortTimeOutFor(knobs);
       await store.dispatch(checkForUpdates());
       expect(state().isUpdating).toBe(false);
       expect(state().error?.message).toEqual(expect.any(String));

@@ -3,6 +3,15 @@ import * as config from './config';
 import { resolveOrigin } from '#/platform/config';
 
 describe('build configuration', () => {
+  it("counts season days in the state's time zone, the one the content build uses too", async () => {
+    const { readFileSync } = await import('node:fs');
+    const settings = JSON.parse(readFileSync('config/settings.json', 'utf8')) as {
+      deployment: Record<string, unknown>;
+    };
+    expect(config.STATE_TIME_ZONE).toBe(settings.deployment.STATE_TIME_ZONE);
+    expect(config.DEFAULT_STATE_TIME_ZONE).toBe(settings.deployment.STATE_TIME_ZONE);
+  });
+
   it('resolves "@origin" to the page origin and leaves secrets empty', () => {
     expect(config.WL_SYNC_HOST).toBe(window.location.origin);
     expect(config.BASE_URL).toBe(`${window.location.origin}/`);

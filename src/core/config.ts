@@ -91,6 +91,10 @@ export const MODAL_ANIMATION_TIMING = 600;
 export const BLACKLISTED_URLS = texts('BLACKLISTED_URLS');
 /** Address fragments that always load inside the app. */
 export const WHITELISTED_URLS = texts('WHITELISTED_URLS');
+/** The state's time zone when a build carries none; the deployment settings hold the same. */
+export const DEFAULT_STATE_TIME_ZONE = 'America/Chicago';
+/** The state's time zone: season days begin and end by its clock, wherever the device is. */
+export const STATE_TIME_ZONE = text('STATE_TIME_ZONE') || DEFAULT_STATE_TIME_ZONE;
 /** The department web site's origin, without a trailing slash. */
 export const VFGD_URL = text('VFGD_URL').replace(/\/+$/, '');
 /** The department's current web host, as page links write it ("vfgd.verdania.gov"). */

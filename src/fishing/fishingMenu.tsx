@@ -79,6 +79,7 @@ export function fishingMenu(harvestButton: MenuItem['view']): MenuSection[] {
       key: 'tips',
       data: [
         item('fish', 'Where to Fish', 'GeoWaterbodyList'),
+        item('open-today', 'Open Today', 'OpenToday'),
         list(
           'fishing-regulations & tips-ti',
           'Tagging Instructions',

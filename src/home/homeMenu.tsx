@@ -21,11 +21,13 @@ function item(key: string, [title, tab, name, params]: Row, icon?: HomeIconName)
 
 /**
  * The home menu's sections in their fixed order. `spanishUrl` is the operation that finds the
- * current Spanish document; `spanishButton`, when given, is the prominent entry above the rest.
+ * current Spanish document; `spanishButton`, when given, is the prominent entry above the rest;
+ * `starredCounties` shows the starred counties' open seasons under "Open Today".
  */
 export function homeMenuSections(
   spanishUrl: () => Promise<string>,
   spanishButton?: ReactElement,
+  starredCounties?: ReactElement,
 ): MenuSection[] {
   const sections: MenuSection[] = [
     {
@@ -73,6 +75,18 @@ export function homeMenuSections(
           ['All Hunting Seasons & Regulations', 'HuntingMenu', 'Hunting'],
           'icon-tray-hunting',
         ),
+      ],
+    },
+    {
+      title: 'Open Today',
+      key: 'open-today',
+      data: [
+        item(
+          'open-today',
+          ['Seasons Open Today', 'HomeMenu', 'OpenToday'],
+          'icon-list-seasons-by-county',
+        ),
+        ...(starredCounties ? [{ key: 'starred-counties', view: starredCounties }] : []),
       ],
     },
     {

@@ -6,6 +6,8 @@ export interface Season {
   zoneLabel?: string;
   date?: string;
   date2?: string;
+  /** The season's dates beside its texts; content from before dates were carried has none. */
+  schedule?: unknown;
 }
 
 /** One season group of an animal's season data. */
@@ -25,6 +27,8 @@ export interface CountySeason {
   dates1?: string;
   dates2?: string;
   properties?: TitledText[];
+  /** The season's dates beside its texts, when the content carries them. */
+  schedule?: unknown;
 }
 
 /** One zone of a county entry: its properties and season types. */
@@ -50,6 +54,8 @@ export interface SpecialSeasonEntry {
   zoneLabel?: string;
   note?: string;
   counties: string[];
+  /** The season's dates beside its texts, when the content carries them. */
+  schedule?: unknown;
 }
 
 /** An animal as every query of an animal row yields it. */

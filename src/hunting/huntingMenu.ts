@@ -41,6 +41,7 @@ export function huntingTopSections(harvestButton: MenuItem['view']): MenuSection
       title: 'Tips & Tools',
       key: 'tips-tools',
       data: [
+        hunting('open-today', 'Open Today', 'OpenToday'),
         hunting('sun', 'Sunrise & Sunset', 'Sun'),
         hunting('hunting-regulations-ti', 'Tagging Instructions', 'DynamicListPage', {
           page: 'hunting-regulations-ti',

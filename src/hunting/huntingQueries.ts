@@ -104,7 +104,8 @@ export async function queryAnimalsForCounty(countyId: string): Promise<AnimalRec
   return animalRows.map(decodeAnimal);
 }
 
-interface SpecialSeasonSource {
+/** One animal of a special season as the `animals` column holds it. */
+export interface SpecialSeasonSource {
   id?: unknown;
   seasons?: {
     title?: string;
@@ -112,6 +113,7 @@ interface SpecialSeasonSource {
     zone_label?: string;
     note?: string;
     counties?: unknown[];
+    schedule?: unknown;
   }[];
 }
 
@@ -150,6 +152,7 @@ export async function querySpecialSeason(
         zoneLabel: season.zone_label,
         note: season.note,
         counties: await getCountyIDsByTitles(names),
+        ...(season.schedule === undefined ? {} : { schedule: season.schedule }),
       });
     }
     animals.push({ ...animal, specialSeasonData: entries });

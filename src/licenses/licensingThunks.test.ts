@@ -35,6 +35,7 @@ function slowStorage() {
       });
     });
   const storage: LinkedAccountsStorage = {
+    readList: async () => (kept.list === undefined ? undefined : JSON.parse(kept.list)),
     writeListAndTime: (list, time) =>
       write(() => {
         kept.list = list;
@@ -135,11 +136,32 @@ describe('storing and removing linked accounts', () => {
     expect(ids(store)).toEqual([]);
   });
 
+  it.each([
+    ['links', (d: LicensingDeps) => storeLicenseAccount(account('3'), d), ['1', '2', '3']],
+    ['unlinks', (d: LicensingDeps) => removeAccount('1', d), ['2']],
+  ])(
+    '%s on the stored list, keeping an account another window linked meanwhile',
+    async (_what, change, expected) => {
+      const store = createAppStore();
+      // This window read account 1 at launch; another has since linked account 2.
+      store.dispatch(licensesRead([account('1')], 't'));
+      const { storage, kept, waiting } = slowStorage();
+      kept.list = JSON.stringify([account('1'), account('2')]);
+      const done = store.dispatch(change(deps(storage)));
+      await tick();
+      waiting[0]!.finish();
+      await expect(done).resolves.toEqual({ ok: true });
+      expect(ids(store)).toEqual(expected);
+      expect(JSON.parse(kept.list).map((a: LicenseAccount) => a.customerId)).toEqual(expected);
+    },
+  );
+
   it('two refreshes of different accounts completing together both take effect', async () => {
     const store = createAppStore();
     store.dispatch(licensesRead([account('1'), account('2')], 't'));
     const kept: string[] = [];
     const storage: LinkedAccountsStorage = {
+      readList: async () => undefined,
       writeListAndTime: async (list) => {
         await new Promise((resolve) => setTimeout(resolve, 5));
         kept.push(list);

@@ -35,6 +35,15 @@ function inTurn<T>(getState: GetState, work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/**
+ * The list a store or removal changes: the stored one, since another window of the app may have
+ * linked or unlinked an account since this one read it, else the slice's.
+ */
+async function listToChange(deps: LicensingDeps, getState: GetState): Promise<LicenseAccount[]> {
+  const stored = await deps.storage.readList().catch(() => undefined);
+  return stored ?? getState().licensing.linkedLicenses;
+}
+
 function storageFailure(error: unknown): ListWriteResult {
   const message = error instanceof Error ? error.message : String(error);
   return { ok: false, error: { code: 'STORAGE_FAILED', message } };
@@ -75,7 +84,7 @@ export function storeLicenseAccount(
 ): AppThunk<Promise<ListWriteResult>> {
   return (dispatch, getState) =>
     inTurn(getState, async (): Promise<ListWriteResult> => {
-      const current = getState().licensing.linkedLicenses;
+      const current = await listToChange(deps, getState);
       if (options.onlyIfLinked && !current.some((a) => a.customerId === account.customerId)) {
         return { ok: true };
       }
@@ -123,7 +132,7 @@ export function removeAccount(
 ): AppThunk<Promise<ListWriteResult>> {
   return (dispatch, getState) =>
     inTurn(getState, async (): Promise<ListWriteResult> => {
-      const current = getState().licensing.linkedLicenses;
+      const current = await listToChange(deps, getState);
       if (!current.some((a) => a.customerId === customerId)) return { ok: true };
       const list = current.filter((a) => a.customerId !== customerId);
       trackEvent('Disconnected Account', { customer: customerId });

@@ -1,13 +1,34 @@
 import { KV_KEYS } from '#/core/persistedKeys';
 import { keyValueStore, type KeyValueStore } from '#/platform/kvstore';
+import type { LicenseAccount } from './accountRecord';
 
 /** The key-value store key of the JSON list of linked accounts. */
 export const LINKED_LICENSES_KEY = KV_KEYS.LINKED_LICENSES;
 /** The key-value store key of the time the list was last stored after a lookup. */
 export const LAST_LICENSE_FETCH_KEY = KV_KEYS.LAST_LICENSE_FETCH;
 
+/** Reads the stored list of linked accounts; anything but a JSON list counts as absent. */
+export function parseLinkedLicenses(text: string): LicenseAccount[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (entry): entry is LicenseAccount =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}
+
 /** Where the linked accounts are persisted. */
 export interface LinkedAccountsStorage {
+  /**
+   * The stored list as it is now, which another window of the app may have changed since this
+   * one read it; undefined when none is stored or it cannot be read.
+   */
+  readList(): Promise<LicenseAccount[] | undefined>;
   /** Writes the list and the fetch time together: both take effect or neither does. */
   writeListAndTime(listJson: string, time: string): Promise<void>;
   /** Writes the list alone; the stored fetch time keeps its value. */
@@ -52,6 +73,10 @@ export function keyValueAccountsStorage(
   store: KeyValueStore = keyValueStore,
 ): LinkedAccountsStorage {
   return {
+    async readList() {
+      const text = await store.getItem(LINKED_LICENSES_KEY).catch(() => null);
+      return text === null ? undefined : parseLinkedLicenses(text);
+    },
     writeListAndTime: (listJson, time) =>
       writeTogether(store, [
         [LINKED_LICENSES_KEY, listJson],

@@ -2,23 +2,8 @@ import type { AppDispatch } from '#/app/store';
 import { kvStore } from '#/core/kvStore';
 import { log } from '#/core/log';
 import { KV_KEYS } from '#/core/persistedKeys';
-import type { LicenseAccount } from './accountRecord';
+import { parseLinkedLicenses } from './linkedAccountsStorage';
 import { readLicenseAccounts } from './readLicenseAccounts';
-
-/** Reads the stored list of linked accounts; anything but a JSON list counts as absent. */
-export function parseLinkedLicenses(text: string): LicenseAccount[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(value)) return undefined;
-  return value.filter(
-    (entry): entry is LicenseAccount =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-}
 
 /** Restores the linked licence accounts and their fetch time at launch, when both are stored. */
 export async function restoreLinkedAccounts(dispatch: AppDispatch): Promise<void> {

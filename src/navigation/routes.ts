@@ -68,6 +68,7 @@ export type SharedParamList = {
   LicenseRetailerList: undefined;
   LicenseRetailerMenu: { city: string; title?: string };
   Search: { query?: string } | undefined;
+  OpenToday: { county?: CountyRouteRecord } | undefined;
 };
 
 /** The Home stack. */
@@ -231,6 +232,7 @@ export const ROUTES = {
   LicenseRetailerList: screen('shared', 'Find a Retailer'),
   LicenseRetailerMenu: screen('shared', fromTitle),
   Search: screen('shared', 'Search'),
+  OpenToday: screen('shared', 'Open Today'),
 } as const satisfies { [R in RouteName]: RouteInfo };
 
 /** Every screen route name, in route-table order. */

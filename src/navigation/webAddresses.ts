@@ -202,6 +202,20 @@ const RULES: { [R in RouteName]: AddressRule } = {
   LicenseRetailerMenu: texts('retailers/:city', 'city'),
   // What was typed stays out of the address and the browser history.
   Search: plain('search'),
+  OpenToday: {
+    // A picked county is public (its id and title); without one the screen finds the user's.
+    path: 'open-today',
+    write: (params): AddressValues => {
+      const county = params.county as { id?: unknown; title?: unknown } | undefined;
+      const id = str(county?.id);
+      const title = str(county?.title);
+      return id && title ? { countyId: id, title } : {};
+    },
+    read: (values) =>
+      values.countyId && values.title
+        ? { county: { id: values.countyId, title: values.title } }
+        : undefined,
+  },
 };
 
 /** The address prefix of each tab's stack. */

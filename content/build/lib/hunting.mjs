@@ -1,15 +1,18 @@
 // Animals, their per-county seasons, special seasons and the counties' hunting lists.
 
 import { createRandom, seedFrom } from './prng.mjs';
+import { schedule } from './seasonSources.mjs';
 
 /** @typedef {import('./geo.mjs').County} County */
-/** @typedef {{ title: string, dates: Record<string, string[]>, properties?: { title: string, text: string }[] }} SeasonType */
+/** @typedef {import('./seasonDates.mjs').DatedText} DatedText */
+/** @typedef {import('./seasonDates.mjs').RegulationYear} RegulationYear */
+/** @typedef {{ title: string, dates: Record<string, DatedText[]>, properties?: { title: string, text: string }[] }} SeasonType */
 /**
  * @typedef {{ id: string, title: string, image: string, regions: string[], share?: number, migratory?: boolean,
  *   zones: { label: string, regions: string[] }[], subTitles?: Record<string, string>, types: SeasonType[],
  *   zoneProperties?: { title: string, text: string }[], countyVariants?: { share: number, property: { title: string, text: string } }[],
- *   seasonGroups?: { title: string, seasons: { zoneLabel?: string, date: string, date2?: string }[] }[],
- *   bodyHtml: string, v2?: { typesPatch?: Record<string, Record<string, string[]>> } }} AnimalSource
+ *   seasonGroups?: { title: string, seasons: { zoneLabel?: string, date: DatedText, date2?: DatedText }[] }[],
+ *   bodyHtml: string, v2?: { typesPatch?: Record<string, Record<string, DatedText[]>> } }} AnimalSource
  */
 
 const ANTLERLESS_DAYS = [
@@ -33,10 +36,11 @@ function typesFor(animal, edition) {
 }
 
 /**
- * The animal rows, the counties' animal lists and their map points.
- * @param {{ animals: AnimalSource[], counties: County[], edition: string, origin: string }} input
+ * The animal rows, the counties' animal lists and their map points. Every season carries its
+ * `schedule` (regulation year, start, end, segments, bag note) beside its display texts.
+ * @param {{ animals: AnimalSource[], counties: County[], edition: string, origin: string, year: RegulationYear }} input
  */
-export function huntingTables({ animals, counties, edition, origin }) {
+export function huntingTables({ animals, counties, edition, origin, year }) {
   /** @type {Map<string, string[]>} */
   const animalsByCounty = new Map(counties.map((c) => [c.id, []]));
   const animalRows = animals.map((a) => {
@@ -69,10 +73,17 @@ export function huntingTables({ animals, counties, edition, origin }) {
           types: types
             .filter((t) => t.dates[zone.label]?.[0])
             .map((t) => {
-              const d = /** @type {string[]} */ (t.dates[zone.label]);
+              const d = /** @type {DatedText[]} */ (t.dates[zone.label]);
               return {
                 title: t.title,
-                seasons: [{ dates1: d[0], dates2: d[1] ?? '', properties: t.properties ?? [] }],
+                seasons: [
+                  {
+                    dates1: d[0]?.text,
+                    dates2: d[1]?.text ?? '',
+                    properties: t.properties ?? [],
+                    schedule: schedule(d, year, a.subTitles?.[zone.label]),
+                  },
+                ],
               };
             }),
         },
@@ -81,19 +92,31 @@ export function huntingTables({ animals, counties, edition, origin }) {
       /** @type {string[]} */ (animalsByCounty.get(c.id)).push(a.id);
     }
     const usedZones = new Set(open.map((c) => /** @type {{ label: string }} */ (zoneOf(c)).label));
-    const seasonData =
-      a.seasonGroups ??
-      types.map((t) => ({
-        title: t.title,
-        seasons: a.zones
-          .filter((z) => usedZones.has(z.label) && t.dates[z.label]?.[0])
-          .map((z) => {
-            const d = /** @type {string[]} */ (t.dates[z.label]);
-            return d[1]
-              ? { zoneLabel: z.label, date: d[0], date2: d[1] }
-              : { zoneLabel: z.label, date: d[0] };
+    const seasonData = a.seasonGroups
+      ? a.seasonGroups.map((g) => ({
+          title: g.title,
+          seasons: g.seasons.map((s) => {
+            const d = s.date2 ? [s.date, s.date2] : [s.date];
+            return {
+              ...(s.zoneLabel ? { zoneLabel: s.zoneLabel } : {}),
+              date: s.date.text,
+              ...(s.date2 ? { date2: s.date2.text } : {}),
+              schedule: schedule(d, year),
+            };
           }),
-      }));
+        }))
+      : types.map((t) => ({
+          title: t.title,
+          seasons: a.zones
+            .filter((z) => usedZones.has(z.label) && t.dates[z.label]?.[0])
+            .map((z) => {
+              const d = /** @type {DatedText[]} */ (t.dates[z.label]);
+              const when = schedule(d, year, a.subTitles?.[z.label]);
+              return d[1]
+                ? { zoneLabel: z.label, date: d[0]?.text, date2: d[1].text, schedule: when }
+                : { zoneLabel: z.label, date: d[0]?.text, schedule: when };
+            }),
+        }));
     return {
       id: a.id,
       title: a.title,
@@ -117,15 +140,15 @@ export function huntingTables({ animals, counties, edition, origin }) {
 
 /**
  * @typedef {{ id: string, bodyHtml: string, animals: { id: string, seasons: { title: string, zone_label: string,
- *   dates1: string, dates2?: string, note?: string, zone?: string }[] }[] }} SpecialSeasonSource
+ *   dates1: DatedText, dates2?: DatedText, note?: string, zone?: string }[] }[] }} SpecialSeasonSource
  */
 
 /**
  * The special season rows; a season's counties are those of its animal in the named zone (all of
  * the animal's counties when no zone is named).
- * @param {{ seasons: SpecialSeasonSource[], animals: AnimalSource[], animalRows: { id: string, countyData: string }[], counties: County[] }} input
+ * @param {{ seasons: SpecialSeasonSource[], animals: AnimalSource[], animalRows: { id: string, countyData: string }[], counties: County[], year: RegulationYear }} input
  */
-export function specialSeasonRows({ seasons, animals, animalRows, counties }) {
+export function specialSeasonRows({ seasons, animals, animalRows, counties, year }) {
   const byId = new Map(counties.map((c) => [c.id, c]));
   return seasons.map((s) => ({
     id: s.id,
@@ -147,9 +170,13 @@ export function specialSeasonRows({ seasons, animals, animalRows, counties }) {
             );
             return {
               title: season.title,
-              dates: { dates1: season.dates1, dates2: season.dates2 ?? '' },
+              dates: { dates1: season.dates1.text, dates2: season.dates2?.text ?? '' },
               zone_label: season.zone_label,
               note: season.note ?? '',
+              schedule: schedule(
+                season.dates2 ? [season.dates1, season.dates2] : [season.dates1],
+                year,
+              ),
               counties: ids.map((id) => {
                 const c = /** @type {County} */ (byId.get(id));
                 return [c.title, c.id];

@@ -8,6 +8,8 @@ import { retailerRows } from './retailers.mjs';
 import { navigationRows } from './navigation.mjs';
 import { SourceError, parsePageSource, requireFields } from './sources.mjs';
 import { generatedPages } from './pages.mjs';
+import { publicLandAreas } from './publicLands.mjs';
+import { currentSeasons, readSourceYear } from './seasonSources.mjs';
 
 /** @typedef {import('./sources.mjs').SourceReader} SourceReader */
 /** @typedef {Record<string, string | number | null>} Row */
@@ -15,9 +17,10 @@ import { generatedPages } from './pages.mjs';
 
 /**
  * Reads and checks every source file once; both content versions are built from the result.
- * @param {SourceReader} reader
+ * Seasons are those of the regulation year that holds `day` ("YYYY-MM-DD").
+ * @param {SourceReader} reader @param {{ day: string }} when
  */
-export function loadSources(reader) {
+export function loadSources(reader, when) {
   const hosts = reader.json('hosts.json');
   requireFields(
     hosts,
@@ -39,17 +42,17 @@ export function loadSources(reader) {
   const names = reader.json('names.json');
 
   const animalsFile = reader.name('animals.json');
-  const animals = /** @type {any[]} */ (reader.json('animals.json').animals).map((a, i) => {
+  const writtenAnimals = /** @type {any[]} */ (reader.json('animals.json').animals).map((a, i) => {
     requireFields(a, ['id', 'title'], animalsFile, a.id ?? `animal ${i + 1}`);
     const bodyHtml = a.bodyFile ? reader.text(`html/${a.bodyFile}`).trim() : '';
     return { ...a, bodyHtml };
   });
-  uniqueIds(animals, animalsFile);
+  uniqueIds(writtenAnimals, animalsFile);
 
   const seasonsFile = reader.name('specialSeasons.json');
   const seasonSources = /** @type {any[]} */ (reader.json('specialSeasons.json').seasons);
   uniqueIds(seasonSources, seasonsFile);
-  const specialSeasons = seasonSources.map((s, i) => {
+  const writtenSpecialSeasons = seasonSources.map((s, i) => {
     requireFields(s, ['id'], seasonsFile, s.id ?? `season ${i + 1}`);
     const base = s.sameAs ? seasonSources.find((o) => o.id === s.sameAs) : s;
     if (!base)
@@ -59,6 +62,15 @@ export function loadSources(reader) {
       throw new SourceError(seasonsFile, s.id, 'missing required field "animals"');
     return { ...base, id: s.id, bodyHtml: reader.text(`html/${base.bodyFile}`).trim() };
   });
+
+  const seasons = currentSeasons({
+    animals: writtenAnimals,
+    specialSeasons: writtenSpecialSeasons,
+    year: readSourceYear(reader.json('seasonYear.json'), reader.name('seasonYear.json')),
+    day: when.day,
+    files: { animals: animalsFile, specialSeasons: seasonsFile },
+  });
+  const { animals, specialSeasons, year: regulationYear } = seasons;
 
   const watersFile = reader.name('waterbodies.json');
   const waters = reader.json('waterbodies.json');
@@ -100,6 +112,7 @@ export function loadSources(reader) {
     names,
     animals,
     specialSeasons,
+    regulationYear,
     waters,
     water,
     navigation,
@@ -107,6 +120,7 @@ export function loadSources(reader) {
     pages,
     counties: geography.counties,
     cities,
+    publicLands: publicLandAreas(reader, geography.counties),
   };
 }
 
@@ -130,7 +144,13 @@ export function buildEdition(src, edition) {
   const origin = src.hosts.departmentOrigin;
   /** @type {Map<string, string>} */
   const origins = new Map();
-  const hunting = huntingTables({ animals: src.animals, counties: src.counties, edition, origin });
+  const hunting = huntingTables({
+    animals: src.animals,
+    counties: src.counties,
+    edition,
+    origin,
+    year: src.regulationYear,
+  });
   const seasons = src.specialSeasons.map((s) => {
     if (edition !== 'v2' || !s.v2?.dates1) return s;
     return {
@@ -188,6 +208,7 @@ export function buildEdition(src, edition) {
       animals: src.animals,
       animalRows: hunting.animals,
       counties: src.counties,
+      year: src.regulationYear,
     }),
     pages: pages.map(({ id, title, url, bodyHtml }) => ({ id, title, url, bodyHtml })),
     navigation: navigationRows(src.navigation, edition, src.navFile, groups),

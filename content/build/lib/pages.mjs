@@ -51,94 +51,32 @@ function speciesPage(s, water, origin, file) {
 }
 
 /**
- * Wildlife management area pages spread over the counties.
+ * Wildlife management area pages, one for each public hunting land.
  * @param {import('./model.mjs').Sources} src @param {string} file @returns {PageRow[]}
  */
 function wmaPages(src, file) {
-  const rnd = createRandom(seedFrom('wma'));
   const origin = src.hosts.departmentOrigin;
-  const names = [
-    'Bittern Marsh',
-    'Cedar Bottoms',
-    'Sable River',
-    'Lantern Prairie',
-    'Heron Flats',
-    'Carrow Bayou',
-    'Oster Woods',
-    'Tamarack Ridge',
-    'Gull Island',
-    'Quill Creek',
-    'Amber Hills',
-    'Brindle Slough',
-    'Kettle Lakes',
-    'Moraine Hills',
-    'Wicker Swamp',
-    'Sorrel Breaks',
-    'Flax Bottom',
-    'Ember Pines',
-    'Copper Bluffs',
-    'Slate Creek',
-    'Harrow Plains',
-    'Juniper Draw',
-    'Teasel Meadows',
-    'Vetch Island',
-    'Bramble Hollow',
-    'Hollin Lake',
-    'Marrow Point',
-    'Tallow Creek',
-    'Wending River',
-    'Quarry Pits',
-    'Redvale',
-    'Heronmere',
-    'Calder Bay Marsh',
-    'Sable Sound',
-    'Pintail Flats',
-    'Canvasback Lake',
-    'Loon Lake',
-    'Osprey Point',
-    'Turtle Creek',
-    'Buckeye Woods',
-    'Redbud Ridge',
-    'Pawpaw Bottoms',
-  ];
-  const uses = [
-    'white-tailed deer',
-    'turkey',
-    'waterfowl',
-    'dove',
-    'squirrel',
-    'quail',
-    'feral hogs',
-    'rabbits',
-  ];
-  return names.map((n) => {
-    const county = rnd.pick(src.counties);
-    const acres = rnd.int(8, 240) * 100;
-    const game = rnd.shuffle(uses.slice()).slice(0, rnd.int(2, 4));
-    const id = `wma-${n.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
-    const phone = `${rnd.pick(['417', '573', '660'])}-555-01${String(rnd.int(0, 99)).padStart(2, '0')}`;
-    return {
-      id,
-      title: `${n} WMA`,
-      url: `${origin}/huntwild/hunt/wma/find_a_wma/list/?id=${id}`,
-      group: 'wma',
-      file,
-      bodyHtml: [
-        `<h1>${esc(n)} Wildlife Management Area</h1>`,
-        `<p><strong>County:</strong> ${esc(county.title)} County. <strong>Size:</strong> ${acres.toLocaleString('en-US')} acres.</p>`,
-        `<p>Open to hunting for ${game.join(', ')} under the statewide seasons, with the rules below. A Public Hunting Permit is required of every hunter 17 years of age or older.</p>`,
-        '<h2>Area Rules</h2>',
-        '<ul>',
-        '<li>Hunters must sign in and out at the self-service check station.</li>',
-        `<li>${rnd.pick(['Only shotguns and archery equipment are allowed.', 'Centerfire rifles are allowed during the general deer season only.', 'Waterfowl hunting ends at noon.', 'Camping is allowed only in the designated campground.'])}</li>`,
-        `<li>${rnd.pick(['Vehicles are restricted to open roads.', 'Horses are allowed on marked trails.', 'Dogs must be leashed outside waterfowl and squirrel seasons.'])}</li>`,
-        '</ul>',
-        `<img src="${origin}/images/wildlore/regs/wma-sign.png" alt="Wildlife management area boundary sign">`,
-        '<h2>Maps and Contact</h2>',
-        `<p>See the <a href="${origin}/documents/public-hunting-lands-map.pdf">public hunting lands map</a> (PDF) or call the area office at <a href="tel:${phone}">${phone}</a>.</p>`,
-      ].join('\n'),
-    };
-  });
+  return src.publicLands.map((area) => ({
+    id: area.id,
+    title: area.title,
+    url: `${origin}/huntwild/hunt/wma/find_a_wma/list/?id=${area.id}`,
+    group: 'wma',
+    file,
+    bodyHtml: [
+      `<h1>${esc(area.name)} Wildlife Management Area</h1>`,
+      `<p><strong>County:</strong> ${esc(area.county.title)} County. <strong>Size:</strong> ${area.acres.toLocaleString('en-US')} acres.</p>`,
+      `<p>Open to hunting for ${area.game.join(', ')} under the statewide seasons, with the rules below. A Public Hunting Permit is required of every hunter 17 years of age or older.</p>`,
+      '<h2>Area Rules</h2>',
+      '<ul>',
+      '<li>Hunters must sign in and out at the self-service check station.</li>',
+      `<li>${area.rules[0]}</li>`,
+      `<li>${area.rules[1]}</li>`,
+      '</ul>',
+      `<img src="${origin}/images/wildlore/regs/wma-sign.png" alt="Wildlife management area boundary sign">`,
+      '<h2>Maps and Contact</h2>',
+      `<p>See the <a href="${origin}/documents/public-hunting-lands-map.pdf">public hunting lands map</a> (PDF) or call the area office at <a href="tel:${area.phone}">${area.phone}</a>.</p>`,
+    ].join('\n'),
+  }));
 }
 
 /**
@@ -194,7 +132,7 @@ export function generatedPages({ src }) {
     ...fish.saltwater.map((/** @type {Species} */ s) =>
       speciesPage(s, 'saltwater', origin, fishFile),
     ),
-    ...wmaPages(src, 'content/build/lib/pages.mjs'),
+    ...wmaPages(src, src.reader.name('publicLands.json')),
     ...regionPages(src, 'content/build/lib/pages.mjs'),
   ];
 }

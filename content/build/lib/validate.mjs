@@ -5,6 +5,7 @@ import { TABLES, RAMP_FLAGS } from './schema.mjs';
 import { buildUrlMap, lookUp } from './legacyMap.mjs';
 import { findReferences } from './links.mjs';
 import { GRID } from './geo.mjs';
+import { scheduleFault } from './seasonDates.mjs';
 
 /** Screens a menu row may open: those that take only `page`, `title` and `extra`. */
 export const ROW_ROUTES = new Set([
@@ -267,6 +268,17 @@ export function findFaults(tables, ctx) {
     }
   }
 
+  /**
+   * A season's schedule, when it has one, agrees with its display texts. Older content has none.
+   * @param {string} table @param {string} row @param {string} where @param {unknown[]} texts @param {any} season
+   */
+  const checkSchedule = (table, row, where, texts, season) => {
+    if (season.schedule === undefined) return;
+    const shown = texts.filter((t) => isText(t) && t !== '');
+    const problem = scheduleFault(/** @type {string[]} */ (shown), season.schedule);
+    if (problem) fault(table, row, `${where}: ${problem}`);
+  };
+
   // Counties and animals.
   /** @type {Map<string, string[]>} */
   const countyAnimals = new Map();
@@ -330,7 +342,16 @@ export function findFaults(tables, ctx) {
                 a.id,
                 `countyData[${id}] has a season without dates1 and properties`,
               );
-            else checkProperties(s.properties);
+            else {
+              checkProperties(s.properties);
+              checkSchedule(
+                'animals',
+                a.id,
+                `countyData[${id}] ${t.title}`,
+                [s.dates1, s.dates2],
+                s,
+              );
+            }
           }
         }
       }
@@ -342,6 +363,7 @@ export function findFaults(tables, ctx) {
         for (const s of g.seasons)
           if (!isObj(s) || (s.date !== undefined && !isText(s.date)))
             fault('animals', a.id, 'seasonData holds a season whose date is not text');
+          else checkSchedule('animals', a.id, `seasonData ${g.title}`, [s.date, s.date2], s);
     }
     if (a.image) checkPicture('animals', a.id, a.image);
     checkHtml('animals', a.id, a.bodyHtml ?? '');
@@ -378,6 +400,14 @@ export function findFaults(tables, ctx) {
       for (const season of sa.seasons ?? []) {
         if (!isObj(season.dates) || !isText(season.dates.dates1))
           fault('specialseasons', s.id, `a season of ${sa.id} has no dates.dates1`);
+        else
+          checkSchedule(
+            'specialseasons',
+            s.id,
+            `${sa.id} ${season.zone_label}`,
+            [season.dates.dates1, season.dates.dates2],
+            season,
+          );
         for (const entry of season.counties ?? []) {
           if (!Array.isArray(entry) || !countyTitles.has(entry[0]))
             fault(

@@ -17,6 +17,7 @@ import { HuntingSpecialSeasonsScreen } from '#/hunting/screens/HuntingSpecialSea
 import { HuntingSpecieDetailScreen } from '#/hunting/screens/HuntingSpecieDetailScreen';
 import { HuntingSpeciesByCountyListScreen } from '#/hunting/screens/HuntingSpeciesByCountyListScreen';
 import { SeasonsBySpeciesCategoryMenuScreen } from '#/hunting/screens/SeasonsBySpeciesCategoryMenuScreen';
+import { OpenTodayScreen } from '#/hunting/screens/OpenTodayScreen';
 import { SpecialSeasonsListScreen } from '#/hunting/screens/SpecialSeasonsListScreen';
 import { AccountVerifiedScreen } from '#/licenses/screens/AccountVerifiedScreen';
 import { AddAccountScreen } from '#/licenses/screens/AddAccountScreen';
@@ -105,6 +106,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   New,
   OpenBrowser,
   Sun: SunScreen,
+  OpenToday: OpenTodayScreen,
   PurchaseByPhone: PurchaseByPhoneScreen,
   LicenseRetailerList: LicenseRetailerListScreen,
   LicenseRetailerMenu: LicenseRetailerMenuScreen,

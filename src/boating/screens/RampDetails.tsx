@@ -2,13 +2,19 @@ import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
-import { ClusteredMapView, hasUsablePosition, type MapRegion } from '#/platform/map';
+import {
+  ClusteredMapView,
+  hasUsablePosition,
+  type MapRegion,
+  type PublicLand,
+} from '#/platform/map';
 import {
   DEFAULT_REGION_DELTA_DEGREES,
   MAP_DEFAULT_LATITUDE,
   MAP_DEFAULT_LONGITUDE,
 } from '#/core/config';
 import { log } from '#/core/log';
+import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { palette } from '#/ui/theme';
 import { FlagLine, ValueLine } from '../components/FlagLine';
 import { RampNoticeText } from '../components/RampNoticeText';
@@ -21,6 +27,9 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
   const [ramp, setRamp] = useState<RampRecord | null>(null);
   const [expanded, setExpanded] = useState(false);
   const { height } = useWindowDimensions();
+  const userPosition = useMapUserPosition();
+  const openLandPage = (land: PublicLand) =>
+    navigation.push('SqlWebPage', { page: land.page, title: land.name });
 
   useEffect(() => {
     let live = true;
@@ -80,6 +89,8 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
           key="expanded"
           annotations={annotations}
           region={region}
+          userPosition={userPosition}
+          onPublicLandPage={openLandPage}
           style={styles.fill}
           testID="ramp-map-expanded"
         />
@@ -98,6 +109,8 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
           key="small"
           annotations={annotations}
           region={region}
+          userPosition={userPosition}
+          onPublicLandPage={openLandPage}
           style={styles.fill}
           testID="ramp-map"
         />

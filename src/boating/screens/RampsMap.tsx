@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { ClusteredMapView } from '#/platform/map';
 import { MAP_DEFAULT_LATITUDE, MAP_DEFAULT_LONGITUDE } from '#/core/config';
+import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { getGeoRamps, type GeoRampRow } from '../rampQueries';
 import { rampAnnotations } from '../rampAnnotations';
 import { searchArgs } from '../rampSearch';
 
-/** The whole state: where the ramps map starts, whatever the filter. */
+/** The whole state: where the ramps map starts, before it moves to the matching ramps. */
 const STATE_REGION = {
   latitude: MAP_DEFAULT_LATITUDE,
   longitude: MAP_DEFAULT_LONGITUDE,
@@ -34,12 +35,18 @@ export function RampsMap({ navigation, route }: ScreenProps<'RampsMap'>) {
   }, []);
 
   const annotations = useMemo(() => rampAnnotations(rows), [rows]);
+  const userPosition = useMapUserPosition();
 
   return (
     <View style={styles.page}>
       <ClusteredMapView
         annotations={annotations}
         region={STATE_REGION}
+        fitToAnnotations
+        userPosition={userPosition}
+        onPublicLandPage={(land) =>
+          navigation.push('SqlWebPage', { page: land.page, title: land.name })
+        }
         onCalloutPress={(ramp) =>
           navigation.push('RampDetails', { id: ramp.id, title: ramp.title })
         }

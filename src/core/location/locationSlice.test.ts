@@ -101,6 +101,20 @@ describe('getCurrentLocation', () => {
     expect(location.currentAltitude).toBe(0);
   });
 
+  it.each([
+    [25, 25],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])('keeps the accuracy radius %s of a fix as %s', async (accuracy, kept) => {
+    const { location } = await run(
+      androidService({
+        getCurrentPosition: async () => ({ latitude: 1, longitude: 2, altitude: 3, accuracy }),
+      }),
+    );
+    expect(location.currentAccuracy).toBe(kept);
+    expect('currentAccuracy' in location).toBe(kept !== undefined);
+  });
+
   it.each(['denied', 'never_ask_again'] as const)(
     'ends a refused Android request (%s) without a position and without an alert',
     async (answer) => {

@@ -34,6 +34,8 @@ export interface LocationState {
   currentLatitude?: number;
   currentLongitude?: number;
   currentAltitude?: number;
+  /** Radius in metres of the last fix's likely area, when the service reported one. */
+  currentAccuracy?: number;
   locationError?: LocationError;
 }
 
@@ -49,6 +51,7 @@ export type LocationCompletePayload = {
   latitude?: number;
   longitude?: number;
   altitude?: number;
+  accuracy?: number;
   error?: LocationError;
 };
 
@@ -75,6 +78,7 @@ export function locationReducer(
       if (typed.latitude !== undefined) next.currentLatitude = typed.latitude;
       if (typed.longitude !== undefined) next.currentLongitude = typed.longitude;
       if (typed.altitude !== undefined) next.currentAltitude = typed.altitude;
+      if (typed.accuracy !== undefined) next.currentAccuracy = typed.accuracy;
       if (typed.error !== undefined) next.locationError = typed.error;
       return next;
     }
@@ -213,6 +217,9 @@ export function makeGetCurrentLocation(deps: LocationRequestDeps): () => AppThun
         latitude: position.latitude,
         longitude: position.longitude,
         altitude: position.altitude || 0,
+        ...(typeof position.accuracy === 'number' && Number.isFinite(position.accuracy)
+          ? { accuracy: position.accuracy }
+          : {}),
       }),
     );
   };

@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { ClusteredMapView, type MapRegion } from '#/platform/map';
 import type { WaterbodyCardState } from '../useWaterbodyCard';
 import type { WaterbodyAnnotation } from '../waterbodyMap';
@@ -21,6 +23,10 @@ export function WaterbodyCardMap({
   onMarkerPress,
   testID,
 }: WaterbodyCardMapProps) {
+  const navigation = useNavigation() as unknown as {
+    push(route: 'SqlWebPage', params: { page: string; title: string }): void;
+  };
+  const userPosition = useMapUserPosition();
   return (
     <View style={styles.page}>
       <ClusteredMapView
@@ -28,6 +34,10 @@ export function WaterbodyCardMap({
         region={region}
         hideMarkersTitle
         onMarkerPress={onMarkerPress}
+        userPosition={userPosition}
+        onPublicLandPage={(land) =>
+          navigation.push('SqlWebPage', { page: land.page, title: land.name })
+        }
         style={styles.map}
         testID={testID}
       />

@@ -5,6 +5,7 @@ import { DEFAULT_AD_UNIT_ID, SPONSOR_AD_UNIT_ID } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { systemBars } from '#/platform/systembars';
+import { StarredCountiesToday } from '#/hunting';
 import { ActionButton } from '#/ui/ActionButton';
 import { MenuList } from '#/navigation/menus/MenuList';
 import { navigateToTab } from '#/navigation/navigationRef';
@@ -76,7 +77,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         />
       </View>
     ) : undefined;
-    return homeMenuSections(spanishDocumentUrl, button);
+    return homeMenuSections(spanishDocumentUrl, button, <StarredCountiesToday />);
   }, [spanish, navigation]);
 
   // The list fixes its form when first shown, so it is drawn afresh when the flag turns on.

@@ -66,6 +66,9 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
                       season.date2 ? `${season.date} & ${season.date2}` : String(season.date),
                     ]}
                     descps={[]}
+                    schedule={season.schedule}
+                    calendarTitle={`${animal.title}: ${group.title ?? ''}`}
+                    calendarPlace={season.zoneLabel}
                   />
                 </View>
               ))}

@@ -8,7 +8,7 @@ import type { AnimalRecord, CountyEntry, CountyZone } from '../animalRecord';
 import { PropertyRow } from '../components/PropertyRow';
 import { SeasonRow } from '../components/SeasonRow';
 
-function typeRows(zone: CountyZone, dark: boolean) {
+function typeRows(zone: CountyZone, dark: boolean, animalTitle: string, countyTitle: string) {
   return (zone.types ?? [])
     .filter(
       (type) => Array.isArray(type.seasons) && type.seasons.length > 0 && type.seasons[0]?.dates1,
@@ -30,6 +30,9 @@ function typeRows(zone: CountyZone, dark: boolean) {
           subtitles={subtitles}
           descps={descps}
           backgroundDark={dark}
+          schedule={seasons[0]?.schedule}
+          calendarTitle={`${animalTitle}: ${type.title ?? ''}`}
+          calendarPlace={[countyTitle, zone.title].filter(Boolean).join(', ')}
         />
       );
     });
@@ -82,7 +85,7 @@ export function HuntingSpecieDetailScreen({
                   backgroundDark={dark}
                 />
               ))}
-              {typeRows(zone, dark)}
+              {typeRows(zone, dark, animal.title ?? '', county.title)}
             </View>
           );
         })}

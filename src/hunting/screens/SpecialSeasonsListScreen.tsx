@@ -8,6 +8,8 @@ import { HtmlContentView } from '#/pages';
 import { clearSpecialSeasonsAnimals } from '../animalSlice';
 import { getSpecialSeasonsAnimals } from '../animalThunks';
 import type { AnimalRecord } from '../animalRecord';
+import { AddToCalendarButton } from '../components/AddToCalendarButton';
+import { SeasonBadge } from '../components/SeasonBadge';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
 
 /** Longest the load waits for the screen's opening transition. */
@@ -21,7 +23,7 @@ export function specialSeasonCounties(animal: AnimalRecord): string[] {
 
 /** One special season: its animals with their dates, then the season's own text. */
 export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'SpecialSeasonsList'>) {
-  const { page } = route.params;
+  const { page, title } = route.params;
   const dispatch = useAppDispatch();
   const { specialSeasonsAnimals, specialSeasonsContent } = useAppSelector((state) => state.animal);
 
@@ -55,6 +57,12 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
                 <Text style={styles.zone}>{entry.zoneLabel ?? ''}</Text>
                 <Text style={styles.date}>{entry.date}</Text>
                 {entry.date2 ? <Text style={styles.date}>{entry.date2}</Text> : null}
+                <SeasonBadge schedule={entry.schedule} />
+                <AddToCalendarButton
+                  title={`${animal.title}: ${entry.title ?? title ?? ''}`}
+                  place={entry.zoneLabel}
+                  schedule={entry.schedule}
+                />
               </View>
             ))}
           </View>

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActionButton } from '#/ui/ActionButton';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
@@ -10,7 +12,8 @@ import { useLicenseHeader } from '../components/LicenseHeader';
 import { getIconForStatus } from '../components/StatusIcon';
 import { IsDigitalDisclaimer, IsPhysicalDisclaimer } from '../components/TaggingNotices';
 import { WalletButton } from '../components/WalletButton';
-import { displayDate } from '../licenseDates';
+import { LicenseCard } from '../components/LicenseCard';
+import { displayDate, retrievalTime } from '../licenseDates';
 import {
   capitalizeWords,
   detailStatus,
@@ -37,13 +40,15 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /**
  * One licence document: its data, the wallet button while a pass can be made of it, and its
- * tagging notice.
+ * tagging notice; or its card with the customer number's barcode, to show where there is no signal.
  */
 export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'LicenseDocument'>) {
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
   const documentId = String(route.params?.documentId ?? '');
   const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const refreshedAt = useAppSelector((state) => state.licensing.lastLicenseFetchDate);
+  const [asCard, setAsCard] = useState(false);
   useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'License', customerId);
   const license = yearLicenses(account, year).find((item) => fieldText(item.uid) === documentId);
   if (!account || !license) return <View style={styles.screen} />;
@@ -62,30 +67,49 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
         {getIconForStatus(detailStatus(license))}
         <Text style={styles.title}>{title}</Text>
       </View>
-      <View style={styles.card}>
-        <Row label="Document ID" value={docId} />
-        <Row label="License Year" value={fieldText(license.licenseYear)} />
-        <Row label="Valid From" value={validFrom} />
-        <Row label="Valid To" value={validTo} />
-        <Row label="Purchased" value={displayDate(license.transactionTime)} />
-        <Row label="Status" value={capitalizeWords(fieldText(license.statusDesc))} />
-        {canMakePass(license) ? (
-          <WalletButton
-            input={{
-              id: serial,
-              label: title,
-              expiryDate: validTo,
-              validFrom,
-              purchaseDate: fieldText(license.transactionTime),
-              customerNumber: customerId,
-              name: account.customerName,
-              year,
-              type: digital ? 'Digital' : 'Physical',
-              docId,
-            }}
-          />
-        ) : null}
-      </View>
+      <ActionButton
+        text={asCard ? 'Show License Details' : 'Show License Card'}
+        inverted
+        onPress={() => setAsCard(!asCard)}
+        style={styles.toggle}
+        testID="license-card-toggle"
+      />
+      {asCard ? (
+        <LicenseCard
+          title={title}
+          holder={titleCase(account.customerName)}
+          customerId={customerId}
+          documentId={docId}
+          validFrom={validFrom}
+          validTo={validTo}
+          refreshed={retrievalTime(refreshedAt)}
+        />
+      ) : (
+        <View style={styles.card}>
+          <Row label="Document ID" value={docId} />
+          <Row label="License Year" value={fieldText(license.licenseYear)} />
+          <Row label="Valid From" value={validFrom} />
+          <Row label="Valid To" value={validTo} />
+          <Row label="Purchased" value={displayDate(license.transactionTime)} />
+          <Row label="Status" value={capitalizeWords(fieldText(license.statusDesc))} />
+          {canMakePass(license) ? (
+            <WalletButton
+              input={{
+                id: serial,
+                label: title,
+                expiryDate: validTo,
+                validFrom,
+                purchaseDate: fieldText(license.transactionTime),
+                customerNumber: customerId,
+                name: account.customerName,
+                year,
+                type: digital ? 'Digital' : 'Physical',
+                docId,
+              }}
+            />
+          ) : null}
+        </View>
+      )}
       {isDuckStamp(license) ? (
         <Text style={styles.note}>
           A physical stamp will be mailed after all waterfowl seasons close.
@@ -108,6 +132,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 20, fontWeight: '700', color: palette.baseDarkGray },
   card: { backgroundColor: palette.whiteBg, borderRadius: 5, padding: 12 },
+  toggle: { marginHorizontal: 0, marginBottom: 12 },
   row: { flexDirection: 'row', paddingVertical: 6 },
   label: { width: '40%', fontSize: 15, fontWeight: '600', color: palette.baseDarkGray },
   value: { flex: 1, fontSize: 15, color: palette.baseDarkGray },

@@ -206,7 +206,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
       {failed && <OfflineNotice onRetry={retry} />}
       {busy && (
         <View style={styles.busy} testID="link-busy">
-          <ActivityIndicator size="large" color={palette.whiteText} />
+          <ActivityIndicator size="large" color={palette.whiteText} accessibilityLabel="Loading" />
         </View>
       )}
     </View>

@@ -40,7 +40,7 @@ export function DynamicPDF({ navigation, route }: ScreenProps<'DynamicPDF'>) {
         />
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       )}
     </View>

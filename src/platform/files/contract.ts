@@ -49,4 +49,10 @@ export interface FileAccess {
   delete(path: string): Promise<void>;
   /** Answers an address a picture or page view can load the cache file from. */
   displayUrl(path: string): Promise<string | undefined>;
+  /**
+   * Hands a file the app made to the user under a name (a calendar event, for one): the browser
+   * downloads it; a native build shares it with the apps that open its type. Rejects with a
+   * `FileError` ("WRITE_FAILED") when it cannot.
+   */
+  saveDownload(fileName: string, data: string, contentType: string): Promise<void>;
 }

@@ -11,7 +11,7 @@ import {
   unlink,
   writeFile,
 } from '@dr.pogodin/react-native-fs';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { DownloadResult, FileAccess } from './contract';
 import { FileError } from './errors';
@@ -110,5 +110,18 @@ export const files = {
   },
   async displayUrl(path: string) {
     return (await exists(inCache(path))) ? `file://${path}` : undefined;
+  },
+  // iOS shares the written file itself; Android's share sheet takes text only, so the calendar
+  // text goes as the message and the receiving app reads it from there.
+  async saveDownload(fileName: string, data: string, _contentType: string) {
+    const path = `${cacheDirectory}/${fileName.replace(/[^A-Za-z0-9._-]+/g, '-') || 'download'}`;
+    try {
+      await writeFile(path, data, 'utf8');
+      await Share.share(
+        android ? { title: fileName, message: data } : { url: `file://${path}`, title: fileName },
+      );
+    } catch (error) {
+      throw new FileError('WRITE_FAILED', path, `Could not share ${fileName}`, { cause: error });
+    }
   },
 } satisfies FileAccess;

@@ -170,4 +170,28 @@ export const files = {
     if (!entry) return undefined;
     return URL.createObjectURL(new Blob([entry.bytes as BlobPart], { type: entry.type }));
   },
+  async saveDownload(fileName: string, data: string, contentType: string) {
+    try {
+      const url = URL.createObjectURL(new Blob([data], { type: contentType }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The download has its own copy once the click is handled; the address is not needed after.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    } catch (error) {
+      throw new FileError(
+        'WRITE_FAILED',
+        fileName,
+        `Could not save ${fileName}: ${String(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
+  },
 } satisfies FileAccess;

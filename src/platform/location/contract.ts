@@ -19,6 +19,8 @@ export interface PositionFix {
   latitude: number;
   longitude: number;
   altitude: number | null;
+  /** Radius in metres within which the device most likely is; absent when not reported. */
+  accuracy?: number | null;
 }
 
 /** Why a fix failed: 1 permission denied, 2 position unavailable, 3 time-out. */

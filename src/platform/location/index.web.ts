@@ -41,6 +41,7 @@ function fix(options: PositionOptions & { timeout: number }): Promise<PositionFi
             latitude: position.coords.latitude,
             longitude: position.coords.longitude,
             altitude: position.coords.altitude,
+            accuracy: position.coords.accuracy,
           });
         },
         (error) => {

@@ -11,7 +11,12 @@ import type {
 
 /** A fix as the geolocation module reports it. */
 interface NativePosition {
-  coords: { latitude: number; longitude: number; altitude?: number | null };
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude?: number | null;
+    accuracy?: number | null;
+  };
 }
 
 /** The device services the location adapter is built on (React Native's, or a test's). */
@@ -90,6 +95,7 @@ export function createNativeLocation(deps: LocationDeps, settingsHint: string): 
               latitude: coords.latitude,
               longitude: coords.longitude,
               altitude: typeof coords.altitude === 'number' ? coords.altitude : null,
+              ...(typeof coords.accuracy === 'number' ? { accuracy: coords.accuracy } : {}),
             }),
           (error) => reject({ code: error.code, message: error.message } satisfies PositionFailure),
           {

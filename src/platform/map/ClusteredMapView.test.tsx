@@ -93,6 +93,46 @@ describe('ClusteredMapView on the web', () => {
     await waitFor(() => expect(container.querySelector('[data-cluster-count="120"]')).toBeNull());
   });
 
+  it.each([
+    [{ latitude: 38.01, longitude: -92.01, accuracy: 40 }, 1],
+    [{ latitude: 38.01, longitude: -92.01 }, 0],
+  ])(
+    'shows the device at %o as a dot with %i accuracy ring(s), taking no taps',
+    async (at, rings) => {
+      const { container, rerender } = render(
+        <ClusteredMapView annotations={ramps} region={REGION} userPosition={at} />,
+      );
+      await waitFor(() => expect(container.querySelectorAll('.wl-map-position')).toHaveLength(1));
+      expect(container.querySelectorAll('.wl-map-accuracy')).toHaveLength(rings);
+      expect(container.querySelector('.wl-map-position.leaflet-interactive')).toBeNull();
+      // The position forgotten: the dot goes with it.
+      rerender(<ClusteredMapView annotations={ramps} region={REGION} />);
+      await waitFor(() => expect(container.querySelector('.wl-map-position')).toBeNull());
+    },
+  );
+
+  it('moves once to the annotations when asked to fit them, and not on later changes', async () => {
+    const state = { latitude: 38.6, longitude: -91.9, latitudeDelta: 13, longitudeDelta: 13 };
+    const zoom = (container: HTMLElement) =>
+      Number(container.querySelector<HTMLElement>('.wl-map')!.dataset.zoom);
+    const { container, rerender } = render(
+      <ClusteredMapView annotations={[]} region={state} fitToAnnotations />,
+    );
+    const wide = zoom(container);
+    rerender(<ClusteredMapView annotations={ramps} region={state} fitToAnnotations />);
+    await waitFor(() => expect(zoom(container)).toBeGreaterThan(wide + 3));
+    const fitted = zoom(container);
+    rerender(
+      <ClusteredMapView
+        annotations={[...ramps, { id: 9, title: 'Far', latitude: 36.5, longitude: -95 }]}
+        region={state}
+        fitToAnnotations
+      />,
+    );
+    await waitFor(() => expect(markers(container)).toHaveLength(2));
+    expect(zoom(container)).toBe(fitted);
+  });
+
   it('counts absent annotations as none', () => {
     const { container } = render(<ClusteredMapView region={REGION} />);
     expect(markers(container)).toHaveLength(0);

@@ -10,9 +10,14 @@ import type {
   ClusteredMapViewProps,
   MapAnnotation,
   MapRegion,
+  MapUserPosition,
+  PublicLand,
 } from './contract';
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
+import { openBaseTiles, type BaseTiles } from './baseTiles.web';
+import { drawBaseTile, publicLandAt, TILE_SIZE } from './baseStyle.web';
+import { hasUsablePosition } from './annotations';
 
 export { clusterLabel, CLUSTER_OPTIONS, createClusterIndex } from './clusterIndex';
 export type { ClusterIndex, MapItem } from './clusterIndex';
@@ -54,8 +59,114 @@ function clusterIcon(count: number): L.DivIcon {
 
 type Callbacks<A extends MapAnnotation> = Pick<
   ClusteredMapViewProps<A>,
-  'onMarkerPress' | 'onCalloutPress'
+  'onMarkerPress' | 'onCalloutPress' | 'onPublicLandPage'
 >;
+
+/**
+ * The base map as a Leaflet layer: each tile is drawn on a canvas from the archive's vector
+ * tile. A drawn tile names itself ("data-tile", z/x/y), the map's box counts them
+ * ("data-base-tiles") and says when every tile in view is drawn ("data-base-ready"), so a test
+ * or a benchmark can tell the map has its background.
+ */
+class BaseLayer extends L.GridLayer {
+  private drawn = 0;
+
+  constructor(
+    private readonly tiles: BaseTiles,
+    private readonly host: HTMLElement,
+  ) {
+    super({
+      tileSize: TILE_SIZE,
+      minZoom: 3,
+      maxZoom: MAX_ZOOM,
+      // Draw only inside the archive's area; elsewhere the background colour shows.
+      bounds: L.latLngBounds(
+        [tiles.pointer.bounds[1], tiles.pointer.bounds[0]],
+        [tiles.pointer.bounds[3], tiles.pointer.bounds[2]],
+      ).pad(0.05),
+      keepBuffer: 2,
+      updateWhenZooming: false,
+    });
+    this.on('load', () => {
+      host.dataset.baseReady = 'true';
+    });
+    this.on('loading', () => {
+      host.dataset.baseReady = 'false';
+    });
+  }
+
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const canvas = document.createElement('canvas');
+    const ratio = Math.min(3, window.devicePixelRatio || 1);
+    canvas.width = TILE_SIZE * ratio;
+    canvas.height = TILE_SIZE * ratio;
+    this.tiles.tileAt(coords.z, coords.x, coords.y).then(
+      (base) => {
+        const ctx = canvas.getContext('2d');
+        if (base && ctx) {
+          ctx.scale(ratio, ratio);
+          drawBaseTile(ctx, base, coords.z);
+        }
+        canvas.dataset.tile = `${coords.z}/${coords.x}/${coords.y}`;
+        this.drawn += 1;
+        this.host.dataset.baseTiles = String(this.drawn);
+        done(undefined, canvas);
+      },
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), canvas),
+    );
+    return canvas;
+  }
+}
+
+/** The callout of a public land: its name, and a link to its regulations when one is given. */
+function landCallout(land: PublicLand, openPage?: (land: PublicLand) => void): HTMLElement {
+  // Every text is set as text, never read as markup.
+  const box = document.createElement('div');
+  box.className = 'wl-map-land';
+  box.setAttribute('role', 'group');
+  box.setAttribute('aria-label', land.name);
+  const name = document.createElement('strong');
+  name.textContent = land.name;
+  const kind = document.createElement('span');
+  kind.textContent = 'Public hunting land';
+  box.append(name, kind);
+  if (openPage) {
+    const link = document.createElement('button');
+    link.type = 'button';
+    link.className = 'wl-map-callout';
+    link.textContent = 'Area Regulations';
+    link.addEventListener('click', () => openPage(land));
+    box.append(link);
+  }
+  return box;
+}
+
+/** The device's dot and its accuracy ring; neither takes taps. */
+function positionLayer(position: MapUserPosition): L.LayerGroup {
+  const at = L.latLng(position.latitude, position.longitude);
+  const group = L.layerGroup();
+  if (typeof position.accuracy === 'number' && position.accuracy > 0) {
+    L.circle(at, {
+      radius: position.accuracy,
+      interactive: false,
+      color: '#1a73e8',
+      weight: 1,
+      fillColor: '#1a73e8',
+      fillOpacity: 0.12,
+      className: 'wl-map-accuracy',
+    }).addTo(group);
+  }
+  L.circleMarker(at, {
+    radius: 7,
+    interactive: false,
+    color: '#ffffff',
+    weight: 2.5,
+    fillColor: '#1a73e8',
+    fillOpacity: 1,
+    className: 'wl-map-position',
+  }).addTo(group);
+  return group;
+}
 
 /** Keeps the markers of one clustering in step with the map's view, reusing unchanged ones. */
 class ClusterLayer<A extends MapAnnotation> {
@@ -152,10 +263,20 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
   const { annotations, region, hideMarkersTitle = false, style, testID } = props;
   const hostRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const regionRef = useRef(region);
+  // The area the map shows first: the region, or the annotations once the map has fitted them.
+  const firstView = useRef<{ bounds: L.LatLngBoundsExpression; options: L.FitBoundsOptions }>({
+    bounds: regionBounds(region),
+    options: { animate: false },
+  });
   const callbacks = useRef<Callbacks<A>>(props);
-  callbacks.current = { onMarkerPress: props.onMarkerPress, onCalloutPress: props.onCalloutPress };
+  callbacks.current = {
+    onMarkerPress: props.onMarkerPress,
+    onCalloutPress: props.onCalloutPress,
+    onPublicLandPage: props.onPublicLandPage,
+  };
   const withCallout = Boolean(props.onCalloutPress);
+  const { userPosition, fitToAnnotations = false } = props;
+  const fitted = useRef(false);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -170,33 +291,75 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     });
     host.classList.toggle('wl-map-offline', !tiles);
     let sized = host.clientWidth > 0 && host.clientHeight > 0;
-    map.fitBounds(regionBounds(regionRef.current), { animate: false });
+    map.fitBounds(firstView.current.bounds, firstView.current.options);
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
 
     let alive = true;
-    void loadOutlines().then(({ state, counties }) => {
-      if (!alive) return;
-      const renderer = L.canvas({ padding: 0.5 });
-      if (state) {
-        L.geoJSON(state, {
-          renderer,
-          interactive: false,
-          style: {
-            color: '#5b5b5b',
-            weight: 2,
-            fillColor: '#f3efe4',
-            fillOpacity: tiles ? 0 : 1,
-          },
-        } as L.GeoJSONOptions).addTo(map);
-      }
-      if (counties) {
-        L.geoJSON(counties, {
-          renderer,
-          interactive: false,
-          style: { color: '#a3a3a3', weight: 1, fill: false },
-        } as L.GeoJSONOptions).addTo(map);
-      }
+    host.dataset.zoom = String(map.getZoom());
+    map.on('zoomend', () => {
+      host.dataset.zoom = String(map.getZoom());
     });
+    const drawOutlines = () =>
+      loadOutlines().then(({ state, counties }) => {
+        if (!alive) return;
+        const renderer = L.canvas({ padding: 0.5 });
+        if (state) {
+          L.geoJSON(state, {
+            renderer,
+            interactive: false,
+            style: {
+              color: '#5b5b5b',
+              weight: 2,
+              fillColor: '#f3efe4',
+              fillOpacity: tiles ? 0 : 1,
+            },
+          } as L.GeoJSONOptions).addTo(map);
+        }
+        if (counties) {
+          L.geoJSON(counties, {
+            renderer,
+            interactive: false,
+            style: { color: '#a3a3a3', weight: 1, fill: false },
+          } as L.GeoJSONOptions).addTo(map);
+        }
+      });
+    if (tiles) {
+      void drawOutlines();
+    } else {
+      void openBaseTiles().then((base) => {
+        if (!alive) return;
+        if (!base) {
+          // No archive on this device: the outlines alone still show where things are.
+          void drawOutlines();
+          return;
+        }
+        host.classList.add('wl-map-base');
+        new BaseLayer(base, host).addTo(map);
+        map.on('click', (event: L.LeafletMouseEvent) => {
+          const zoom = Math.round(map.getZoom());
+          const point = map.project(event.latlng, zoom).divideBy(TILE_SIZE);
+          const [x, y] = [Math.floor(point.x), Math.floor(point.y)];
+          void base.tileAt(zoom, x, y).then((found) => {
+            const land = found && publicLandAt(found, point.x - x, point.y - y);
+            if (!alive || !land) return;
+            const open = callbacks.current.onPublicLandPage;
+            L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+              .setLatLng(event.latlng)
+              .setContent(
+                landCallout(
+                  land,
+                  open &&
+                    ((picked) => {
+                      map.closePopup();
+                      open(picked);
+                    }),
+                ),
+              )
+              .openOn(map);
+          });
+        });
+      });
+    }
 
     // A map laid out before its box has a size shows the wrong area: fit again once it has one.
     const resize =
@@ -207,7 +370,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
             map.invalidateSize({ animate: false });
             if (!sized && host.clientWidth > 0 && host.clientHeight > 0) {
               sized = true;
-              map.fitBounds(regionBounds(regionRef.current), { animate: false });
+              map.fitBounds(firstView.current.bounds, firstView.current.options);
             }
           });
     resize?.observe(host);
@@ -237,6 +400,32 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
       layer.clear();
     };
   }, [annotations, hideMarkersTitle, withCallout]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !fitToAnnotations || fitted.current) return;
+    const placed = (annotations ?? []).filter(hasUsablePosition);
+    if (placed.length === 0) return;
+    // Once, when the first results arrive; the user's own panning is left alone after that.
+    fitted.current = true;
+    firstView.current = {
+      bounds: L.latLngBounds(placed.map((a) => [a.latitude, a.longitude])),
+      options: { padding: [36, 36], maxZoom: 13, animate: false },
+    };
+    map.fitBounds(firstView.current.bounds, firstView.current.options);
+  }, [annotations, fitToAnnotations]);
+
+  const { latitude: dotLat, longitude: dotLon, accuracy: dotAccuracy } = userPosition ?? {};
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || dotLat === undefined || dotLon === undefined) return undefined;
+    if (!hasUsablePosition({ latitude: dotLat, longitude: dotLon })) return undefined;
+    const layer = positionLayer({ latitude: dotLat, longitude: dotLon, accuracy: dotAccuracy });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [dotLat, dotLon, dotAccuracy]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>

@@ -7,10 +7,11 @@
  * | "local.db" (+ journal) | working copy of the packaged content database |
  * | "db-a.db", "db-b.db" (+ journals) | the downloaded copy and the sync's staging copy, by turns |
  * | "search.db" (+ journal) | a full-text search index |
+ * | "basemap.mbtiles" | the offline base map, copied from the packaged archive, read only |
  *
- * Eight files, plus spare slots for statement journals of large writes.
+ * Nine files, plus spare slots for statement journals of large writes.
  */
-export const POOL_CAPACITY = 12;
+export const POOL_CAPACITY = 13;
 
 /** Folder of the pool in the origin-private file system. */
 export const POOL_DIRECTORY = '/wildlore-db';

@@ -157,7 +157,7 @@ export const WebView = function WebView(props: WebViewProps) {
       )}
       {loading && (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       )}
     </View>

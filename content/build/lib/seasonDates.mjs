@@ -1,0 +1,158 @@
+// Season dates: the display text of a season ("Sep. 27, 2025 - Oct. 31, 2025") and the dates it
+// stands for, the regulation year that holds a day, and moving a season into another year.
+
+const MONTHS = [
+  'Jan.',
+  'Feb.',
+  'Mar.',
+  'Apr.',
+  'May',
+  'Jun.',
+  'Jul.',
+  'Aug.',
+  'Sep.',
+  'Oct.',
+  'Nov.',
+  'Dec.',
+];
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The text of a season that is open the whole regulation year. */
+export const ALL_YEAR_TEXT = 'No closed season';
+
+/** @typedef {{ start: string, end: string }} Segment */
+/** @typedef {{ text: string, start: string, end: string }} DatedText */
+/** @typedef {{ year: string, start: string, end: string }} RegulationYear */
+
+/** Whether a value is a calendar day written "YYYY-MM-DD" that exists. @param {unknown} day */
+export function isDay(day) {
+  if (typeof day !== 'string') return false;
+  const m = DAY.exec(day);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === day;
+}
+
+/** The display form of one day: "Sep. 27, 2025". @param {string} day */
+export function dayText(day) {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${MONTHS[/** @type {number} */ (m) - 1]} ${d}, ${y}`;
+}
+
+/** The display text of one date range: "Sep. 27, 2025 - Oct. 31, 2025". @param {Segment} s */
+export function rangeText(s) {
+  return `${dayText(s.start)} - ${dayText(s.end)}`;
+}
+
+/** The day after a day. @param {string} day */
+function nextDay(day) {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(
+    Date.UTC(
+      /** @type {number} */ (y),
+      /** @type {number} */ (m) - 1,
+      /** @type {number} */ (d) + 1,
+    ),
+  )
+    .toISOString()
+    .slice(0, 10);
+}
+
+/**
+ * Whether a season's display text says the same as its dates: a range text names exactly its start
+ * and end; "No closed season" covers one whole year, its end the day before the same date a year on.
+ * @param {string} text @param {Segment} segment
+ */
+export function textAgrees(text, segment) {
+  if (!isDay(segment.start) || !isDay(segment.end) || segment.start > segment.end) return false;
+  if (text === ALL_YEAR_TEXT) return nextDay(segment.end) === shiftDay(segment.start, 1);
+  return text === rangeText(segment);
+}
+
+/**
+ * What is wrong with a season's schedule beside its display texts (the non-empty ones, in order),
+ * or undefined when they agree.
+ * @param {string[]} texts @param {unknown} value
+ */
+export function scheduleFault(texts, value) {
+  const s = /** @type {any} */ (value);
+  if (!s || typeof s !== 'object') return 'schedule is not an object';
+  if (typeof s.year !== 'string' || !/^\d{4}-\d{2}$/.test(s.year))
+    return `schedule year ${JSON.stringify(s.year)} is not a regulation year like "2026-27"`;
+  if (!Array.isArray(s.segments) || s.segments.length === 0) return 'schedule has no segments';
+  if (s.segments.length !== texts.length)
+    return `${texts.length} date text(s) but ${s.segments.length} schedule segment(s)`;
+  for (const [i, seg] of s.segments.entries()) {
+    if (!seg || !textAgrees(/** @type {string} */ (texts[i]), seg))
+      return `"${texts[i]}" disagrees with its dates ${seg?.start} to ${seg?.end}`;
+    if (i > 0 && !(seg.start > s.segments[i - 1].end))
+      return 'schedule segments overlap or are out of order';
+  }
+  if (s.start !== s.segments[0].start || s.end !== s.segments[s.segments.length - 1].end)
+    return 'schedule start and end are not those of its first and last segments';
+  if (s.bag !== undefined && typeof s.bag !== 'string') return 'schedule bag note is not text';
+  return undefined;
+}
+
+/** The regulation year label of the year beginning in `first` ("2026-27"). @param {number} first */
+export function yearLabel(first) {
+  return `${first}-${String((first + 1) % 100).padStart(2, '0')}`;
+}
+
+/**
+ * The day `years` later (earlier when negative); a 29 February that does not exist becomes the 28th.
+ * @param {string} day @param {number} years
+ */
+export function shiftDay(day, years) {
+  const [y, m, d] = day.split('-').map(Number);
+  const year = /** @type {number} */ (y) + years;
+  const candidate = `${year}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  return isDay(candidate) ? candidate : `${year}-${String(m).padStart(2, '0')}-28`;
+}
+
+/**
+ * The regulation year that holds a day, given the year the sources are written for (whose start
+ * month and day every regulation year shares), and how many years later it is.
+ * @param {string} day @param {RegulationYear} source
+ */
+export function yearHolding(day, source) {
+  const first = Number(source.start.slice(0, 4));
+  const startMonthDay = source.start.slice(5);
+  const calendarYear = Number(day.slice(0, 4));
+  const begins = day.slice(5) >= startMonthDay ? calendarYear : calendarYear - 1;
+  const shift = begins - first;
+  return {
+    shift,
+    year: {
+      year: yearLabel(begins),
+      start: shiftDay(source.start, shift),
+      end: shiftDay(source.end, shift),
+    },
+  };
+}
+
+/**
+ * A dated text moved by whole years, its display text written afresh for the new dates.
+ * @param {DatedText} dated @param {number} shift
+ * @returns {DatedText}
+ */
+export function shiftDated(dated, shift) {
+  const start = shiftDay(dated.start, shift);
+  const end = shiftDay(dated.end, shift);
+  const text = dated.text === ALL_YEAR_TEXT ? dated.text : rangeText({ start, end });
+  return { text, start, end };
+}
+
+/**
+ * The calendar day a moment falls on in a time zone, "YYYY-MM-DD".
+ * @param {Date} moment @param {string} timeZone
+ */
+export function dayIn(moment, timeZone) {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(moment);
+  const get = (/** @type {string} */ type) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}

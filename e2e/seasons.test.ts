@@ -1,0 +1,306 @@
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appCopy, consoleLines, waitForLine } from './databaseFixture';
+import { asReturningUser, startHarness, type Harness } from './harness';
+
+interface Schedule {
+  year: string;
+  segments: { start: string; end: string }[];
+}
+
+// The shipped content says which regulation year its seasons are for; every date below lies in it,
+// so the journey holds whenever the content was built.
+const content = new Database('src/assets/local.db', { readonly: true });
+const duckSeasons = JSON.parse(
+  (
+    content.prepare("SELECT seasonData FROM animals WHERE id='duck'").get() as {
+      seasonData: string;
+    }
+  ).seasonData,
+) as { title: string; seasons: { zoneLabel: string; schedule: Schedule }[] }[];
+const FIRST = Number(duckSeasons[0]!.seasons[0]!.schedule.year.slice(0, 4));
+const NEXT = FIRST + 1;
+
+/** Noon in the state on a day of the regulation year ("12-24" in its first calendar year). */
+const stateNoon = (day: string) => new Date(`${day}T18:00:00Z`);
+
+// The county with the most animals, and its middle as the device's position.
+const county = content
+  .prepare(
+    `SELECT c.id AS id, c.title AS title, l.lat AS lat, l.long AS long FROM counties c
+     JOIN longLatByCounty l ON l.county = c.title
+     ORDER BY json_array_length(c.animals) DESC, c.id, l.rowid LIMIT 1`,
+  )
+  .get() as { id: string; title: string; lat: number; long: number };
+
+const isOpen = (s: Schedule, day: string) =>
+  s.segments.some((segment) => segment.start <= day && day <= segment.end);
+const sameDates = (a: Schedule, b: Schedule) =>
+  JSON.stringify(a.segments) === JSON.stringify(b.segments);
+
+/** "Animal: season" of every season open on the day in the county, read from the content itself. */
+function openInCounty(day: string): string[] {
+  const animals = content
+    .prepare(
+      `SELECT a.id AS id, a.title AS title, a.countyData AS countyData FROM animals a
+       WHERE a.id IN (SELECT value FROM json_each((SELECT animals FROM counties WHERE id = ?)))`,
+    )
+    .all(county.id) as { id: string; title: string; countyData: string }[];
+  const dated: { animal: string; title: string; schedule: Schedule }[] = [];
+  for (const animal of animals) {
+    const entry = JSON.parse(animal.countyData)[county.id] as {
+      zones: { types: { title: string; seasons: { schedule: Schedule }[] }[] }[];
+    };
+    for (const zone of entry?.zones ?? [])
+      for (const type of zone.types)
+        for (const season of type.seasons)
+          dated.push({ animal: animal.title, title: type.title, schedule: season.schedule });
+  }
+  const special = content.prepare('SELECT animals FROM specialseasons ORDER BY id').all() as {
+    animals: string;
+  }[];
+  for (const row of special)
+    for (const sa of JSON.parse(row.animals) as {
+      id: string;
+      seasons: { title: string; counties: string[][]; schedule: Schedule }[];
+    }[]) {
+      const animal = animals.find((a) => a.id === sa.id);
+      if (!animal) continue;
+      for (const season of sa.seasons) {
+        if (!season.counties.some((c) => c[0] === county.title)) continue;
+        // A special season repeating a county-table season's dates for the animal is not listed twice.
+        const repeat = dated.some(
+          (d) => d.animal === animal.title && sameDates(d.schedule, season.schedule),
+        );
+        if (!repeat)
+          dated.push({ animal: animal.title, title: season.title, schedule: season.schedule });
+      }
+    }
+  return dated
+    .filter((d) => isOpen(d.schedule, day))
+    .map((d) => `${d.animal}: ${d.title}`)
+    .sort();
+}
+
+let harness: Harness;
+let app: ReturnType<typeof appCopy>;
+beforeAll(async () => {
+  app = appCopy();
+  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
+});
+afterAll(async () => {
+  await harness?.close();
+  app?.remove();
+  content.close();
+});
+
+/** A returning user's page whose clock reads the moment, in a device zone far from the state. */
+async function pageAt(moment: Date, more: Record<string, string> = {}) {
+  const { context, page } = await harness.newPage({
+    timezoneId: 'Asia/Tokyo',
+    geolocation: { latitude: county.lat, longitude: county.long },
+    permissions: ['geolocation'],
+  });
+  await asReturningUser(context, { more });
+  await page.clock.setFixedTime(moment);
+  return page;
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The badges of one season group of the animal detail, in row order. */
+async function groupBadges(page: Page, group: string): Promise<string[]> {
+  const index = duckSeasons.findIndex((g) => g.title === group);
+  const badges = shown(page, 'season-badge');
+  await badges.first().waitFor({ timeout: 20_000 });
+  const all = await badges.allTextContents();
+  const before = duckSeasons.slice(0, index).reduce((n, g) => n + g.seasons.length, 0);
+  return all.slice(before, before + duckSeasons[index]!.seasons.length);
+}
+
+async function openDuck(page: Page) {
+  await page.goto(`${harness.origin}/hunting/animal/duck?title=Duck`);
+  await shown(page, 'animal-detail').waitFor({ timeout: 20_000 });
+}
+
+/** Opens the duck through the menus, so the page (and its current database) stays. */
+async function openDuckInApp(page: Page) {
+  await page.getByTestId('tab-HuntingMenu').click();
+  await page.getByTestId('tab-HuntingMenu').click();
+  await page
+    .getByRole('button', { name: /Seasons\s+by Animal/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText('Duck', { exact: true }).filter({ visible: true }).first().click();
+  await shown(page, 'animal-detail').waitFor();
+}
+
+describe('seasons by date', () => {
+  // Duck, Regular Season: North Zone Nov. 1 - Dec. 28; South and Coastal zones in two segments,
+  // the second Dec. 13 - Jan. 25 (all in the content's regulation year).
+  it.each([
+    [
+      'a week before it opens',
+      `${FIRST}-10-25`,
+      ['Opens in 7 days', 'Opens in 14 days', 'Opens in 7 days'],
+    ],
+    ['on Christmas Eve', `${FIRST}-12-24`, ['Closes in 5 days', 'Open now', 'Open now']],
+    ['on New Year’s Day', `${NEXT}-01-01`, ['Closed', 'Open now', 'Open now']],
+    [
+      'in its last week, after the New Year',
+      `${NEXT}-01-20`,
+      ['Closed', 'Closes in 6 days', 'Closes in 6 days'],
+    ],
+    ['after it', `${NEXT}-02-01`, ['Closed', 'Closed', 'Closed']],
+  ])('badges read right %s (%s)', async (_name, day, badges) => {
+    const page = await pageAt(stateNoon(day));
+    await openDuck(page);
+    expect(await groupBadges(page, 'Regular Season')).toEqual(badges);
+  });
+
+  it.each([
+    ['the North Zone’s last day', `${FIRST}-12-29T05:30:00Z`, 0, 'Closes in 1 day'],
+    ['the last day after the New Year', `${NEXT}-01-26T05:30:00Z`, 1, 'Closes in 1 day'],
+  ])('counts the day in the state: late on %s it is still open', async (_n, moment, row, badge) => {
+    // 23:30 in the state is already the next afternoon on the device, which keeps Tokyo time.
+    const page = await pageAt(new Date(moment));
+    await openDuck(page);
+    expect((await groupBadges(page, 'Regular Season'))[row]).toBe(badge);
+    expect(await page.evaluate(() => new Date().getHours())).toBe(14);
+  });
+
+  it('lists exactly the seasons open today in the county the device is in', async () => {
+    const day = `${FIRST}-12-24`;
+    const page = await pageAt(stateNoon(day));
+    await page.goto(`${harness.origin}/`);
+    await page
+      .getByText('Seasons Open Today')
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: 'Find Current Location' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect
+      .poll(() => shown(page, 'open-today-county').textContent(), { timeout: 20_000 })
+      .toBe(county.title);
+    const seasons = shown(page, 'open-today-season');
+    await seasons.first().waitFor();
+    const listed = await page.getByTestId('open-today-seasons').evaluate((root) => {
+      const out: string[] = [];
+      let animal = '';
+      for (const node of root.querySelectorAll(
+        '[data-testid="open-today-animal"], [data-testid="open-today-season"]',
+      )) {
+        if (node.getAttribute('data-testid') === 'open-today-animal')
+          animal = node.textContent ?? '';
+        else out.push(`${animal}: ${node.firstElementChild?.textContent ?? ''}`);
+      }
+      return out;
+    });
+    const expected = openInCounty(day);
+    expect(expected.length).toBeGreaterThan(0);
+    expect([...listed].sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['HuntingMenu', '/hunting/open-today'],
+    ['FishingMenu', '/fishing/open-today'],
+  ])('opens Open Today from the %s menu in its own tab', async (tab, path) => {
+    const page = await pageAt(stateNoon(`${FIRST}-12-24`));
+    await page.goto(`${harness.origin}/`);
+    await page.getByTestId(`tab-${tab}`).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open Today', exact: true }).click();
+    await shown(page, 'open-today-picker').waitFor();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+
+  it('without a position offers the starred counties and the county search', async () => {
+    const day = `${FIRST}-12-24`;
+    const other = content
+      .prepare('SELECT id, title FROM counties WHERE id <> ? ORDER BY title LIMIT 1')
+      .get(county.id) as { id: string; title: string };
+    const { context, page } = await harness.newPage({ timezoneId: 'Asia/Tokyo' });
+    await asReturningUser(context, {
+      more: { 'wl.settings.counties.favorites': JSON.stringify(JSON.stringify([other.id])) },
+    });
+    await page.clock.setFixedTime(stateNoon(day));
+    await page.goto(`${harness.origin}/hunting/open-today`);
+    const starred = shown(page, 'open-today-starred');
+    await expect.poll(() => starred.textContent(), { timeout: 20_000 }).toContain(other.title);
+    await shown(page, 'county-search').fill(county.title);
+    await shown(page, 'open-today-found').getByText(county.title, { exact: true }).click();
+    await expect.poll(() => shown(page, 'open-today-county').textContent()).toBe(county.title);
+    await shown(page, 'open-today-seasons').waitFor();
+    const titles = await shown(page, 'open-today-season').count();
+    expect(titles).toBe(openInCounty(day).length);
+  });
+
+  it('shows the starred counties on Home with their open seasons, one tap from the county', async () => {
+    const day = `${FIRST}-12-24`;
+    const page = await pageAt(stateNoon(day), {
+      'wl.settings.counties.favorites': JSON.stringify(JSON.stringify([county.id])),
+    });
+    await page.goto(`${harness.origin}/`);
+    const starred = shown(page, 'starred-county');
+    await starred.first().waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await shown(page, 'starred-county-season').allTextContents()).sort())
+      .toEqual(openInCounty(day));
+    await starred.first().click();
+    await page.getByText('Hunting Seasons').filter({ visible: true }).first().waitFor();
+    expect(page.url()).toContain(`/county/${county.id}`);
+  });
+
+  it('writes a calendar event of a season’s dates', async () => {
+    const page = await pageAt(stateNoon(`${FIRST}-12-24`));
+    await openDuck(page);
+    const download = page.waitForEvent('download');
+    await shown(page, 'add-to-calendar').first().click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(
+      `duck-regular-season-${FIRST}-${String(NEXT % 100).padStart(2, '0')}.ics`,
+    );
+    const stream = await file.createReadStream();
+    let text = '';
+    for await (const chunk of stream) text += String(chunk);
+    expect(text).toContain(`DTSTART;VALUE=DATE:${FIRST}1101`);
+    expect(text).toContain(`DTEND;VALUE=DATE:${FIRST}1229`);
+  });
+
+  it('changes the badges when a sync brings other dates', async () => {
+    // The newer content keeps the North Zone open until Jan. 4.
+    const state = harness.server.ctx.state.sync as { published: Record<string, string> };
+    state.published.production = 'v1';
+    const page = await pageAt(stateNoon(`${FIRST}-12-24`));
+    const lines = consoleLines(page);
+    await openDuck(page);
+    await waitForLine(lines, 'No update needed');
+    expect((await groupBadges(page, 'Regular Season'))[0]).toBe('Closes in 5 days');
+    state.published.production = 'v2';
+    await page.evaluate(() => {
+      const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
+        .__wlAppState;
+      hook.simulate('background');
+      hook.simulate('active');
+    });
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('Processed ')).length, { timeout: 30_000 })
+      .toBe(10);
+    // A screen opened after the sync reads the new content.
+    await expect
+      .poll(
+        async () => {
+          await openDuckInApp(page);
+          return (await groupBadges(page, 'Regular Season'))[0];
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('Open now');
+    state.published.production = 'v1';
+  });
+});

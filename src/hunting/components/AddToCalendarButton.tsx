@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '#/ui/Text';
+import { palette } from '#/ui/theme';
+import { toast } from '#/platform/toast';
+import { addSeasonToCalendar } from '../seasonCalendar';
+import { readSchedule } from '../seasonStatus';
+
+/** "Add to calendar" under a season: its dates as a calendar event. Without dates, nothing. */
+export function AddToCalendarButton({
+  title,
+  place,
+  schedule,
+}: {
+  title: string;
+  place?: string;
+  schedule: unknown;
+}) {
+  const dates = readSchedule(schedule);
+  if (!dates) return null;
+  const onPress = async () => {
+    const outcome = await addSeasonToCalendar({ title, place, schedule: dates });
+    if (outcome.kind === 'failed') toast.show('Could not make the calendar event', 'long');
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Add to calendar: ${title}`}
+      testID="add-to-calendar"
+      onPress={() => void onPress()}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={styles.text}>Add to calendar</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start', marginTop: 6 },
+  text: { fontSize: 15, color: palette.linkText, textDecorationLine: 'underline' },
+});

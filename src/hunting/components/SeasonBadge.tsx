@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import { Text } from '#/ui/Text';
+import { palette } from '#/ui/theme';
+import { readSchedule, seasonStatus, stateToday, statusText } from '../seasonStatus';
+
+// Open seasons read green, seasons about to close amber; the rest stay grey.
+const BADGE_COLOURS = {
+  open: { backgroundColor: palette.seasonOpenBg, color: palette.seasonOpenText },
+  closing: { backgroundColor: palette.seasonClosingBg, color: palette.seasonClosingText },
+  opening: { backgroundColor: palette.seasonOpeningBg, color: palette.seasonOpeningText },
+  closed: { backgroundColor: palette.lightGray, color: palette.baseDarkGray },
+} as const;
+
+/**
+ * Where a season stands today in the state: "Open now", "Closes in N days", "Opens in N days" or
+ * "Closed". Content without the season's dates shows no badge.
+ */
+export function SeasonBadge({ schedule, today }: { schedule: unknown; today?: string }) {
+  const dates = readSchedule(schedule);
+  if (!dates) return null;
+  const status = seasonStatus(dates, today ?? stateToday());
+  const colours = BADGE_COLOURS[status.kind];
+  return (
+    <Text
+      testID="season-badge"
+      style={[styles.badge, { backgroundColor: colours.backgroundColor, color: colours.color }]}
+    >
+      {statusText(status)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    fontSize: 13,
+    fontWeight: '700',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginVertical: 4,
+  },
+});

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '#/ui/Text';
+import { palette } from '#/ui/theme';
+import { log } from '#/core/log';
+import { navigateToTab } from '#/navigation/navigationRef';
+import type { CountyRow } from '../animalRecord';
+import { queryCountiesByIds } from '../huntingQueries';
+import { openTodayView } from '../openToday';
+import { stateToday } from '../seasonStatus';
+import { useCountySeasons } from '../useCountySeasons';
+import { useFavoriteCounties } from '../useFavoriteCounties';
+
+function StarredCounty({ county, today }: { county: CountyRow; today: string }) {
+  const navigation = useNavigation();
+  const { state } = useCountySeasons(county);
+  const open = state.kind === 'loaded' ? openTodayView(state.seasons, today).open : undefined;
+  const names = (open ?? []).flatMap((animal) =>
+    animal.seasons.map((season) => `${animal.animalTitle}: ${season.title}`),
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="starred-county"
+      style={styles.county}
+      onPress={() =>
+        navigateToTab(
+          navigation.getParent() ?? navigation,
+          'HuntingMenu',
+          'HuntingSpeciesByCountyList',
+          { county },
+        )
+      }
+    >
+      <Text style={styles.title}>{county.title}</Text>
+      {open === undefined ? null : names.length === 0 ? (
+        <Text style={styles.none}>No seasons open today</Text>
+      ) : (
+        names.map((name) => (
+          <Text key={name} style={styles.season} testID="starred-county-season">
+            {name}
+          </Text>
+        ))
+      )}
+    </Pressable>
+  );
+}
+
+/** The user's starred counties, each with the seasons open there today; nothing when none is starred. */
+export function StarredCountiesToday() {
+  const { favorites } = useFavoriteCounties();
+  const ids = useMemo(() => [...favorites], [favorites]);
+  const [counties, setCounties] = useState<CountyRow[]>([]);
+  useEffect(() => {
+    let current = true;
+    queryCountiesByIds(ids, undefined)
+      .then((rows) => {
+        // Starred order, not the table's: the first starred comes first.
+        const byId = new Map(rows.map((row) => [row.id, row]));
+        const ordered = ids.flatMap((id) => byId.get(id) ?? []);
+        if (current) setCounties(ordered);
+      })
+      .catch((error: unknown) => log.warn('Starred counties could not be read', error));
+    return () => {
+      current = false;
+    };
+  }, [ids]);
+  const today = stateToday();
+  if (counties.length === 0) return null;
+  return (
+    <View testID="starred-counties" style={styles.list}>
+      {counties.map((county, index) => (
+        <View key={county.id} style={index > 0 ? styles.separated : undefined}>
+          <StarredCounty county={county} today={today} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: palette.whiteBg, borderRadius: 5, overflow: 'hidden' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGray },
+  county: { paddingVertical: 12, paddingHorizontal: 15 },
+  title: { fontSize: 17, fontWeight: '700', color: palette.baseDarkGray },
+  season: { fontSize: 15, color: palette.baseDarkGray, marginTop: 3 },
+  none: { fontSize: 15, color: palette.baselightGray, marginTop: 3 },
+});

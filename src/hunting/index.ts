@@ -1,0 +1,2 @@
+/** What other sections use of hunting: the starred counties with the seasons open in them today. */
+export { StarredCountiesToday } from './components/StarredCountiesToday';

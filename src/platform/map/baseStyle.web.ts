@@ -1,0 +1,207 @@
+import type { VectorTile, VectorTileFeature } from '@mapbox/vector-tile';
+import type { BaseTile } from './baseTiles.web';
+import type { PublicLand } from './contract';
+
+/** Size of a drawn tile in CSS pixels. */
+export const TILE_SIZE = 256;
+
+/** The base map's colours, in the department's field-map look. */
+export const BASE_COLOURS = {
+  background: '#d9e7ee',
+  land: '#f3efe4',
+  publicLand: 'rgba(122, 163, 84, 0.42)',
+  publicLandEdge: '#5d8a3a',
+  water: '#a8cfe6',
+  waterEdge: '#79abcb',
+  county: '#b5ad9d',
+  stateEdge: '#6b6459',
+  highway: '#e9a93a',
+  highwayCasing: '#b9802a',
+  road: '#ffffff',
+  roadCasing: '#c7bda9',
+  town: '#3f3a33',
+  halo: 'rgba(255, 255, 255, 0.9)',
+} as const;
+
+type Ring = { x: number; y: number }[];
+
+/** Maps tile coordinates of the archive's tile onto the drawn tile's pixels. */
+function projector(base: BaseTile, extent: number) {
+  const k = (TILE_SIZE * base.scale) / extent;
+  const dx = base.offsetX * TILE_SIZE;
+  const dy = base.offsetY * TILE_SIZE;
+  return (p: { x: number; y: number }): [number, number] => [p.x * k - dx, p.y * k - dy];
+}
+
+function tracePath(
+  ctx: CanvasRenderingContext2D,
+  rings: Ring[],
+  project: (p: { x: number; y: number }) => [number, number],
+  close: boolean,
+) {
+  for (const ring of rings) {
+    ring.forEach((p, i) => {
+      const [x, y] = project(p);
+      if (i === 0) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    });
+    if (close) ctx.closePath();
+  }
+}
+
+function features(tile: VectorTile, layer: string): VectorTileFeature[] {
+  const found = tile.layers[layer];
+  if (!found) return [];
+  return Array.from({ length: found.length }, (_, i) => found.feature(i));
+}
+
+/** Towns shown at a zoom: the larger ones first, every one when zoomed in. */
+export function townRankShown(zoom: number): number {
+  if (zoom <= 5) return 9;
+  if (zoom === 6) return 8;
+  if (zoom === 7) return 6;
+  if (zoom === 8) return 4;
+  return 1;
+}
+
+/**
+ * Draws one base map tile: land, public lands, waters, rivers, county lines, roads and towns,
+ * bottom to top. `zoom` is the drawn tile's zoom, which decides widths and which towns show.
+ */
+export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
+  const { tile } = base;
+  const extentOf = (layer: string) => tile.layers[layer]?.extent ?? 4096;
+  const fill = (layer: string, colour: string, edge?: string, edgeWidth = 1) => {
+    const project = projector(base, extentOf(layer));
+    for (const f of features(tile, layer)) {
+      ctx.beginPath();
+      tracePath(ctx, f.loadGeometry() as Ring[], project, true);
+      ctx.fillStyle = colour;
+      ctx.fill('evenodd');
+      if (edge) {
+        ctx.strokeStyle = edge;
+        ctx.lineWidth = edgeWidth;
+        ctx.stroke();
+      }
+    }
+  };
+  const stroke = (
+    layer: string,
+    style: (f: VectorTileFeature) => { colour: string; width: number; dash?: number[] } | null,
+  ) => {
+    const project = projector(base, extentOf(layer));
+    ctx.lineJoin = 'round';
+    ctx.lineCap = 'round';
+    for (const f of features(tile, layer)) {
+      const s = style(f);
+      if (!s) continue;
+      ctx.beginPath();
+      tracePath(ctx, f.loadGeometry() as Ring[], project, f.type === 3);
+      ctx.strokeStyle = s.colour;
+      ctx.lineWidth = s.width;
+      ctx.setLineDash(s.dash ?? []);
+      ctx.stroke();
+    }
+    ctx.setLineDash([]);
+  };
+  const grow = Math.max(0, zoom - 6);
+
+  ctx.fillStyle = BASE_COLOURS.background;
+  ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+  fill('land', BASE_COLOURS.land);
+  fill('publicland', BASE_COLOURS.publicLand, BASE_COLOURS.publicLandEdge, zoom >= 9 ? 1.5 : 1);
+  fill('water', BASE_COLOURS.water, BASE_COLOURS.waterEdge, 0.8);
+  stroke('waterways', (f) => ({
+    colour: BASE_COLOURS.waterEdge,
+    width: (f.properties.kind === 'river' ? 1.2 : 0.6) + grow * 0.45,
+  }));
+  stroke('counties', () => ({
+    colour: BASE_COLOURS.county,
+    width: zoom >= 9 ? 1.2 : 0.8,
+    dash: zoom >= 8 ? [5, 3] : undefined,
+  }));
+  stroke('land', () => ({ colour: BASE_COLOURS.stateEdge, width: 2 }));
+  const isHighway = (f: VectorTileFeature) => f.properties.class === 'highway';
+  stroke('roads', (f) =>
+    isHighway(f)
+      ? { colour: BASE_COLOURS.highwayCasing, width: 2.2 + grow * 0.6 }
+      : zoom >= 8
+        ? { colour: BASE_COLOURS.roadCasing, width: 1.6 + grow * 0.5 }
+        : null,
+  );
+  stroke('roads', (f) =>
+    isHighway(f)
+      ? { colour: BASE_COLOURS.highway, width: 1.2 + grow * 0.5 }
+      : zoom >= 8
+        ? { colour: BASE_COLOURS.road, width: 0.8 + grow * 0.4 }
+        : null,
+  );
+  drawTowns(ctx, base, zoom);
+}
+
+function drawTowns(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
+  const project = projector(base, base.tile.layers.places?.extent ?? 4096);
+  const shown = townRankShown(zoom);
+  ctx.font = `${zoom >= 9 ? 600 : 500} ${zoom >= 10 ? 13 : 11}px Roboto, Helvetica, Arial, sans-serif`;
+  ctx.textBaseline = 'middle';
+  // Larger towns first; a name that would run over one already written is left out.
+  const towns = features(base.tile, 'places')
+    .filter((f) => Number(f.properties.rank) >= shown)
+    .sort((a, b) => Number(b.properties.rank) - Number(a.properties.rank));
+  const taken: [number, number, number, number][] = [];
+  for (const f of towns) {
+    const point = (f.loadGeometry() as Ring[])[0]?.[0];
+    if (!point) continue;
+    const [x, y] = project(point);
+    const width = ctx.measureText(String(f.properties.name)).width;
+    const box: [number, number, number, number] = [x - 4, y - 8, x + 8 + width, y + 8];
+    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) {
+      continue;
+    }
+    taken.push(box);
+    ctx.beginPath();
+    ctx.arc(x, y, zoom >= 9 ? 3 : 2.4, 0, 2 * Math.PI);
+    ctx.fillStyle = BASE_COLOURS.town;
+    ctx.fill();
+    const name = String(f.properties.name);
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = BASE_COLOURS.halo;
+    ctx.strokeText(name, x + 5, y);
+    ctx.fillStyle = BASE_COLOURS.town;
+    ctx.fillText(name, x + 5, y);
+  }
+}
+
+function insideRings(rings: Ring[], x: number, y: number): boolean {
+  // Even-odd over every ring, so the holes of an area are outside it.
+  let inside = false;
+  for (const ring of rings) {
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+      const a = ring[i]!;
+      const b = ring[j]!;
+      if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x)
+        inside = !inside;
+    }
+  }
+  return inside;
+}
+
+/**
+ * The public land under a point of a tile, the topmost when areas overlap. `x` and `y` are the
+ * point's place inside the asked-for tile, as fractions of its width (0 to 1).
+ */
+export function publicLandAt(base: BaseTile, x: number, y: number): PublicLand | null {
+  const layer = base.tile.layers.publicland;
+  if (!layer) return null;
+  const px = ((base.offsetX + x) / base.scale) * layer.extent;
+  const py = ((base.offsetY + y) / base.scale) * layer.extent;
+  for (let i = layer.length - 1; i >= 0; i -= 1) {
+    const f = layer.feature(i);
+    if (f.type !== 3 || !insideRings(f.loadGeometry() as Ring[], px, py)) continue;
+    const { id, name, page } = f.properties;
+    if (typeof id === 'string' && typeof name === 'string' && typeof page === 'string') {
+      return { id, name, page };
+    }
+  }
+  return null;
+}
