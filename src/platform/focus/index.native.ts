@@ -8,6 +8,6 @@ import type { FocusService } from './contract';
 export const focusService = {
   startHidingInert: () => () => undefined,
   focusLost: () => false,
-  focus: () => undefined,
-  holdFocus: () => () => undefined,
+  focus: (_node: unknown) => undefined,
+  holdFocus: (_node: unknown, _onEscape?: () => void) => () => undefined,
 } satisfies FocusService;
