@@ -193,7 +193,7 @@ describe('a regulations page', () => {
     await appUntouched(context, page);
   });
 
-  it('opens a packaged PDF that a page links to', async () => {
+  it('opens a packaged PDF that a page links to, titled with the link’s words', async () => {
     const { page } = await openApp();
     const frame = await openIndex(page);
     await frame.locator('#packaged-pdf').click();
@@ -201,6 +201,9 @@ describe('a regulations page', () => {
     expect(
       Number(await page.locator('[data-state="shown"]').getAttribute('data-pages')),
     ).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByTestId('gray-header').filter({ visible: true }).first().textContent())
+      .toContain('boating handbook');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { join } from 'node:path';
  * script changed without its digest here.
  */
 export const FRAME_SCRIPT_HASHES = [
-  "'sha256-b1MALr3xKMaxgY1HXiiA5AhuHQJltZPvbLCu9AAWMSk='",
+  "'sha256-hAslJ523Xm/lkJInaaaYpsrszxnRm2RAVaRaaP1RWYk='",
   "'sha256-PngeHBqqn4MrdzcKydgQWsIRaK45amhWGk8eRltb+ts='",
   "'sha256-slJi57fmmb/aSld2haZp/TKgo9/fuEIuEse+Vg6h06I='",
 ];

@@ -23,3 +23,16 @@ export function documentTitle(address: string): string {
     .trim();
   return words ? titleCase(words) : UNTITLED_DOCUMENT;
 }
+
+/**
+ * The title of a document opened from a link in a page: the link's own words, less a trailing
+ * "(PDF)" marker, or, when the link shows none (a picture, the address itself), the file name.
+ */
+export function linkedDocumentTitle(address: string, linkText = ''): string {
+  const words = linkText
+    .replace(/\s+/g, ' ')
+    .replace(/\s*[([]\s*pdf\s*[)\]]\s*$/i, '')
+    .trim();
+  if (!words || words === address || /^https?:\/\//i.test(words)) return documentTitle(address);
+  return words;
+}

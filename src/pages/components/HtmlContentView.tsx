@@ -1,4 +1,4 @@
-import { documentTitle } from '../documentTitle';
+import { linkedDocumentTitle } from '../documentTitle';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,7 +9,7 @@ import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
 import { showImage } from '#/core/slices/imageSlice';
 import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
-import { WebView, type WebViewSource } from '#/platform/webview';
+import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
 import { allowedSchemes } from '#/core/outboundSchemes';
 import { canShowInside, deployedAddress } from '../departmentSite';
 import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
@@ -112,7 +112,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
   );
 
   const onShouldStartLoad = useCallback(
-    (address: string) => {
+    (address: string, link?: FollowedLink) => {
       const decision = decideLink(address, {
         baseUrl: BASE_URL,
         viewUrl: url === undefined ? undefined : shownUrl,
@@ -127,7 +127,10 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         case 'load': {
           // A document link opens the PDF screen: a web view does not show PDFs itself.
           if (/\.pdf$/i.test(address.split(/[?#]/)[0] ?? '')) {
-            navigation.navigate('PDF', { page: address, title: documentTitle(address) });
+            navigation.navigate('PDF', {
+              page: address,
+              title: linkedDocumentTitle(address, link?.text),
+            });
             return false;
           }
           const target = deployedAddress(address);

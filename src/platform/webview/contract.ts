@@ -4,6 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What a web view shows: an HTML text resolved against a base address, or a web address. */
 export type WebViewSource = { html: string; baseUrl: string } | { uri: string };
 
+/** What the page showed of a link the user followed. */
+export interface FollowedLink {
+  /** The link's words as shown, blanks folded; empty when it has none. */
+  text: string;
+}
+
 /** Inputs of the platform web view. */
 export interface WebViewProps {
   source: WebViewSource;
@@ -18,9 +24,11 @@ export interface WebViewProps {
   onMessage?(data: string): void;
   /**
    * Asked before every navigation the page is about to make (followed links, refreshes,
-   * redirects of a web address); true loads the address inside the view.
+   * redirects of a web address); true loads the address inside the view. `link` carries the
+   * followed link's own words where the platform tells them (the web build; a native web view
+   * reports the address alone).
    */
-  onShouldStartLoad(url: string): boolean;
+  onShouldStartLoad(url: string, link?: FollowedLink): boolean;
   /** A load began. */
   onLoadStart?(): void;
   /** A load finished and the page is on screen. */

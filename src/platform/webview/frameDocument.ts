@@ -7,7 +7,7 @@ export const REFRESH_MESSAGE = 'wl:refresh';
 
 /**
  * The frame's own script: the message channel the page scripts use, and the hand-over of every
- * followed link to the app (the app decides; in-page "#" links scroll as usual). A declared
+ * followed link, with its words, to the app (the app decides; in-page "#" links scroll as usual). A declared
  * refresh is reported too, since the frame cannot stop it.
  */
 export const BRIDGE_SCRIPT = `(function(){
@@ -16,7 +16,7 @@ window.ReactNativeWebView={postMessage:function(text){parent.postMessage(String(
 document.addEventListener('click',function(e){
 var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;
 var raw=a.getAttribute('href')||'';if(raw.charAt(0)==='#')return;
-e.preventDefault();post({type:'${NAVIGATE_MESSAGE}',url:a.href});
+e.preventDefault();post({type:'${NAVIGATE_MESSAGE}',url:a.href,text:String(a.textContent||a.getAttribute('title')||'').replace(/\\s+/g,' ').trim().slice(0,200)});
 },true);
 document.addEventListener('DOMContentLoaded',function(){
 var metas=document.querySelectorAll('meta[http-equiv]');

@@ -1,7 +1,7 @@
 export type * from './contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { PlatformWebView, WebViewProps } from './contract';
+import type { FollowedLink, PlatformWebView, WebViewProps } from './contract';
 import { frameDocument, NAVIGATE_MESSAGE, REFRESH_MESSAGE, withoutRefresh } from './frameDocument';
 import { loadPage } from './pageLoader';
 
@@ -87,8 +87,8 @@ export const WebView = function WebView(props: WebViewProps) {
   }, [html, baseUrl, uri, insideUrl, reloadKey, show]);
 
   const navigateInside = useCallback(
-    (url: string) => {
-      if (latest.current.onShouldStartLoad(url)) setInside({ url, from: uri ?? html });
+    (url: string, link?: FollowedLink) => {
+      if (latest.current.onShouldStartLoad(url, link)) setInside({ url, from: uri ?? html });
     },
     [uri, html],
   );
@@ -101,7 +101,11 @@ export const WebView = function WebView(props: WebViewProps) {
       if (typeof event.data !== 'string') return;
       const fields = fieldsOf(event.data);
       if (fields?.type === NAVIGATE_MESSAGE) {
-        if (typeof fields.url === 'string') navigateInside(fields.url);
+        if (typeof fields.url === 'string') {
+          navigateInside(fields.url, {
+            text: typeof fields.text === 'string' ? fields.text.slice(0, 200) : '',
+          });
+        }
         return;
       }
       if (fields?.type === REFRESH_MESSAGE) {
