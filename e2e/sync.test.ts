@@ -1,4 +1,5 @@
 import dateFormat from 'dateformat';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
@@ -55,7 +56,46 @@ async function comeBackToForeground(page: Page) {
   });
 }
 
+function someRampId(): number {
+  const content = new Database('src/assets/local.db', { readonly: true });
+  const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
+    id: number;
+  };
+  content.close();
+  return id;
+}
+
+/** The version of the base map archive a ramp's expanded map draws from. */
+async function mapBaseVersion(page: Page): Promise<string | null> {
+  await page.goto(`${harness.origin}/boating/ramp/${someRampId()}?title=Ramp`);
+  await page.getByText('EXPAND MAP').click({ timeout: 20_000 });
+  const map = page.getByTestId('ramp-map-expanded').locator('.wl-map');
+  await expect
+    .poll(async () => Number(await map.getAttribute('data-base-tiles')), { timeout: 20_000 })
+    .toBeGreaterThan(3);
+  return map.getAttribute('data-base-version');
+}
+
 describe('content sync in a browser', () => {
+  it('installs the new version base map after its sync; the map reads it, also after a reload', async () => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const v2 = await publishedVersion('v2');
+    const page = await freshPage();
+    const lines = consoleLines(page);
+    try {
+      expect(await mapBaseVersion(page)).toBe(app.shippedVersion);
+      sync().published.production = 'v2';
+      await comeBackToForeground(page);
+      await waitForLine(lines, `Base map ${v2} installed`, 30_000);
+      expect(await mapBaseVersion(page)).toBe(v2);
+      await page.reload();
+      expect(await mapBaseVersion(page)).toBe(v2);
+    } finally {
+      sync().published.production = 'v1';
+    }
+  });
+
   it('picks up a newly published version when the app comes back to the foreground', async () => {
     const v2 = await publishedVersion('v2');
     const page = await freshPage();

@@ -12,7 +12,7 @@ import { buildEdition, loadSources } from './lib/model.mjs';
 import { writeAtomic, writeDatabase, writeRegulations } from './lib/output.mjs';
 import { ContentError, validateSet } from './lib/validate.mjs';
 import { assetCatalogue, writeAssets } from './lib/assets.mjs';
-import { writeShippedBasemap } from './lib/basemapOutput.mjs';
+import { writeShippedBasemap, writeVersionBasemap } from './lib/basemapOutput.mjs';
 import { dayIn } from './lib/seasonDates.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 
@@ -50,9 +50,21 @@ export function build(options = {}) {
   const catalogue = assetCatalogue(src);
   for (const set of Object.values(sets))
     validateSet(set, src, { pictures: catalogue.manifestKeys, pdfs: catalogue.pdfNames });
+  // Each published version carries its own base map archive, which a sync fetches after it.
+  const archive = (set) => (path) => writeVersionBasemap(src, set, path);
   const files = {
-    v1: writeRegulations(sets.v1, join(paths.out, 'v1', 'regulations'), signingKey),
-    v2: writeRegulations(sets.v2, join(paths.out, 'v2', 'regulations'), signingKey),
+    v1: writeRegulations(
+      sets.v1,
+      join(paths.out, 'v1', 'regulations'),
+      signingKey,
+      archive(sets.v1),
+    ),
+    v2: writeRegulations(
+      sets.v2,
+      join(paths.out, 'v2', 'regulations'),
+      signingKey,
+      archive(sets.v2),
+    ),
   };
   writeDatabase(sets.v1, join(paths.assets, 'local.db'));
   writeAtomic(join(paths.assets, 'dbversion.txt'), String(sets.v1.version));

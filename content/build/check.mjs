@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { TABLES } from './lib/schema.mjs';
 import { findFaults } from './lib/validate.mjs';
 import { refusalReason } from '../../src/platform/sqlite/statementAllowList.mjs';
-import { MANIFEST_FILE, signManifest } from './lib/manifest.mjs';
+import { BASEMAP_FILE, MANIFEST_FILE, bytesHash, signManifest } from './lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 
 const REPO = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -132,7 +132,9 @@ export function manifestFaults(dir, version) {
     const texts = Object.fromEntries(
       TABLES.map((t) => [t.file, readFileSync(join(dir, t.file), 'utf8')]),
     );
-    const expected = JSON.stringify(signManifest(version, texts, key));
+    const archive = join(dir, BASEMAP_FILE);
+    const archiveHash = existsSync(archive) ? bytesHash(readFileSync(archive)) : undefined;
+    const expected = JSON.stringify(signManifest(version, texts, key, archiveHash));
     const stored = JSON.stringify(JSON.parse(readFileSync(file, 'utf8')));
     return stored === expected ? [] : [`${rel(file)}: does not sign the files beside it`];
   } catch (e) {

@@ -119,6 +119,31 @@ describe('content build', () => {
     },
   );
 
+  it('publishes each version its own base map archive, listed in its signed manifest', () => {
+    for (const name of ['v1', 'v2'] as const) {
+      const dir = join(good.out, name, 'regulations');
+      const db = new Database(join(dir, 'basemap.mbtiles'), { readonly: true });
+      const meta = db.prepare("SELECT value FROM metadata WHERE name = 'version'").get() as {
+        value: string;
+      };
+      db.close();
+      expect(meta.value).toBe(String(built.sets[name].version));
+      const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8'));
+      expect(manifest.basemap).toMatchObject({
+        file: 'basemap.mbtiles',
+        sha256: sha(join(dir, 'basemap.mbtiles')),
+      });
+    }
+    const swapped = outputs('swapped');
+    cpSync(good.out, swapped.out, { recursive: true });
+    cpSync(good.assets, swapped.assets, { recursive: true });
+    cpSync(
+      join(good.out, 'v1', 'regulations', 'basemap.mbtiles'),
+      join(swapped.out, 'v2', 'regulations', 'basemap.mbtiles'),
+    );
+    expect(checkAll(swapped).join('\n')).toMatch(/v2.*manifest\.json: does not sign the files/);
+  });
+
   it('builds the same bytes every time', () => {
     const again = outputs('again');
     build({ paths: again, day: BUILD_DAY });

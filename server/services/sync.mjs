@@ -1,9 +1,14 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { requireAdmin } from '../lib/admin.mjs';
 import { attachLog, serviceLog } from '../lib/ring.mjs';
 import { REGULATION_FILES } from '../../content/build/lib/schema.mjs';
-import { MANIFEST_FILE, signManifest } from '../../content/build/lib/manifest.mjs';
+import {
+  BASEMAP_FILE,
+  MANIFEST_FILE,
+  bytesHash,
+  signManifest,
+} from '../../content/build/lib/manifest.mjs';
 import { readJson, sendJson } from '../router.mjs';
 
 /**
@@ -11,6 +16,9 @@ import { readJson, sendJson } from '../router.mjs';
  * of the schema.
  */
 export const SYNC_FILES = ['version.json', MANIFEST_FILE, ...REGULATION_FILES];
+
+/** Every file the service serves: the sync's files and the version's base map archive after them. */
+const SERVED_FILES = [...SYNC_FILES, BASEMAP_FILE];
 
 /**
  * Fault knobs of one file, for tests and for a developer who wants to watch the app cope:
@@ -21,7 +29,8 @@ export const SYNC_FILES = ['version.json', MANIFEST_FILE, ...REGULATION_FILES];
  * - `body`: send this text instead of the file;
  * - `append`: add these statements to the end of a regulation file's list;
  * - `fromVersion`: send this file of another content version (a swapped file, a replayed manifest);
- * - `flipByte`: change one letter of the file on the way (a damaged or altered file).
+ * - `flipByte`: change one letter of the file on the way (a damaged or altered file; one byte in
+ *   the middle of the base map archive).
  * `body` and `append` stand for content the department itself published: while one is set on a
  * regulation file, the manifest is signed afresh over what is sent. The others are not re-signed.
  * @typedef {{status?: number, delayMs?: number, stall?: boolean, truncate?: boolean, body?: string, append?: string[], fromVersion?: string, flipByte?: boolean}} FileFault
@@ -57,10 +66,21 @@ export function registerSync(router, ctx) {
   attachLog(state, 'requests', serviceLog(ctx.settings, 'sync'));
   ctx.state.sync = state;
 
-  const fileText = (version, file) => {
+  const filePath = (version, file) => {
     const path = resolve(outDir, version, 'regulations', file);
-    if (!path.startsWith(outDir + '/') || !existsSync(path)) return undefined;
-    return readFileSync(path, 'utf8');
+    return path.startsWith(outDir + '/') && existsSync(path) ? path : undefined;
+  };
+  const fileText = (version, file) => {
+    const path = filePath(version, file);
+    return path === undefined ? undefined : readFileSync(path, 'utf8');
+  };
+  const archiveLimit = Number(ctx.settings.syncMaxBasemapBytes);
+  // The archive is read only when it is a file within the limit, never a runaway one whole.
+  const archiveBytes = (version) => {
+    const path = filePath(version, BASEMAP_FILE);
+    if (path === undefined) return undefined;
+    const stat = statSync(path);
+    return stat.isFile() && stat.size <= archiveLimit ? readFileSync(path) : undefined;
   };
 
   // What the department publishes for a file: the built file, or another version's, with the
@@ -82,12 +102,20 @@ export function registerSync(router, ctx) {
     if (!changed || !ctx.settings.contentSigningKey) return undefined;
     const texts = Object.fromEntries(REGULATION_FILES.map((f) => [f, published(version, f) ?? '']));
     const lastUpdate = JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
-    return JSON.stringify(signManifest(lastUpdate, texts, ctx.settings.contentSigningKey));
+    const archive = archiveBytes(version);
+    return JSON.stringify(
+      signManifest(
+        lastUpdate,
+        texts,
+        ctx.settings.contentSigningKey,
+        archive && bytesHash(archive),
+      ),
+    );
   };
 
   router.add('GET', '/regulations/*', async (req, res, url) => {
     const file = url.pathname.slice('/regulations/'.length);
-    if (!SYNC_FILES.includes(file)) return false;
+    if (!SERVED_FILES.includes(file)) return false;
     const environment = url.searchParams.get('environment') ?? '';
     state.requests.add({ file, environment: environment.slice(0, 100), headers: req.headers });
     const fault = state.faults[file] ?? {};
@@ -98,18 +126,30 @@ export function registerSync(router, ctx) {
       return true;
     }
     const version = state.published[environment];
-    let body = version ? published(version, file) : undefined;
+    const isArchive = file === BASEMAP_FILE;
+    let body = version && !isArchive ? published(version, file) : undefined;
     if (file === MANIFEST_FILE && version && !fault.fromVersion && fault.body === undefined) {
       body = manifestFor(version) ?? body;
     }
-    if (body === undefined) {
+    let bytes;
+    if (isArchive && version) {
+      bytes =
+        fault.body !== undefined
+          ? Buffer.from(fault.body, 'utf8')
+          : archiveBytes(fault.fromVersion ?? version);
+      if (bytes && fault.flipByte) {
+        bytes = Buffer.from(bytes);
+        bytes[bytes.length >> 1] ^= 0xff;
+      }
+    } else if (body !== undefined) {
+      bytes = Buffer.from(fault.flipByte ? flipLetter(body) : body, 'utf8');
+    }
+    if (bytes === undefined) {
       sendJson(res, 404, { error: `nothing published for "${environment}"` });
       return true;
     }
-    if (fault.flipByte) body = flipLetter(body);
-    const bytes = Buffer.from(body, 'utf8');
     res.writeHead(200, {
-      'content-type': 'application/json; charset=utf-8',
+      'content-type': isArchive ? 'application/vnd.sqlite3' : 'application/json; charset=utf-8',
       'cache-control': 'no-store',
       // A truncated answer ends cleanly, so the app meets a short JSON text, not a broken stream.
       ...(fault.truncate ? {} : { 'content-length': bytes.length }),
@@ -158,7 +198,7 @@ export function registerSync(router, ctx) {
     'POST',
     '/admin/sync/faults',
     admin((body, res) => {
-      const unknown = Object.keys(body).filter((file) => !SYNC_FILES.includes(file));
+      const unknown = Object.keys(body).filter((file) => !SERVED_FILES.includes(file));
       if (unknown.length) {
         sendJson(res, 400, { error: `unknown files: ${unknown.join(', ')}` });
         return true;

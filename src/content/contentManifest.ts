@@ -77,3 +77,56 @@ export function verifyManifest(
   }
   return hashes;
 }
+
+/** Name of a version's base map archive on the sync server, beside its regulation files. */
+export const BASEMAP_FILE = 'basemap.mbtiles';
+
+/** The SHA-256 of a file's bytes, in lower-case hex. */
+export function bytesHash(bytes: Uint8Array): string {
+  return bytesToHex(sha256(bytes));
+}
+
+/**
+ * The text the department signs for a version's base map archive, apart from the regulation
+ * files' text (the content build writes the same text when it signs).
+ */
+export function baseMapText(version: string, hash: string): string {
+  return ['wildlore base map', `version ${version}`, `${BASEMAP_FILE} ${hash}`].join('\n');
+}
+
+/** What a verified manifest says of the version's base map archive. */
+export type BaseMapListing =
+  { kind: 'listed'; hash: string } | { kind: 'unlisted' } | { kind: 'invalid'; reason: string };
+
+/**
+ * Reads the base map entry of a manifest `verifyManifest` already accepted for `version`: the
+ * archive's SHA-256 when its own signature verifies with the content key.
+ */
+export function verifyBaseMapEntry(
+  body: unknown,
+  version: string,
+  publicKey: string,
+): BaseMapListing {
+  const entry = (body as { basemap?: unknown } | null)?.basemap;
+  if (entry === undefined) return { kind: 'unlisted' };
+  const { sha256: hash, signature } = (entry ?? {}) as { sha256?: unknown; signature?: unknown };
+  if (typeof hash !== 'string' || !SHA256_HEX.test(hash)) {
+    return { kind: 'invalid', reason: 'The manifest names no hash for the base map' };
+  }
+  if (typeof signature !== 'string' || !SIGNATURE_HEX.test(signature)) {
+    return { kind: 'invalid', reason: 'The base map entry carries no signature' };
+  }
+  let valid: boolean;
+  try {
+    valid = ed25519.verify(
+      hexToBytes(signature),
+      utf8ToBytes(baseMapText(version, hash)),
+      hexToBytes(publicKey),
+    );
+  } catch {
+    valid = false;
+  }
+  return valid
+    ? { kind: 'listed', hash }
+    : { kind: 'invalid', reason: "The base map entry's signature does not verify" };
+}

@@ -10,6 +10,7 @@ import {
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
+import { updateBaseMap } from './baseMapUpdate';
 import { checkStagedContent, parseContentVersion } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
@@ -102,9 +103,15 @@ async function downloadText(
 /** Largest manifest read: ten hashes, a version and a signature fit many times over. */
 const MANIFEST_MAX_BYTES = 65536;
 
+/** A manifest that verified: the hash of each regulation file, and the manifest as it came. */
+interface Manifest {
+  hashes: Readonly<Record<string, string>>;
+  body: unknown;
+}
+
 // With a content key set, the manifest must be signed by it for this very version; without one
 // (a sync server that publishes no manifest) the files are taken as they come.
-async function downloadManifest(version: string): Promise<Readonly<Record<string, string>>> {
+async function downloadManifest(version: string): Promise<Manifest> {
   const text = await downloadText(MANIFEST_FILE, MANIFEST_MAX_BYTES).catch((error: unknown) => {
     throw new SyncError('MANIFEST_MISSING', failure(error, 'MANIFEST_MISSING').message);
   });
@@ -116,17 +123,17 @@ async function downloadManifest(version: string): Promise<Readonly<Record<string
   } catch {
     throw new SyncError('MANIFEST_MISSING', 'The content manifest is not JSON');
   }
-  return verifyManifest(body, version, contentKey);
+  return { hashes: verifyManifest(body, version, contentKey), body };
 }
 
 async function downloadFile(
   file: string,
-  manifest: Promise<Readonly<Record<string, string>>> | undefined,
+  manifest: Promise<Manifest> | undefined,
 ): Promise<unknown[]> {
   log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
   const text = await downloadText(file);
   if (text !== undefined && manifest) {
-    const hashes = await manifest;
+    const { hashes } = await manifest;
     if (fileHash(text) !== hashes[file]) {
       log.warn('A regulation file differs from the signed manifest', file);
       throw new SyncError('HASH_MISMATCH', `${file} is not the file the manifest names`, [file]);
@@ -146,7 +153,10 @@ async function downloadFile(
 
 type Report = (progress: SyncProgress) => void;
 
-async function downloadAll(version: string, report: Report): Promise<unknown[][]> {
+async function downloadAll(
+  version: string,
+  report: Report,
+): Promise<{ lists: unknown[][]; manifest: unknown }> {
   let done = 0;
   const total = REGULATION_FILES.length;
   report({ phase: 'downloading', done, total });
@@ -163,8 +173,8 @@ async function downloadAll(version: string, report: Report): Promise<unknown[][]
   );
   // Also when a file failed before the manifest came, a bad manifest is what is named.
   lists.catch(() => undefined);
-  if (manifest) await manifest;
-  return lists;
+  const verified = manifest ? await manifest : undefined;
+  return { lists: await lists, manifest: verified?.body };
 }
 
 async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
@@ -210,16 +220,17 @@ async function applyAll(
   lists: unknown[][],
   version: string,
   dispatch: Parameters<AppThunk>[0],
-): Promise<void> {
+): Promise<boolean> {
   // One tab at a time stages and switches: the slot pointer is shared by every tab of the app.
   return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, version, dispatch));
 }
 
+/** Answers whether the staged copy became current. */
 async function stageAndSwitch(
   lists: unknown[][],
   version: string,
   dispatch: Parameters<AppThunk>[0],
-): Promise<void> {
+): Promise<boolean> {
   let staging: ContentDb;
   try {
     staging = await openDbForUpdate();
@@ -227,7 +238,7 @@ async function stageAndSwitch(
     log.error("Couldn't open DB to save updates", error);
     trackException(error, false);
     dispatch(updateComplete(false, failure(error, 'OPEN_FAILED')));
-    return;
+    return false;
   }
   let done = 0;
   const total = lists.length;
@@ -274,6 +285,7 @@ async function stageAndSwitch(
   setDb(staging, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
   dispatch(updateComplete(true));
+  return true;
 }
 
 // Versions are ten-digit second counts; compared as numbers they cannot be fooled by length.
@@ -284,7 +296,9 @@ function isNewer(candidate: string, current: string): boolean {
 /**
  * Checks the sync server for newer content and, when there is some (or `force` is true),
  * downloads the ten regulation files and applies them into a staging copy that becomes the
- * current database only when all ten applied. Puts its own actions; never fails.
+ * current database only when all ten applied; then, the new version's base map archive replaces
+ * the map's by the same rule, without failing the sync that succeeded. Puts its own actions;
+ * never fails.
  */
 export function checkForUpdates(force = false): AppThunk {
   return async (dispatch, getState) => {
@@ -331,9 +345,15 @@ export function checkForUpdates(force = false): AppThunk {
       }
       trackEvent('Download Update', { label: newVersion });
       step = 'DOWNLOAD_FAILED';
-      const lists = await downloadAll(newVersion, (progress) => dispatch(syncProgress(progress)));
+      const { lists, manifest } = await downloadAll(newVersion, (progress) =>
+        dispatch(syncProgress(progress)),
+      );
       step = 'APPLY_FAILED';
-      await applyAll(lists, newVersion, dispatch);
+      if (!(await applyAll(lists, newVersion, dispatch))) return;
+      await updateBaseMap(newVersion, manifest, contentKey, {
+        address: syncAddress,
+        timeoutMs: limits.timeoutMs,
+      });
     } catch (error) {
       log.info('Error', error);
       dispatch(updateComplete(false, failure(error, step)));

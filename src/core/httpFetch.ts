@@ -11,6 +11,8 @@ export interface HttpFetchOptions {
   timeout?: number;
   /** Fail instead of reading a body longer than this many bytes. */
   maxBodyBytes?: number;
+  /** Read the body as bytes (`bytes()`), for a file that is not text. */
+  binary?: boolean;
 }
 
 /** What `httpFetch` answers for every HTTP status. */
@@ -23,6 +25,8 @@ export interface HttpResponse {
   json(): Promise<unknown>;
   /** The body text. */
   text(): Promise<string>;
+  /** The body's bytes, when asked for with `binary` and the device's client reads them. */
+  bytes(): Promise<Uint8Array | undefined>;
 }
 
 /** Why `httpFetch` gave no answer. */
@@ -89,6 +93,7 @@ export async function httpFetch(url: string, options?: HttpFetchOptions): Promis
       body: options?.body,
       signal: controller.signal,
       maxBodyBytes: options?.maxBodyBytes,
+      ...(options?.binary ? { binary: true } : {}),
     });
     const body = answer.body;
     return {
@@ -97,6 +102,7 @@ export async function httpFetch(url: string, options?: HttpFetchOptions): Promis
       headers: parseHeaderBlock(answer.headerBlock),
       json: async () => JSON.parse(body) as unknown,
       text: async () => body,
+      bytes: async () => answer.bytes,
     };
   } catch (error) {
     if (timedOut) {

@@ -11,6 +11,19 @@ import { writeAtomic } from './output.mjs';
 export const basemapFile = (version) => `geo/basemap-${version}.mbtiles`;
 
 /**
+ * Writes the base map archive of one content version to `path`: the shipped one, or the one the
+ * sync server publishes beside that version's regulation files.
+ * @param {import('./model.mjs').Sources} src @param {import('./model.mjs').ContentSet} set
+ * @param {string} path
+ */
+export function writeVersionBasemap(src, set, path) {
+  return writeBasemap(basemapLayers(src, set.tables.ramps), path, {
+    name: 'Verdania base map',
+    version: String(set.version),
+  });
+}
+
+/**
  * Writes the base map of the shipped content version and its pointer file, and removes the
  * archives of earlier versions.
  * @param {import('./model.mjs').Sources} src @param {import('./model.mjs').ContentSet} set
@@ -19,10 +32,7 @@ export const basemapFile = (version) => `geo/basemap-${version}.mbtiles`;
 export function writeShippedBasemap(src, set, assets) {
   const { version } = set;
   const file = basemapFile(version);
-  const figures = writeBasemap(basemapLayers(src, set.tables.ramps), join(assets, file), {
-    name: 'Verdania base map',
-    version: String(version),
-  });
+  const figures = writeVersionBasemap(src, set, join(assets, file));
   const bytes = statSync(join(assets, file)).size;
   writeAtomic(
     join(assets, 'geo', 'basemap.json'),

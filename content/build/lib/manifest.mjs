@@ -10,6 +10,9 @@ import { REGULATION_FILES } from './schema.mjs';
 /** Name of the manifest file beside "version.json". */
 export const MANIFEST_FILE = 'manifest.json';
 
+/** Name of a version's base map archive beside its regulation files. */
+export const BASEMAP_FILE = 'basemap.mbtiles';
+
 /** The SHA-256 of a file's text as served (its UTF-8 bytes), in lower-case hex. @param {string} text */
 export function fileHash(text) {
   return bytesToHex(sha256(utf8ToBytes(text)));
@@ -28,17 +31,33 @@ export function manifestText(version, hashes) {
   ].join('\n');
 }
 
+/** The SHA-256 of a file's bytes, in lower-case hex. @param {Uint8Array} bytes */
+export function bytesHash(bytes) {
+  return bytesToHex(sha256(bytes));
+}
+
+/**
+ * The text signed for a version's base map archive, apart from the regulation files' text, so
+ * an app that knows nothing of the archive still verifies the manifest it always has.
+ * @param {string} version @param {string} hash
+ */
+export function baseMapText(version, hash) {
+  return ['wildlore base map', `version ${version}`, `${BASEMAP_FILE} ${hash}`].join('\n');
+}
+
 /** The public key (hex) of a signing key (hex). @param {string} signingKey */
 export function publicKeyOf(signingKey) {
   return bytesToHex(ed25519.getPublicKey(hexToBytes(signingKey)));
 }
 
 /**
- * Signs a publish: the version and the text of each regulation file, by name.
+ * Signs a publish: the version and the text of each regulation file, by name, and, when the
+ * version has one, the SHA-256 of its base map archive under a signature of its own.
  * @param {string | number} version @param {Record<string, string>} texts @param {string} signingKey hex
- * @returns {{ version: number, files: Record<string, string>, signature: string }}
+ * @param {string} [basemapHash]
+ * @returns {{ version: number, files: Record<string, string>, signature: string, basemap?: { file: string, sha256: string, signature: string } }}
  */
-export function signManifest(version, texts, signingKey) {
+export function signManifest(version, texts, signingKey, basemapHash) {
   /** @type {Record<string, string>} */
   const files = {};
   for (const file of REGULATION_FILES) {
@@ -48,5 +67,15 @@ export function signManifest(version, texts, signingKey) {
   }
   const message = utf8ToBytes(manifestText(String(version), files));
   const signature = bytesToHex(ed25519.sign(message, hexToBytes(signingKey)));
-  return { version: Number(version), files, signature };
+  if (!basemapHash) return { version: Number(version), files, signature };
+  const basemapSignature = ed25519.sign(
+    utf8ToBytes(baseMapText(String(version), basemapHash)),
+    hexToBytes(signingKey),
+  );
+  return {
+    version: Number(version),
+    files,
+    signature,
+    basemap: { file: BASEMAP_FILE, sha256: basemapHash, signature: bytesToHex(basemapSignature) },
+  };
 }

@@ -1,12 +1,12 @@
 // Writes a content version as regulation files and as an SQLite database, always through a
 // temporary file or folder that is renamed into place, so a failed build leaves the old output whole.
 
-import { mkdirSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { TABLES } from './schema.mjs';
 import { tableStatements } from './sql.mjs';
-import { MANIFEST_FILE, signManifest } from './manifest.mjs';
+import { BASEMAP_FILE, MANIFEST_FILE, bytesHash, signManifest } from './manifest.mjs';
 
 /** @typedef {import('./model.mjs').ContentSet} ContentSet */
 
@@ -47,9 +47,12 @@ export function writeAtomic(path, data) {
 /**
  * Writes "version.json" and the ten files of a version into `dir` (its "regulations" folder),
  * and, given the department's content signing key (hex), the signed "manifest.json" beside them.
+ * `writeArchive` writes the version's base map archive to the path it is given, so the archive
+ * is published with the files and listed in their manifest.
  * @param {ContentSet} set @param {string} dir @param {string} [signingKey]
+ * @param {(path: string) => void} [writeArchive]
  */
-export function writeRegulations(set, dir, signingKey) {
+export function writeRegulations(set, dir, signingKey, writeArchive) {
   const tmp = `${dir}.tmp-${process.pid}`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
@@ -61,8 +64,13 @@ export function writeRegulations(set, dir, signingKey) {
     writeFileSync(join(tmp, f.file), texts[f.file]);
   }
   writeFileSync(join(tmp, 'version.json'), `${JSON.stringify({ lastUpdate: set.version })}\n`);
+  let basemapHash;
+  if (writeArchive) {
+    writeArchive(join(tmp, BASEMAP_FILE));
+    basemapHash = bytesHash(readFileSync(join(tmp, BASEMAP_FILE)));
+  }
   if (signingKey) {
-    const manifest = signManifest(set.version, texts, signingKey);
+    const manifest = signManifest(set.version, texts, signingKey, basemapHash);
     writeFileSync(join(tmp, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   }
   const old = `${dir}.old-${process.pid}`;

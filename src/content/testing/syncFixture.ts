@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CONTENT_TABLES, REGULATION_FILES } from '../contentTables';
 import { fixtureTableSql } from './memoryDevice';
-import { signManifest } from '../../../content/build/lib/manifest.mjs';
+import { bytesHash, signManifest } from '../../../content/build/lib/manifest.mjs';
 import { loadSettings } from '../../../server/settings.mjs';
 
 /** The statements of one small regulation file: its table afresh, one row naming `marker`. */
@@ -19,9 +19,13 @@ export function regulationList(table: string, marker: string): string[] {
 /**
  * A content output folder for the sync server: one folder per version name ("v2" ...) holding
  * "regulations/version.json", the ten small regulation files whose rows name the version, and
- * the manifest signed with the sync server's content key, as the content build signs it.
+ * the manifest signed with the sync server's content key, as the content build signs it; a
+ * version named in `archives` also publishes that base map archive, listed in its manifest.
  */
-export function writeSyncContent(versions: Record<string, number>): {
+export function writeSyncContent(
+  versions: Record<string, number>,
+  archives: Record<string, Uint8Array> = {},
+): {
   dir: string;
   remove(): void;
 } {
@@ -35,11 +39,13 @@ export function writeSyncContent(versions: Record<string, number>): {
       texts[file] = JSON.stringify(regulationList(table, name));
       writeFileSync(join(folder, file), texts[file]);
     }
+    const archive = archives[name];
+    if (archive) writeFileSync(join(folder, 'basemap.mbtiles'), archive);
     const key = String(loadSettings().contentSigningKey ?? '');
     if (key) {
       writeFileSync(
         join(folder, 'manifest.json'),
-        JSON.stringify(signManifest(lastUpdate, texts, key)),
+        JSON.stringify(signManifest(lastUpdate, texts, key, archive && bytesHash(archive))),
       );
     }
   }

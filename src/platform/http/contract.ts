@@ -14,6 +14,8 @@ export interface HttpRequest {
   signal: AbortSignal;
   /** Refuse a body longer than this many bytes. */
   maxBodyBytes?: number;
+  /** Read the body as bytes into `bytes` (a file that is not text), leaving `body` empty. */
+  binary?: boolean;
 }
 
 /** A whole answer: status, the raw header block ("name: value" lines joined by CR LF), body. */
@@ -21,6 +23,8 @@ export interface HttpAnswer {
   status: number;
   headerBlock: string;
   body: string;
+  /** The body's bytes, when the request asked for them and the client can read them. */
+  bytes?: Uint8Array;
 }
 
 /** Sends requests and reads their answers whole. */

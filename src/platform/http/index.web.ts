@@ -3,15 +3,23 @@ export { HttpError, type HttpErrorCode } from './httpError';
 import type { HttpAnswer, HttpClient, HttpRequest } from './contract';
 import { HttpError } from './httpError';
 
-async function readBody(response: Response, request: HttpRequest): Promise<string> {
+async function readBody(
+  response: Response,
+  request: HttpRequest,
+): Promise<{ body: string; bytes?: Uint8Array }> {
   const limit = request.maxBodyBytes;
   const declared = Number(response.headers.get('content-length'));
   if (limit !== undefined && Number.isFinite(declared) && declared > limit) {
     throw new HttpError('TOO_LARGE', `${request.url} is larger than ${limit} bytes`);
   }
-  if (!response.body) return response.text();
+  if (!response.body) {
+    return request.binary
+      ? { body: '', bytes: new Uint8Array(await response.arrayBuffer()) }
+      : { body: await response.text() };
+  }
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let size = 0;
   let text = '';
   for (;;) {
@@ -22,9 +30,17 @@ async function readBody(response: Response, request: HttpRequest): Promise<strin
       await reader.cancel().catch(() => undefined);
       throw new HttpError('TOO_LARGE', `${request.url} is larger than ${limit} bytes`);
     }
-    text += decoder.decode(value, { stream: true });
+    if (request.binary) chunks.push(value);
+    else text += decoder.decode(value, { stream: true });
   }
-  return text + decoder.decode();
+  if (!request.binary) return { body: text + decoder.decode() };
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return { body: '', bytes };
 }
 
 /** Web HTTP client over the browser's `fetch`. */
@@ -40,8 +56,7 @@ export const httpClient = {
       const headerBlock = [...response.headers.entries()]
         .map(([name, value]) => `${name}: ${value}`)
         .join('\r\n');
-      const body = await readBody(response, request);
-      return { status: response.status, headerBlock, body };
+      return { status: response.status, headerBlock, ...(await readBody(response, request)) };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (request.signal.aborted) throw new HttpError('ABORTED', 'Aborted');

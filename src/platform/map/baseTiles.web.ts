@@ -1,22 +1,17 @@
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
 import { files } from '#/platform/files';
+import { keyValueStore } from '#/platform/kvstore';
 import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
+import {
+  PACKAGED_ARCHIVE,
+  parseBaseMapPointer,
+  STORED_ARCHIVE as INSTALLED_ARCHIVE,
+  STORED_BASE_MAP_KEY,
+  type BaseMapPointer,
+} from './storedBaseMap';
 
-/** What "geo/basemap.json" says about the shipped base map archive. */
-export interface BaseMapPointer {
-  /** Packaged path of the archive, "geo/basemap-<version>.mbtiles". */
-  file: string;
-  version: string;
-  minzoom: number;
-  maxzoom: number;
-  /** West, south, east, north in degrees. */
-  bounds: [number, number, number, number];
-  /** Size of the archive file in bytes. */
-  bytes: number;
-  /** Number of tiles the archive holds. */
-  tiles: number;
-}
+export type { BaseMapPointer } from './storedBaseMap';
 
 /** One tile of the archive, decoded, and where the asked-for tile sits inside it. */
 export interface BaseTile {
@@ -36,21 +31,6 @@ export interface BaseTiles {
 
 const POINTER_FILE = 'geo/basemap.json';
 const KEPT_TILES = 160;
-
-function readPointer(text: string): BaseMapPointer | null {
-  try {
-    const value = JSON.parse(text) as Partial<BaseMapPointer>;
-    const named = typeof value.file === 'string' ? value.file : '';
-    // Only an archive among the packaged base map files, never a path the pointer makes up.
-    if (!/^geo\/basemap-\d{10}\.mbtiles$/.test(named)) return null;
-    if (typeof value.minzoom !== 'number' || typeof value.maxzoom !== 'number') return null;
-    if (!Array.isArray(value.bounds) || value.bounds.length !== 4) return null;
-    if (typeof value.version !== 'string' || typeof value.tiles !== 'number') return null;
-    return value as BaseMapPointer;
-  } catch {
-    return null;
-  }
-}
 
 async function gunzip(bytes: Uint8Array): Promise<Uint8Array> {
   // Tiles are gzip-compressed as MBTiles keeps vector tiles; a plain one starts otherwise.
@@ -131,18 +111,44 @@ async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> 
 }
 
 /**
+ * The archive a content sync installed, when it is newer than the packaged one and whole; a
+ * newer app release brings a newer packaged archive, which then wins.
+ */
+async function openInstalled(packaged: BaseMapPointer | null): Promise<BaseTiles | null> {
+  try {
+    const stored = parseBaseMapPointer(
+      await keyValueStore.getItem(STORED_BASE_MAP_KEY),
+      INSTALLED_ARCHIVE,
+    );
+    if (!stored || (packaged && Number(stored.version) <= Number(packaged.version))) return null;
+    const connection = await sqliteStore.open(stored.file);
+    if (await isWholeCopy(connection, stored)) return openTiles(stored, connection);
+    await connection.close();
+  } catch {
+    // No installed archive, or one gone from storage: the packaged one serves.
+  }
+  return null;
+}
+
+/**
  * Opens the shipped base map once per page: the pointer names the archive, which the database
  * worker copies into the app's own storage at its first open and reads from there, with no
  * network. The copy is used only when it is whole and of the pointer's version; a copy of an
  * earlier version, or one broken half-way (storage full, the tab closed mid-write), is replaced
- * by a fresh copy before any tile is read, so one storage file serves every version. Answers
+ * by a fresh copy before any tile is read, so one storage file serves every version. A newer
+ * archive a content sync installed is read in its place. Answers
  * null when there is no archive (a test page, a broken package): maps then draw their markers
  * over the outlines alone.
  */
 export function openBaseTiles(): Promise<BaseTiles | null> {
   opening ??= (async () => {
     try {
-      const pointer = readPointer(await files.readPackagedText(POINTER_FILE));
+      const pointer = parseBaseMapPointer(
+        await files.readPackagedText(POINTER_FILE).catch(() => null),
+        PACKAGED_ARCHIVE,
+      );
+      const installed = await openInstalled(pointer);
+      if (installed) return installed;
       if (!pointer) return null;
       let connection = await openCopy(pointer);
       if (!connection) {

@@ -334,6 +334,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
           return;
         }
         host.classList.add('wl-map-base');
+        host.dataset.baseVersion = base.pointer.version;
         new BaseLayer(base, host).addTo(map);
         map.on('click', (event: L.LeafletMouseEvent) => {
           const zoom = Math.round(map.getZoom());

@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { startDepartmentServer } from '../../server/app.mjs';
+import { baseMapText as signedBaseMapText } from '../../content/build/lib/manifest.mjs';
+import { httpClient } from '#/platform/http';
+import { setHttpClient } from '#/core/httpFetch';
+import { onLogLine, type LogLine } from '#/core/log';
+import { WL_CONTENT_PUBLIC_KEY } from '#/core/config';
+import { createAppStore, type AppStore } from '#/app/store';
+import { STORED_BASE_MAP_KEY, storedArchiveFile } from '#/platform/map/storedBaseMap';
+import { baseMapText } from './contentManifest';
+import { checkAndOpenDatabase } from './database';
+import { setDatabaseDevice } from './databaseDevice';
+import { checkForUpdates, setContentPublicKey } from './sync';
+import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
+import { writeSyncContent } from './testing/syncFixture';
+
+const V1 = 1700000000;
+const V2 = 1710000000;
+const V3 = 1720000000;
+const V4 = 1730000000;
+const TILES = 24;
+
+/** A small MBTiles archive of one version: its metadata and tiles of random bytes. */
+function archiveBytes(version: number): Uint8Array {
+  const db = new Database(':memory:');
+  db.exec(
+    'CREATE TABLE metadata (name TEXT, value TEXT);' +
+      'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);',
+  );
+  const meta = { version: String(version), minzoom: '3', maxzoom: '5', bounds: '-96,36,-88,41' };
+  for (const [name, value] of Object.entries(meta)) {
+    db.prepare('INSERT INTO metadata VALUES (?, ?)').run(name, value);
+  }
+  for (let i = 0; i < TILES; i += 1) {
+    db.prepare('INSERT INTO tiles VALUES (5, ?, ?, ?)').run(i, i, randomBytes(1500));
+  }
+  db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
+interface SyncServer {
+  origin: string;
+  ctx: { state: { sync: { published: Record<string, string>; faults: Record<string, object> } } };
+  close(): Promise<void>;
+}
+
+let content: ReturnType<typeof writeSyncContent>;
+let server: SyncServer;
+let store: AppStore;
+let memory: MemoryDevice;
+let lines: LogLine[];
+let stopLog: () => void;
+
+beforeAll(async () => {
+  content = writeSyncContent(
+    { v1: V1, v2: V2, v3: V3, v4: V4 },
+    { v2: archiveBytes(V2), v3: archiveBytes(V3) },
+  );
+  server = (await startDepartmentServer({
+    port: 0,
+    contentOutDir: content.dir,
+    publishedContent: 'v2',
+  })) as unknown as SyncServer;
+  setHttpClient({
+    send: (request) =>
+      httpClient.send({
+        ...request,
+        url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
+      }),
+  });
+});
+afterAll(async () => {
+  setHttpClient(httpClient);
+  await server?.close();
+  content?.remove();
+});
+
+const sync = () => server.ctx.state.sync;
+
+beforeEach(async () => {
+  sync().published.production = 'v2';
+  sync().faults = {};
+  lines = [];
+  stopLog = onLogLine((line) => lines.push(line));
+  memory = await createMemoryDevice({ shippedDb: contentDbBytes(V1, 'v1'), dbversion: String(V1) });
+  setDatabaseDevice(memory.device);
+  store = createAppStore();
+  await checkAndOpenDatabase(store.dispatch);
+});
+afterEach(() => {
+  setContentPublicKey(WL_CONTENT_PUBLIC_KEY);
+  stopLog();
+});
+
+const pointer = () => {
+  const text = memory.kv.get(STORED_BASE_MAP_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+};
+
+/** The version and tile count the stored archive of a version answers, or null without one. */
+async function storedArchive(version: number) {
+  const file = storedArchiveFile(String(version));
+  if (!(await memory.device.sqlite.fileExists(file))) return null;
+  const connection = await memory.device.sqlite.open(file);
+  try {
+    const [meta] = await connection.execute("SELECT value FROM metadata WHERE name = 'version'");
+    const [count] = await connection.execute('SELECT count(*) AS tiles FROM tiles');
+    return { version: meta?.value, tiles: count?.tiles };
+  } finally {
+    await connection.close();
+  }
+}
+
+async function syncTo(version: string, faults: Record<string, object> = {}) {
+  sync().published.production = version;
+  sync().faults = faults;
+  await store.dispatch(checkForUpdates());
+  sync().faults = {};
+  const database = store.getState().database;
+  expect(database.error).toBeUndefined();
+  expect(database.isUpdating).toBe(false);
+}
+
+const warned = () =>
+  lines.filter((line) => line.message === 'The base map was not updated; the current one stays');
+
+describe('a content sync installs its version base map', () => {
+  it.each([
+    ['with the content key', WL_CONTENT_PUBLIC_KEY],
+    ['without a content key', ''],
+  ])('makes the checked archive current, pointer last (%s)', async (_name, key) => {
+    setContentPublicKey(key);
+    await syncTo('v2');
+    expect(store.getState().database.currentVersion).toBe(String(V2));
+    expect(pointer()).toMatchObject({
+      file: storedArchiveFile(String(V2)),
+      version: String(V2),
+      minzoom: 3,
+      maxzoom: 5,
+      bounds: [-96, 36, -88, 41],
+      tiles: TILES,
+    });
+    expect(await storedArchive(V2)).toEqual({ version: String(V2), tiles: TILES });
+    expect(warned()).toEqual([]);
+  });
+
+  it('replaces an installed archive with the next version, and drops the one before that', async () => {
+    await syncTo('v2');
+    await syncTo('v3');
+    expect(pointer()).toMatchObject({
+      version: String(V3),
+      replaces: storedArchiveFile(String(V2)),
+    });
+    expect(await storedArchive(V3)).toEqual({ version: String(V3), tiles: TILES });
+  });
+
+  // Each broken archive comes after v2's was installed: the content moves to v3, the map stays v2.
+  it.each([
+    ['a truncated archive, signed', WL_CONTENT_PUBLIC_KEY, { truncate: true }, 1],
+    ['a truncated archive, unsigned', '', { truncate: true }, 1],
+    ['garbage for an archive', '', { body: 'this is no database at all' }, 1],
+    ['an archive altered on the way', WL_CONTENT_PUBLIC_KEY, { flipByte: true }, 1],
+    ['another version archive, signed', WL_CONTENT_PUBLIC_KEY, { fromVersion: 'v2' }, 1],
+    ['another version archive, unsigned', '', { fromVersion: 'v2' }, 1],
+    ['a failing answer', '', { status: 500 }, 0],
+  ])('keeps the current base map for %s', async (_name, key, fault, warnings) => {
+    setContentPublicKey(key);
+    await syncTo('v2');
+    const before = pointer();
+    await syncTo('v3', { 'basemap.mbtiles': fault });
+    expect(store.getState().database.currentVersion).toBe(String(V3));
+    expect(pointer()).toEqual(before);
+    expect(await storedArchive(V2)).toEqual({ version: String(V2), tiles: TILES });
+    expect(await storedArchive(V3)).toBeNull();
+    expect(warned()).toHaveLength(warnings);
+  });
+
+  it.each([
+    ['with the content key', WL_CONTENT_PUBLIC_KEY],
+    ['without a content key', ''],
+  ])('keeps the current base map when the version has no archive (%s)', async (_name, key) => {
+    setContentPublicKey(key);
+    await syncTo('v2');
+    const before = pointer();
+    await syncTo('v4');
+    expect(store.getState().database.currentVersion).toBe(String(V4));
+    expect(pointer()).toEqual(before);
+    expect(warned()).toEqual([]);
+  });
+
+  it('fetches no archive when the content sync itself failed', async () => {
+    await syncTo('v2');
+    const before = pointer();
+    sync().published.production = 'v3';
+    sync().faults = { 'countiesSQL.json': { status: 500 } };
+    await store.dispatch(checkForUpdates());
+    expect(store.getState().database.error).toBeDefined();
+    expect(pointer()).toEqual(before);
+    expect(await storedArchive(V3)).toBeNull();
+  });
+
+  it('signs the text the content build signs', () => {
+    expect(baseMapText(String(V2), 'ab'.repeat(32))).toBe(
+      signedBaseMapText(String(V2), 'ab'.repeat(32)),
+    );
+  });
+});
