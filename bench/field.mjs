@@ -1,3 +1,4 @@
+import { sourceModules } from './harness.mjs';
 // Field figures, what a hunter standing somewhere waits for:
 //  1. the county that holds a point: 1,000 seeded random points over the state, against the
 //     shipped county outlines, p50/p95 (target p95 <= 1 ms);
@@ -15,7 +16,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
 import { percentile } from './percentile.mjs';
@@ -112,12 +112,7 @@ async function mapFirstPaint(origin, browser) {
 ensureContent();
 
 // 1. The county that holds a point.
-const vite = await createServer({
-  root: ROOT,
-  logLevel: 'silent',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-});
+const vite = await sourceModules();
 const { countyAtPoint, readCountyOutlines } = await vite.ssrLoadModule(
   '/src/hunting/countyOutlines.ts',
 );

@@ -8,9 +8,8 @@
 // Usage: node bench/fishing.mjs [names]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp } from './harness.mjs';
+import { percentile, withApp, sourceModules } from './harness.mjs';
 
 const NAMES = Math.max(5, Number(process.argv[2] ?? 40));
 
@@ -19,12 +18,7 @@ const summary = (times) =>
   `p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} keystrokes`;
 
 ensureContent();
-const vite = await createServer({
-  root: ROOT,
-  logLevel: 'silent',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-});
+const vite = await sourceModules();
 const queries = await vite.ssrLoadModule('/src/fishing/waterbodyQueries.ts');
 await vite.close();
 const SQL = queries.WATERBODY_SEARCH_SQL;

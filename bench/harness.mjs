@@ -12,6 +12,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
 
@@ -198,4 +199,18 @@ export function timePress(page, press, probe) {
       }),
     { press, probe },
   );
+}
+
+/**
+ * A Vite server in middleware mode that loads the app's own modules in Node, for benches that
+ * time a query or a calculation without a browser; `options` adds to its configuration.
+ */
+export function sourceModules(options = {}) {
+  return createServer({
+    root: ROOT,
+    logLevel: 'silent',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    ...options,
+  });
 }

@@ -4,9 +4,8 @@
 //  2. the nearby query: county search with a known position at every county's first point.
 // The content database is SQLite in memory (better-sqlite3), without the browser's worker.
 // Usage: node bench/hunting.mjs
-import { createServer } from 'vite';
-import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './harness.mjs';
+import { ensureContent } from '../scripts/setup.mjs';
+import { percentile, sourceModules } from './harness.mjs';
 
 const report = (name, samples) =>
   console.log(
@@ -14,11 +13,7 @@ const report = (name, samples) =>
   );
 
 ensureContent();
-const vite = await createServer({
-  root: ROOT,
-  logLevel: 'silent',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
+const vite = await sourceModules({
   define: {
     __DEV__: 'false',
     __WL_APP_VERSION__: '"bench"',
@@ -27,7 +22,7 @@ const vite = await createServer({
 });
 const testing = await vite.ssrLoadModule('/src/content/testing/index.ts');
 const thunks = await vite.ssrLoadModule('/src/hunting/animalThunks.ts');
-const { createAppStore } = await vite.ssrLoadModule('/src/core/store.ts');
+const { createAppStore } = await vite.ssrLoadModule('/src/app/store.ts');
 
 const fixture = testing.installBuiltContent();
 const counties = await fixture.executeSqlPromise('SELECT title FROM counties ORDER BY title');

@@ -54,7 +54,7 @@ console.log(
 const React = (await import('react')).default;
 const { renderToString } = await import('react-dom/server');
 const { Provider } = await import('react-redux');
-const { createAppStore } = await load('/src/core/store.ts');
+const { createAppStore } = await load('/src/app/store.ts');
 const { licensesRead } = await load('/src/licenses/licensingSlice.ts');
 const { LicenseInfoScreen } = await load('/src/licenses/screens/LicenseInfoScreen.tsx');
 const { groupByYear } = await load('/src/licenses/accountLookup.ts');

@@ -9,9 +9,8 @@
 // Usage: node bench/ramps.mjs [changes]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp } from './harness.mjs';
+import { percentile, withApp, sourceModules } from './harness.mjs';
 
 const CHANGES = Math.max(10, Number(process.argv[2] ?? 200));
 
@@ -30,12 +29,7 @@ function seeded(seed) {
 const ms = (value) => `${value.toFixed(3)} ms`;
 
 ensureContent();
-const vite = await createServer({
-  root: ROOT,
-  logLevel: 'silent',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
-});
+const vite = await sourceModules();
 const filter = await vite.ssrLoadModule('/src/boating/rampFilter.ts');
 const clusters = await vite.ssrLoadModule('/src/platform/map/clusterIndex.ts');
 await vite.close();

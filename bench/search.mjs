@@ -7,9 +7,8 @@
 // Usage: node bench/search.mjs
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp } from './harness.mjs';
+import { percentile, withApp, sourceModules } from './harness.mjs';
 
 const QUERIES = 500;
 const BUILDS = 5;
@@ -26,11 +25,7 @@ function seeded(seed) {
 }
 
 ensureContent();
-const vite = await createServer({
-  root: ROOT,
-  logLevel: 'silent',
-  server: { middlewareMode: true, hmr: false },
-  appType: 'custom',
+const vite = await sourceModules({
   define: {
     __DEV__: 'false',
     __WL_APP_VERSION__: '"bench"',
