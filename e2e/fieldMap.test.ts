@@ -9,7 +9,7 @@ import { basemapLayers } from '../content/build/lib/basemap.mjs';
 import { loadSources } from '../content/build/lib/model.mjs';
 import { createSourceReader } from '../content/build/lib/sources.mjs';
 import { customerBarcode } from '../src/licenses/customerBarcode';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { startHarness, visitedOnce, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -95,20 +95,6 @@ function someRampId(): number {
   return id;
 }
 
-/** A returning user's profile whose first visit let the service worker store the app. */
-async function visitedOnce(more: Record<string, string> = {}) {
-  const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-  await asReturningUser(context, { more });
-  await page.goto(harness.origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  return { context, page };
-}
-
 async function offline(context: BrowserContext, page: Page, address: string) {
   await context.setOffline(true);
   await page.goto(harness.origin + address);
@@ -119,7 +105,7 @@ describe('in the field without signal', () => {
   it('draws the base map after a cold start, and a tap on public land names it and opens its page', async () => {
     const { land, ramp } = rampBesidePublicLand();
     // The first visit opens no map: the archive comes from what the worker stored.
-    const { context, page } = await visitedOnce();
+    const { context, page } = await visitedOnce(harness, { viewport: { width: 390, height: 844 } });
     const archive = JSON.parse(readFileSync('src/assets/geo/basemap.json', 'utf8')).file;
     const stored = await page.evaluate(async () => {
       const urls: string[] = [];
@@ -172,7 +158,7 @@ describe('in the field without signal', () => {
     ['of an earlier content version', (bytes: Buffer) => withVersion(bytes, '1700000000')],
   ])('replaces a stored base map %s with the whole shipped one', async (_case, spoil) => {
     const pointer = JSON.parse(readFileSync('src/assets/geo/basemap.json', 'utf8'));
-    const { context, page } = await visitedOnce();
+    const { context, page } = await visitedOnce(harness, { viewport: { width: 390, height: 844 } });
     const planted = [...spoil(readFileSync(`src/assets/${pointer.file}`))];
     await page.evaluate(async (bytes) => {
       const store = (window as unknown as { __wlSqlite: StoreHook }).__wlSqlite;
@@ -226,9 +212,12 @@ describe('in the field without signal', () => {
       edLicenses: [],
     };
     const refreshed = `${year}-03-05T14:07:09.123Z`;
-    const { context, page } = await visitedOnce({
-      'wl.kv.linkedLicenses': JSON.stringify([account]),
-      'wl.kv.lastLicenseFetch': refreshed,
+    const { context, page } = await visitedOnce(harness, {
+      viewport: { width: 390, height: 844 },
+      more: {
+        'wl.kv.linkedLicenses': JSON.stringify([account]),
+        'wl.kv.lastLicenseFetch': refreshed,
+      },
     });
     try {
       await offline(context, page, '/');

@@ -6,6 +6,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { existsSync } from 'node:fs';
+import { expect } from 'vitest';
 import { delimiter, join } from 'node:path';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -135,4 +136,34 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
       await server.close();
     },
   };
+}
+
+/**
+ * A returning user's profile whose first visit has let the service worker store the app; `more`
+ * adds stored keys, the rest are the profile's browser options.
+ */
+export async function visitedOnce(
+  on: Harness,
+  { more = {}, ...options }: BrowserContextOptions & { more?: Record<string, string> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await on.newPage(options);
+  await asReturningUser(context, { more });
+  await page.goto(on.origin + '/');
+  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  return { context, page };
+}
+
+/** Sends the app to the background and back, as a user switching apps does. */
+export async function comeBackToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
+      .__wlAppState;
+    hook.simulate('background');
+    hook.simulate('active');
+  });
 }

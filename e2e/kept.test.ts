@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
-import { startHarness, type Harness } from './harness';
+import { comeBackToForeground, startHarness, type Harness } from './harness';
 
 // What a user stores: the disclaimer and notification answers, a linked licence account, a
 // favourite county and the boat-ramp notice acceptance. Each journey stores all of it through
@@ -182,15 +182,6 @@ async function openSupport(page: Page) {
   await page.getByTestId('tab-HomeMenu').click();
   await button(page, 'App Support & Feedback').click();
   await drawn(page, 'support-screen').waitFor();
-}
-
-async function comeBackToForeground(page: Page) {
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
-      .__wlAppState;
-    hook.simulate('background');
-    hook.simulate('active');
-  });
 }
 
 async function publishedVersion(name: string): Promise<string> {

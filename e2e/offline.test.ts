@@ -9,9 +9,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, visitedOnce, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -24,22 +24,6 @@ afterAll(async () => {
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
-
-/** A returning user's profile whose first visit has let the service worker store the app. */
-async function visitedOnce(
-  on: Harness = harness,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await on.newPage();
-  await asReturningUser(context);
-  await page.goto(on.origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  return { context, page };
-}
 
 async function openRampMap(page: Page) {
   await page.goto(harness.origin + '/boating/ramp-search');
@@ -73,7 +57,7 @@ async function openPdf(page: Page) {
 
 describe('with no network after one visit', () => {
   it('starts cold on the home screen, shows a regulation page, a PDF opened before and the ramp map', async () => {
-    const { context, page } = await visitedOnce();
+    const { context, page } = await visitedOnce(harness);
     await openPdf(page);
     await openRampMap(page);
 
@@ -109,7 +93,7 @@ describe('with no network after one visit', () => {
   });
 
   it('loads the address of a PDF screen, offline after one visit and in a browser that never saw the app', async () => {
-    const { context, page } = await visitedOnce();
+    const { context, page } = await visitedOnce(harness);
     await openPdf(page);
     const address = page.url();
     expect(new URL(address).pathname).toMatch(/\/pdf\/.+\.pdf$/);
@@ -132,7 +116,7 @@ describe('with no network after one visit', () => {
   });
 
   it('stores the files of the app, and never those of the sync server', async () => {
-    const { context, page } = await visitedOnce();
+    const { context, page } = await visitedOnce(harness);
     const kept = await page.evaluate(async () => {
       const names = await caches.keys();
       const urls: string[] = [];

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { asReturningUser, comeBackToForeground, startHarness, type Harness } from './harness';
 
 interface SyncState {
   published: Record<string, string>;
@@ -45,15 +45,6 @@ async function openSupport(page: Page) {
   await page.goto(`${harness.origin}/`);
   await page.getByText('App Support & Feedback').click({ timeout: 20_000 });
   await page.getByTestId('support-screen').waitFor({ timeout: 20_000 });
-}
-
-async function comeBackToForeground(page: Page) {
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
-      .__wlAppState;
-    hook.simulate('background');
-    hook.simulate('active');
-  });
 }
 
 function someRampId(): number {
