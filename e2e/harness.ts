@@ -167,3 +167,19 @@ export async function comeBackToForeground(page: Page): Promise<void> {
     hook.simulate('active');
   });
 }
+
+/** The element of a test id that is drawn on screen (hidden tabs keep their own copies). */
+export const shownByTestId = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** The button of a name that is drawn on screen. */
+export const shownButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/** The county rows a county list draws, without its search field. */
+export const countyRows = (page: Page) =>
+  page.locator('[data-testid^="county-"]:visible:not([data-testid="county-search"])');
+
+/** The county names a county list shows, in order. */
+export const shownCounties = (page: Page) =>
+  countyRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));

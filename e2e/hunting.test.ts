@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  startHarness,
+  type Harness,
+  countyRows,
+  shownButton,
+  shownByTestId,
+  shownCounties,
+} from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
 // The shipped content set tells the journey which counties lie near the fixed position.
@@ -34,14 +42,8 @@ afterAll(async () => {
   content.close();
 });
 
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).first();
-const countyRows = (page: Page) =>
-  page.locator('[data-testid^="county-"]:visible:not([data-testid="county-search"])');
-const shownCounties = (page: Page) =>
-  countyRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+const visible = shownByTestId;
+const button = shownButton;
 const text = (page: Page, testId: string) => visible(page, testId).textContent();
 const isStarred = (page: Page, county: string) =>
   visible(page, `star-${county}`).getAttribute('aria-checked');

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
-import { comeBackToForeground, startHarness, type Harness } from './harness';
+import {
+  comeBackToForeground,
+  startHarness,
+  type Harness,
+  countyRows,
+  shownButton,
+  shownByTestId,
+  shownCounties,
+} from './harness';
 
 // What a user stores: the disclaimer and notification answers, a linked licence account, a
 // favourite county and the boat-ramp notice acceptance. Each journey stores all of it through
@@ -38,14 +46,8 @@ afterAll(async () => {
 
 const sync = () => harness.server.ctx.state.sync as SyncState;
 
-const drawn = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).first();
-const countyRows = (page: Page) =>
-  page.locator('[data-testid^="county-"]:visible:not([data-testid="county-search"])');
-const shownCounties = (page: Page) =>
-  countyRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+const drawn = shownByTestId;
+const button = shownButton;
 
 const contentShown = (version: string) =>
   `Content Updated: ${dateFormat(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', true)}`;
