@@ -146,7 +146,16 @@ describe('content sync in a browser', () => {
           ],
         },
       },
-      'Last update failed: rampsSQL.json ran past the time budget',
+      "Last update failed: rampsSQL.json ran past the sync's deadline",
+    ],
+    [
+      'thirty statements that each build a huge value',
+      {
+        'rampsSQL.json': {
+          append: Array(30).fill('SELECT length(hex(randomblob(300000000)))'),
+        },
+      },
+      'Last update failed: Could not apply rampsSQL.json',
     ],
   ])('names %s on the support screen and keeps the content in use', async (_case, faults, line) => {
     sync().published.production = 'v1';
@@ -186,6 +195,52 @@ describe('content sync in a browser', () => {
             .catch(() => ''),
         )
         .toContain('App FAQs');
+    } finally {
+      sync().faults = {};
+      sync().published.production = 'v1';
+    }
+  });
+
+  it('opens a page from the content in use while a sync that never ends in any file runs', async () => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const page = await freshPage();
+    const lines = consoleLines(page);
+    await openSupport(page);
+    await waitForLine(lines, 'No update needed');
+    const runaway =
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
+    sync().faults = Object.fromEntries(
+      [
+        'countiesSQL.json',
+        'geo-WaterbodiesSQL.json',
+        'longLatByCountySQL.json',
+        'retailersByCitySQL.json',
+        'waterbodiesSQL.json',
+        'animalsSQL.json',
+        'specialSeasonsSQL.json',
+        'pagesSQL.json',
+        'navSQL.json',
+        'rampsSQL.json',
+      ].map((file) => [file, { append: [runaway] }]),
+    );
+    sync().published.production = 'v2';
+    const failed = () => lines.some((line) => line.includes("ran past the sync's deadline"));
+    try {
+      await page.getByText('Check for New App Content').click();
+      await expect
+        .poll(() => page.getByTestId('support-progress').textContent(), { timeout: 20_000 })
+        .toMatch(/^Applying/);
+      await page.getByText('App FAQs').click();
+      await page
+        .frameLocator('iframe')
+        .last()
+        .getByText('App FAQs')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      // The page came from the content in use while the staging copy was still held up.
+      expect(failed()).toBe(false);
+      await expect.poll(failed, { timeout: 40_000 }).toBe(true);
     } finally {
       sync().faults = {};
       sync().published.production = 'v1';

@@ -17,13 +17,19 @@ export type SqlRow = Record<string, unknown>;
  */
 export interface BatchGuard {
   tables: readonly string[];
-  /** Milliseconds the batch may run; a statement still running then fails with `OVER_BUDGET`. */
-  budgetMs?: number;
+  /**
+   * The moment (milliseconds since 1970) the batch must be done by: a statement still running
+   * then, or one about to start, fails with `OVER_BUDGET`.
+   */
+  deadline?: number;
 }
 
 /** Options of a batch execution. */
 export interface BatchOptions {
-  /** Confine the statements to these tables; the connection runs them in defensive mode. */
+  /**
+   * Confine the statements to these tables; the connection runs them in defensive mode, with
+   * SQLite's size limits lowered to what content needs.
+   */
   guard?: BatchGuard;
 }
 
@@ -67,4 +73,17 @@ export interface SqliteStore {
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Replaces a database file with these bytes (for tests and diagnostics). */
   writeFile(file: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * Where a sync builds its new copy of the content, apart from the connection screens read, so
+ * their queries never wait behind its statements (the web build stages in a worker of its own).
+ */
+export interface StagingStore {
+  /** Opens a fresh staging database: a copy of `from` in the app's store, or empty without it. */
+  begin(from?: string): Promise<SqlConnection>;
+  /** Closes the staging database and writes it over `into` in the app's store. */
+  finish(connection: SqlConnection, into: string): Promise<void>;
+  /** Closes the staging database and drops it. */
+  discard(connection: SqlConnection): Promise<void>;
 }

@@ -18,8 +18,17 @@ export function guardRefusal(guard: BatchGuard, sql: string): string | null {
   return first ?? 'the guard names no table';
 }
 
-/** Throws `NOT_AUTHORIZED` for a statement the guard refuses; run before each statement. */
+/**
+ * Throws `NOT_AUTHORIZED` for a statement the guard refuses, and `OVER_BUDGET` once the guard's
+ * deadline has passed; run before each statement.
+ */
 export function checkGuarded(guard: BatchGuard, sql: string, index: number): void {
+  if (guard.deadline !== undefined && Date.now() >= guard.deadline) {
+    throw new SqliteError(
+      'OVER_BUDGET',
+      `Stopped at the deadline of its sync, at statement ${index + 1}`,
+    );
+  }
   const reason = guardRefusal(guard, sql);
   if (reason !== null) {
     throw new SqliteError('NOT_AUTHORIZED', `Not authorized: statement ${index + 1}: ${reason}`);

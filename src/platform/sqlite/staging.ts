@@ -1,0 +1,69 @@
+import { createSqliteStore, type EngineCall } from './client';
+import type { SqlConnection, SqliteStore, StagingStore } from './contract';
+
+/** The staging database's file, in whichever store holds it. */
+export const STAGING_FILE = 'staging.db';
+
+/** An engine that runs only the staging database, and how to end it once a sync is done. */
+export interface StagingEngine {
+  call: EngineCall;
+  end(): void;
+}
+
+/**
+ * Staging in an engine of its own (the web build's second worker, a second instance in tests):
+ * the copy to start from and the finished database travel between the two engines as bytes.
+ */
+export function createEngineStaging(
+  main: EngineCall,
+  startEngine: () => StagingEngine,
+): StagingStore {
+  let engine: StagingEngine | undefined;
+  const end = () => {
+    engine?.end();
+    engine = undefined;
+  };
+  return {
+    async begin(from) {
+      end();
+      engine = startEngine();
+      const store = createSqliteStore(engine.call, 'staging');
+      if (from) {
+        const bytes = (await main({ op: 'read', file: from })) as Uint8Array;
+        await store.writeFile(STAGING_FILE, bytes);
+      }
+      return store.open(STAGING_FILE, { create: true });
+    },
+    async finish(connection, into) {
+      if (!engine) throw new Error('No sync is staging');
+      const bytes = (await engine.call({ op: 'read', file: STAGING_FILE })) as Uint8Array;
+      await connection.close();
+      end();
+      await main({ op: 'write', file: into, bytes });
+    },
+    async discard(connection: SqlConnection) {
+      await connection.close().catch(() => undefined);
+      end();
+    },
+  };
+}
+
+/** Staging as one more file of the app's own store (native builds, whose SQLite runs apart). */
+export function createFileStaging(store: SqliteStore): StagingStore {
+  return {
+    async begin(from) {
+      if (from) await store.copyFile(from, STAGING_FILE);
+      else await store.deleteFile(STAGING_FILE);
+      return store.open(STAGING_FILE, { create: true });
+    },
+    async finish(connection, into) {
+      await connection.close();
+      await store.copyFile(STAGING_FILE, into);
+      await store.deleteFile(STAGING_FILE);
+    },
+    async discard(connection) {
+      await connection.close().catch(() => undefined);
+      await store.deleteFile(STAGING_FILE).catch(() => undefined);
+    },
+  };
+}
