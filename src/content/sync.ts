@@ -31,7 +31,7 @@ import {
   updateStart,
   type SyncFailure,
 } from './databaseSlice';
-import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY, SLOT_FILES } from './dbSlots';
+import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY } from './dbSlots';
 import { setDbLastCheck } from './lastCheck';
 import { SyncError, type SyncErrorCode } from './syncErrors';
 import type { SyncProgress } from './syncProgress';
