@@ -13,7 +13,7 @@ import { STORED_BASE_MAP_KEY, storedArchiveFile } from '#/platform/map/storedBas
 import { baseMapText } from './contentManifest';
 import { checkAndOpenDatabase } from './database';
 import { setDatabaseDevice } from './databaseDevice';
-import { checkForUpdates, setContentPublicKey } from './sync';
+import { checkForUpdates, setContentPublicKey, setStagedContentCheck } from './sync';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { writeSyncContent } from './testing/syncFixture';
 
@@ -57,6 +57,8 @@ let lines: LogLine[];
 let stopLog: () => void;
 
 beforeAll(async () => {
+  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
+  setStagedContentCheck({ strict: false });
   content = writeSyncContent(
     { v1: V1, v2: V2, v3: V3, v4: V4 },
     { v2: archiveBytes(V2), v3: archiveBytes(V3) },
@@ -75,6 +77,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
+  setStagedContentCheck({});
   setHttpClient(httpClient);
   await server?.close();
   content?.remove();

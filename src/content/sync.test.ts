@@ -15,7 +15,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { publicKeyOf, signManifest } from '../../content/build/lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 import { DEFAULT_FETCH_TIMEOUT, WL_CONTENT_PUBLIC_KEY } from '#/core/config';
-import { REGULATION_FILES, checkForUpdates, setContentPublicKey, setSyncLimits } from './sync';
+import {
+  REGULATION_FILES,
+  checkForUpdates,
+  setContentPublicKey,
+  setSyncLimits,
+  setStagedContentCheck,
+} from './sync';
 import { syncProgressText } from './syncProgress';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { contentMarkers, writeSyncContent } from './testing/syncFixture';
@@ -53,6 +59,8 @@ let lines: LogLine[];
 let stopLog: () => void;
 
 beforeAll(async () => {
+  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
+  setStagedContentCheck({ strict: false });
   content = writeSyncContent({ v1: V1, v2: V2, v3: V3 });
   server = (await startDepartmentServer({
     port: 0,
@@ -72,6 +80,7 @@ beforeAll(async () => {
   setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT, deadlineMs: 1000 });
 });
 afterAll(async () => {
+  setStagedContentCheck({});
   setHttpClient(httpClient);
   await server?.close();
   content?.remove();

@@ -11,7 +11,7 @@ import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
 import { updateBaseMap } from './baseMapUpdate';
-import { checkStagedContent, parseContentVersion } from './contentCheck';
+import { checkStagedContent, parseContentVersion, type ContentCheckOptions } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
 import {
@@ -60,6 +60,13 @@ let contentKey = WL_CONTENT_PUBLIC_KEY;
 /** Changes the content key later syncs verify with ("" for none; tests try both). */
 export function setContentPublicKey(key: string): void {
   contentKey = key;
+}
+
+let contentCheck: ContentCheckOptions = {};
+
+/** Changes how later syncs check their staged copy (tests of the sync's steps use tiny tables). */
+export function setStagedContentCheck(options: ContentCheckOptions): void {
+  contentCheck = options;
 }
 
 /** Changes the limits of later syncs (tests use short time-outs and small files). */
@@ -284,7 +291,7 @@ async function stageAndSwitch(
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other
     // columns or emptied it) never becomes current.
-    await checkStagedContent(staging.connection);
+    await checkStagedContent(staging.connection, contentCheck);
   } catch (error) {
     discardStagedDb(staging);
     throw error instanceof SyncError

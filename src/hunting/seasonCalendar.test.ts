@@ -78,7 +78,7 @@ function strictProperties(text: string): string[] {
 
 describe('a season calendar file a strict calendar reads', () => {
   const long = 'Größte Tagesstrecke für Stockenten – 6 Vögel je Jäger. '.repeat(4);
-  it.each([
+  it.each<[string, { title?: string; place?: string; bag?: string }]>([
     ['a lone CR in the title', { title: 'Duck\rATTENDEE:mailto:x@evil.example' }],
     ['a line feed in the place', { place: 'Marlow\nX-INJECTED:1' }],
     [
