@@ -316,6 +316,37 @@ describe('the push channel', () => {
   });
 });
 
+describe('the push channel behind a proxy', () => {
+  it('caps the open channels per client address, whatever tokens it names', async () => {
+    const proxied = await startDepartmentServer({
+      port: 0,
+      pushMaxListeners: 10,
+      pushMaxListenersPerToken: 4,
+      pushMaxListenersPerClient: 2,
+      licensingRelayTrustedProxies: '127.0.0.1',
+    });
+    const open = [];
+    const listen = async (token, client) => {
+      const controller = new AbortController();
+      const response = await fetch(`${proxied.origin}/push/events?token=${token}`, {
+        signal: controller.signal,
+        headers: { 'x-forwarded-for': client },
+      });
+      open.push(() => controller.abort());
+      return response.status;
+    };
+    try {
+      const statuses = [];
+      for (const token of ['a', 'b', 'c', 'd']) statuses.push(await listen(token, '203.0.113.7'));
+      statuses.push(await listen('e', '198.51.100.2'));
+      expect(statuses).toEqual([200, 200, 429, 429, 200]);
+    } finally {
+      for (const close of open) close();
+      await proxied.close();
+    }
+  });
+});
+
 describe('the order routes are tried in', () => {
   it('is the order the service list gives: the Spanish regulations first, the app files last', () => {
     const routes = server.ctx.router.routes.map((route) => `${route.method} ${route.path}`);
