@@ -1,8 +1,8 @@
-import { VectorTile } from '@mapbox/vector-tile';
-import { PbfReader } from 'pbf';
+import type { VectorTile } from '@mapbox/vector-tile';
 import { files } from '#/platform/files';
 import { keyValueStore } from '#/platform/kvstore';
 import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
+import { decodeBaseTile } from './tileDecode';
 import {
   PACKAGED_ARCHIVE,
   parseBaseMapPointer,
@@ -32,15 +32,6 @@ export interface BaseTiles {
 const POINTER_FILE = 'geo/basemap.json';
 const KEPT_TILES = 160;
 
-async function gunzip(bytes: Uint8Array): Promise<Uint8Array> {
-  // Tiles are gzip-compressed as MBTiles keeps vector tiles; a plain one starts otherwise.
-  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return bytes;
-  const stream = new Blob([bytes as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
 function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTiles {
   const kept = new Map<string, Promise<VectorTile | null>>();
   const read = (z: number, x: number, y: number) => {
@@ -60,7 +51,13 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
       .then(async (rows) => {
         const data = rows[0]?.tile_data;
         if (!(data instanceof Uint8Array)) return null;
-        return new VectorTile(new PbfReader(await gunzip(data)));
+        try {
+          return await decodeBaseTile(data);
+        } catch (error) {
+          // One damaged tile leaves a gap in the map, never a map that draws nothing.
+          console.warn(`Base map tile ${key} skipped: it does not decode`, error);
+          return null;
+        }
       });
     found.catch(() => kept.delete(key));
     kept.set(key, found);
@@ -101,7 +98,10 @@ async function isWholeCopy(connection: SqlConnection, pointer: BaseMapPointer): 
 
 async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> {
   try {
-    const connection = await sqliteStore.open(STORED_ARCHIVE, { fromPackage: pointer.file });
+    const connection = await sqliteStore.open(STORED_ARCHIVE, {
+      fromPackage: pointer.file,
+      readOnly: true,
+    });
     if (await isWholeCopy(connection, pointer)) return connection;
     await connection.close();
   } catch {
@@ -121,7 +121,7 @@ async function openInstalled(packaged: BaseMapPointer | null): Promise<BaseTiles
       INSTALLED_ARCHIVE,
     );
     if (!stored || (packaged && Number(stored.version) <= Number(packaged.version))) return null;
-    const connection = await sqliteStore.open(stored.file);
+    const connection = await sqliteStore.open(stored.file, { readOnly: true });
     if (await isWholeCopy(connection, stored)) return openTiles(stored, connection);
     await connection.close();
   } catch {

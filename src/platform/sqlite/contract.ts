@@ -54,6 +54,13 @@ export interface OpenOptions {
   create?: boolean;
   /** When the file is missing, make it from this packaged database file first. */
   fromPackage?: string;
+  /**
+   * Open the file for reading only, trusting nothing in its schema (an archive that came from
+   * outside): no writes, no functions called from its views or triggers.
+   */
+  readOnly?: boolean;
+  /** Milliseconds each statement on the connection may run before it fails with `OVER_BUDGET`. */
+  statementBudgetMs?: number;
 }
 
 /** The database files of the app and connections to them. */
@@ -86,4 +93,9 @@ export interface StagingStore {
   finish(connection: SqlConnection, into: string): Promise<void>;
   /** Closes the staging database and drops it. */
   discard(connection: SqlConnection): Promise<void>;
+  /**
+   * Opens database bytes from outside read-only, apart from the content in use, with each
+   * statement held to `budgetMs`, so checks of them cannot hold the app's reads; `discard` ends it.
+   */
+  inspect(bytes: Uint8Array, budgetMs: number): Promise<SqlConnection>;
 }

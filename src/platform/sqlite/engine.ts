@@ -41,6 +41,7 @@ export interface EngineDeps {
 interface OpenFile {
   db: Database;
   clients: Set<string>;
+  statementBudgetMs?: number;
 }
 
 function bindable(value: SqlValue): string | number | bigint | null | Uint8Array {
@@ -102,7 +103,19 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
     }
     let db: Database | undefined;
     try {
-      db = new sqlite3.oo1.DB({ filename: files.path(file), flags: 'c', vfs: files.vfs });
+      const flags = options.readOnly ? 'r' : 'c';
+      db = new sqlite3.oo1.DB({ filename: files.path(file), flags, vfs: files.vfs });
+      if (options.readOnly) {
+        // Nothing its schema names (a view's or trigger's functions) is trusted, nothing written.
+        sqlite3.capi.sqlite3_db_config(
+          db.pointer as number,
+          sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE,
+          1,
+          0,
+        );
+        db.exec('PRAGMA trusted_schema = OFF');
+        db.exec('PRAGMA query_only = ON');
+      }
       // Reading the schema makes SQLite check the file header: a file that is not a
       // database fails here rather than at the first query.
       db.exec('SELECT count(*) FROM sqlite_master');
@@ -118,10 +131,22 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       }
       throw new SqliteError('OPEN_FAILED', `Could not open ${file}: ${message(error)}`);
     }
-    open.set(file, { db, clients: new Set([client]) });
+    open.set(file, {
+      db,
+      clients: new Set([client]),
+      statementBudgetMs: options.statementBudgetMs,
+    });
   };
 
-  const execute = (db: Database, sql: string, params: readonly SqlValue[] = []): SqlRow[] => {
+  const execute = (
+    db: Database,
+    sql: string,
+    params: readonly SqlValue[] = [],
+    budgetMs?: number,
+  ): SqlRow[] => {
+    const budget = budgetMs
+      ? installBudget(sqlite3, db.pointer as number, Date.now() + budgetMs)
+      : undefined;
     try {
       return db.exec({
         sql,
@@ -130,7 +155,12 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
         returnValue: 'resultRows',
       }) as SqlRow[];
     } catch (error) {
+      if (budget?.spent()) {
+        throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${budgetMs} ms`);
+      }
       throw new SqliteError('SQL_ERROR', message(error));
+    } finally {
+      budget?.remove();
     }
   };
 
@@ -192,7 +222,12 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       case 'open':
         return openFile(request.client, request.file, request.options);
       case 'execute':
-        return execute(connection(request.client, request.file), request.sql, request.params);
+        return execute(
+          connection(request.client, request.file),
+          request.sql,
+          request.params,
+          open.get(request.file)?.statementBudgetMs,
+        );
       case 'batch':
         return batch(connection(request.client, request.file), request.statements, request.guard);
       case 'close': {

@@ -4,6 +4,9 @@ import type { SqlConnection, SqliteStore, StagingStore } from './contract';
 /** The staging database's file, in whichever store holds it. */
 export const STAGING_FILE = 'staging.db';
 
+/** The file an outside database is checked in before it is trusted. */
+const INSPECTED_FILE = 'inspected.db';
+
 /** An engine that runs only the staging database, and how to end it once a sync is done. */
 export interface StagingEngine {
   call: EngineCall;
@@ -45,6 +48,13 @@ export function createEngineStaging(
       await connection.close().catch(() => undefined);
       end();
     },
+    async inspect(bytes, budgetMs) {
+      end();
+      engine = startEngine();
+      const store = createSqliteStore(engine.call, 'staging');
+      await store.writeFile(INSPECTED_FILE, bytes);
+      return store.open(INSPECTED_FILE, { readOnly: true, statementBudgetMs: budgetMs });
+    },
   };
 }
 
@@ -63,7 +73,11 @@ export function createFileStaging(store: SqliteStore): StagingStore {
     },
     async discard(connection) {
       await connection.close().catch(() => undefined);
-      await store.deleteFile(STAGING_FILE).catch(() => undefined);
+      await store.deleteFile(connection.file).catch(() => undefined);
+    },
+    async inspect(bytes, budgetMs) {
+      await store.writeFile(INSPECTED_FILE, bytes);
+      return store.open(INSPECTED_FILE, { readOnly: true, statementBudgetMs: budgetMs });
     },
   };
 }
