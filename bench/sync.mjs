@@ -192,28 +192,30 @@ await withApp(
       for (let i = 0; i < 3; i += 1) idle.push(await openFaq(page));
       state.faults = faults;
       state.published.production = 'v2';
+      // The sync's end is read from its own log lines: ten files processed, or its failure.
+      let endedAt = NaN;
+      let ending = '';
+      let processed = 0;
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!Number.isNaN(endedAt)) return;
+        if (text.startsWith('Processed ')) processed += 1;
+        if (text.startsWith('Error SyncError: ')) ending = text.split('\n')[0].slice(7);
+        if (processed === FILES.length) ending = 'applied';
+        if (ending) endedAt = performance.now();
+      });
       const started = performance.now();
       await page.getByText('Check for New App Content').click();
       const progress = page.getByTestId('support-progress');
-      while (!/^Applying/.test((await progress.textContent().catch(() => '')) ?? '')) {
+      while (
+        Number.isNaN(endedAt) &&
+        !/^Applying/.test((await progress.textContent().catch(() => '')) ?? '')
+      ) {
         await page.waitForTimeout(5);
       }
-      const duringMs = await openFaq(page);
-      let endedMs = NaN;
-      let ending = '';
-      for (;;) {
-        const failure = await page
-          .getByTestId('support-failure')
-          .textContent()
-          .catch(() => '');
-        const text = (await progress.textContent().catch(() => '')) ?? '';
-        if (failure || !text) {
-          endedMs = performance.now() - started;
-          ending = failure || 'applied';
-          break;
-        }
-        await page.waitForTimeout(20);
-      }
+      const duringMs = Number.isNaN(endedAt) ? await openFaq(page) : NaN;
+      while (Number.isNaN(endedAt)) await page.waitForTimeout(20);
+      const endedMs = endedAt - started;
       rows.push({ name, duringMs, endedMs, ending, hostile });
       await page.context().close();
     }
@@ -221,7 +223,9 @@ await withApp(
     console.log(`FAQ page opened idle: median ${idleMs.toFixed(0)} ms over ${idle.length} opens`);
     for (const row of rows) {
       console.log(
-        `${row.name}: FAQ opened in ${row.duringMs.toFixed(0)} ms while it applied (ratio ${(row.duringMs / idleMs).toFixed(2)}, goal ≤ 1.5)`,
+        Number.isNaN(row.duringMs)
+          ? `${row.name}: ended before a page could be opened during it`
+          : `${row.name}: FAQ opened in ${row.duringMs.toFixed(0)} ms while it applied (ratio ${(row.duringMs / idleMs).toFixed(2)}, goal ≤ 1.5)`,
       );
       if (row.hostile) {
         console.log(

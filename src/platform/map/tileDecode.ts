@@ -24,7 +24,8 @@ export async function decodeBaseTile(bytes: Uint8Array): Promise<VectorTile> {
   const layers = Object.values(tile.layers);
   if (layers.length === 0) throw new Error('The tile holds no layer');
   for (const layer of layers) {
-    if (!(layer.extent > 0)) throw new Error(`The layer ${layer.name} has no extent`);
+    if (!layer.name || !(layer.extent > 0))
+      throw new Error('The tile holds a layer without name or extent');
     for (let index = 0; index < layer.length; index += 1) layer.feature(index).loadGeometry();
   }
   return tile;
