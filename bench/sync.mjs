@@ -186,9 +186,17 @@ await withApp(
       state.published.production = 'v1';
       state.faults = {};
       const { page } = await newProfile({ ready: false });
+      // The search index is built a few seconds after launch, on the same worker as every
+      // content read: the figures start once it is done, so they time the sync alone.
+      let indexed = false;
+      page.on('console', (message) => {
+        if (message.text().startsWith('Search index built')) indexed = true;
+      });
       await page.goto(`${origin}/`);
       await page.getByText('App Support & Feedback').click({ timeout: 60_000 });
       await page.getByTestId('support-screen').waitFor({ timeout: 20_000 });
+      const launched = performance.now();
+      while (!indexed && performance.now() - launched < 30_000) await page.waitForTimeout(50);
       for (let i = 0; i < 3; i += 1) idle.push(await openFaq(page));
       state.faults = faults;
       state.published.production = 'v2';
@@ -200,7 +208,8 @@ await withApp(
         const text = message.text();
         if (!Number.isNaN(endedAt)) return;
         if (text.startsWith('Processed ')) processed += 1;
-        if (text.startsWith('Error SyncError: ')) ending = text.split('\n')[0].slice(7);
+        if (text.startsWith('Error SyncError: '))
+          ending = text.split('\n')[0].slice('Error '.length);
         if (processed === FILES.length) ending = 'applied';
         if (ending) endedAt = performance.now();
       });

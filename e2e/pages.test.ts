@@ -266,6 +266,11 @@ describe('pages that misbehave', () => {
     '%s reaches neither the app storage nor its window',
     async (id, marker) => {
       const { context, page } = await openApp();
+      // Nothing a page names may be fetched from an outside host (a tracking pixel, a style).
+      const outside: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).hostname.endsWith('.example')) outside.push(request.url());
+      });
       if (id === 'test-hostile-refresh') {
         // The refresh counts as a followed link: the notice opens over the page, which may come
         // before a busy machine has drawn it, and Cancel puts the page back.
@@ -290,6 +295,7 @@ describe('pages that misbehave', () => {
       expect(await page.getByTestId('open-browser').count()).toBe(0);
       await appUntouched(context, page);
       expect(await page.getByTestId('zoomable-image').count()).toBe(0);
+      expect(outside).toEqual([]);
     },
   );
 
