@@ -2,7 +2,7 @@ import type { VectorTile } from '@mapbox/vector-tile';
 import { files } from '#/platform/files';
 import { keyValueStore } from '#/platform/kvstore';
 import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
-import { decodeBaseTile } from './tileDecode';
+import { decodeBaseTile } from './tileDecode.web';
 import {
   PACKAGED_ARCHIVE,
   parseBaseMapPointer,

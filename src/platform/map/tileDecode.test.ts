@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import vtpbf from 'vt-pbf';
 import { describe, expect, it } from 'vitest';
-import { decodeBaseTile } from './tileDecode';
+import { decodeBaseTile } from './tileDecode.web';
 
 const land = vtpbf.fromGeojsonVt({
   land: {
