@@ -61,7 +61,8 @@ const { checkStagedContent } = await import(pathToFileURL(join(outDir, 'contentC
 const settings = JSON.parse(readFileSync(join(ROOT, 'config/settings.json'), 'utf8'));
 const BUDGET_MS = Number(settings.deployment.SYNC_DEADLINE_MS ?? 10000);
 const guard = { tables: TABLES.map((table) => table.name) };
-const withDeadline = () => ({ ...guard, deadline: Date.now() + BUDGET_MS });
+let syncs = 0;
+const withDeadline = () => ({ ...guard, deadline: { sync: `bench-${++syncs}`, ms: BUDGET_MS } });
 
 async function appWay() {
   const { store, sqlite3 } = await createMemorySqlite();

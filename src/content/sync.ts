@@ -10,6 +10,7 @@ import {
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
+import type { SharedDeadline } from '#/platform/sqlite';
 import { updateBaseMap } from './baseMapUpdate';
 import { checkStagedContent, parseContentVersion, type ContentCheckOptions } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
@@ -56,6 +57,7 @@ const limits: SyncLimits = {
 };
 
 let contentKey = WL_CONTENT_PUBLIC_KEY;
+let syncCount = 0;
 
 /** Changes the content key later syncs verify with ("" for none; tests try both). */
 export function setContentPublicKey(key: string): void {
@@ -192,7 +194,11 @@ async function downloadAll(
   return { lists: await lists, manifest: verified?.body };
 }
 
-async function applyList(staging: StagedDb, list: unknown[], deadline: number): Promise<void> {
+async function applyList(
+  staging: StagedDb,
+  list: unknown[],
+  deadline: SharedDeadline,
+): Promise<void> {
   try {
     const statements = list.map((statement, index) => {
       if (typeof statement !== 'string') throw new Error(`Statement ${index + 1} is not text`);
@@ -251,7 +257,7 @@ async function stageAndSwitch(
   const total = lists.length;
   dispatch(syncProgress({ phase: 'applying', done, total }));
   // One deadline for all ten lists: a runaway in each cannot hold the sync ten times over.
-  const deadline = Date.now() + limits.deadlineMs;
+  const deadline: SharedDeadline = { sync: `${version}-${++syncCount}`, ms: limits.deadlineMs };
   // All batches are handed over at once; the database runs them in this order.
   const results = await Promise.allSettled(
     lists.map((list) =>

@@ -68,20 +68,35 @@ describe('the guard of downloaded statements', () => {
     const started = performance.now();
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", sql], {
-        guard: { ...guard, deadline: Date.now() + 60_000 },
+        guard: { ...guard, deadline: { sync: 'costly', ms: 60_000 } },
       }),
     ).rejects.toMatchObject({ code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/) });
     expect(performance.now() - started).toBeLessThan(1000);
     expect(await count('pages')).toBe(1);
   });
 
-  it('fails a statement that would start after the deadline, without running it', async () => {
+  it('holds every batch of one sync to the deadline the first one started', async () => {
+    const deadline = { sync: 'one sync', ms: 150 };
+    const runaway =
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
+    await expect(
+      db.executeBatch([runaway], { guard: { ...guard, deadline } }),
+    ).rejects.toMatchObject({
+      code: 'OVER_BUDGET',
+    });
+    // A later batch of the same sync meets the passed deadline before its first statement.
+    const started = performance.now();
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')"], { guard: { ...guard, deadline } }),
+    ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(await count('pages')).toBe(1);
+    // Another sync has its own.
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')"], {
-        guard: { ...guard, deadline: Date.now() - 1 },
+        guard: { ...guard, deadline: { sync: 'next sync', ms: 150 } },
       }),
-    ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
-    expect(await count('pages')).toBe(1);
+    ).resolves.toBe(1);
   });
 
   it('stops a statement that never ends at its budget, and the database answers again at once', async () => {
@@ -90,7 +105,7 @@ describe('the guard of downloaded statements', () => {
     const started = performance.now();
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", runaway], {
-        guard: { ...guard, deadline: Date.now() + 150 },
+        guard: { ...guard, deadline: { sync: 'runaway', ms: 150 } },
       }),
     ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
     expect(performance.now() - started).toBeGreaterThanOrEqual(150);
@@ -98,7 +113,7 @@ describe('the guard of downloaded statements', () => {
     // The budget belongs to that batch only: later work has all the time it needs.
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('d', 'D')"], {
-        guard: { ...guard, deadline: Date.now() + 150 },
+        guard: { ...guard, deadline: { sync: 'after the runaway', ms: 150 } },
       }),
     ).resolves.toBe(1);
     await expect(

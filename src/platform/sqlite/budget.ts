@@ -21,9 +21,9 @@ export class DeadlinePassed extends Error {
 }
 
 /**
- * Gives a connection a deadline (milliseconds since 1970, so a deadline set in one thread means
- * the same moment in another): SQLite's progress handler interrupts the running statement once it
- * has passed, so the statement fails with an interrupt instead of holding the connection for ever.
+ * Gives a connection a deadline (a `performance.now()` time of this thread): SQLite's progress
+ * handler interrupts the running statement once it has passed, so the statement fails with an
+ * interrupt instead of holding the connection for ever.
  */
 export function installBudget(
   sqlite3: Sqlite3Static,
@@ -33,7 +33,7 @@ export function installBudget(
   const { wasm } = sqlite3;
   let spent = false;
   const passed = () => {
-    if (Date.now() < deadline) return false;
+    if (performance.now() < deadline) return false;
     spent = true;
     return true;
   };
@@ -54,5 +54,25 @@ export function installBudget(
       setHandler(pDb, 0, 0, 0);
       wasm.uninstallFunction(callback);
     },
+  };
+}
+
+/** The most syncs whose deadlines are remembered; older ones have long ended. */
+const KEPT_DEADLINES = 8;
+
+/**
+ * The deadlines of shared batches, each fixed by this thread's clock when the first batch of its
+ * sync starts, so every later batch of that sync meets the same moment.
+ */
+export function sharedDeadlines(): (sync: string, ms: number) => number {
+  const fixed = new Map<string, number>();
+  return (sync, ms) => {
+    let deadline = fixed.get(sync);
+    if (deadline === undefined) {
+      deadline = performance.now() + ms;
+      fixed.set(sync, deadline);
+      while (fixed.size > KEPT_DEADLINES) fixed.delete(fixed.keys().next().value as string);
+    }
+    return deadline;
   };
 }

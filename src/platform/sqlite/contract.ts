@@ -18,10 +18,18 @@ export type SqlRow = Record<string, unknown>;
 export interface BatchGuard {
   tables: readonly string[];
   /**
-   * The moment (milliseconds since 1970) the batch must be done by: a statement still running
-   * then, or one about to start, fails with `OVER_BUDGET`.
+   * The time the batches of one sync may run together: `ms` milliseconds from the start of the
+   * first batch naming the same `sync`, by the database's own clock (the app's clock may be set
+   * otherwise). A statement still running then, or one about to start, fails with `OVER_BUDGET`.
    */
-  deadline?: number;
+  deadline?: SharedDeadline;
+}
+
+/** A deadline that several batches share. */
+export interface SharedDeadline {
+  /** Names the batches that share it (one sync). */
+  sync: string;
+  ms: number;
 }
 
 /** Options of a batch execution. */

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installGuard } from './authorizer';
-import { installBudget } from './budget';
+import { installBudget, sharedDeadlines } from './budget';
 import { installLimits } from './limits';
 import type { BatchGuard, OpenOptions, SqlRow, SqlValue } from './contract';
 import { SqliteError } from './errors';
@@ -61,6 +61,7 @@ function message(error: unknown): string {
  */
 export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
   const open = new Map<string, OpenFile>();
+  const deadlineOf = sharedDeadlines();
   let queue: Promise<unknown> = Promise.resolve();
 
   const connection = (client: string, file: string): Database => {
@@ -145,7 +146,7 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
     budgetMs?: number,
   ): SqlRow[] => {
     const budget = budgetMs
-      ? installBudget(sqlite3, db.pointer as number, Date.now() + budgetMs)
+      ? installBudget(sqlite3, db.pointer as number, performance.now() + budgetMs)
       : undefined;
     try {
       return db.exec({
@@ -171,7 +172,9 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
     const pDb = db.pointer as number;
     const installed = guard ? installGuard(sqlite3, pDb, guard) : undefined;
     const limits = guard ? installLimits(sqlite3, pDb) : undefined;
-    const budget = guard?.deadline ? installBudget(sqlite3, pDb, guard.deadline) : undefined;
+    const budget = guard?.deadline
+      ? installBudget(sqlite3, pDb, deadlineOf(guard.deadline.sync, guard.deadline.ms))
+      : undefined;
     const release = () => {
       installed?.remove();
       limits?.remove();

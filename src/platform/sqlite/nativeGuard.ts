@@ -1,5 +1,8 @@
 import type { BatchGuard } from './contract';
+import { sharedDeadlines } from './budget';
 import { SqliteError } from './errors';
+
+const deadlineOf = sharedDeadlines();
 import { refusalReason } from './statementAllowList.mjs';
 
 /**
@@ -23,7 +26,8 @@ export function guardRefusal(guard: BatchGuard, sql: string): string | null {
  * deadline has passed; run before each statement.
  */
 export function checkGuarded(guard: BatchGuard, sql: string, index: number): void {
-  if (guard.deadline !== undefined && Date.now() >= guard.deadline) {
+  const { deadline } = guard;
+  if (deadline && performance.now() >= deadlineOf(deadline.sync, deadline.ms)) {
     throw new SqliteError(
       'OVER_BUDGET',
       `Stopped at the deadline of its sync, at statement ${index + 1}`,
