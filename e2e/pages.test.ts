@@ -266,10 +266,17 @@ describe('pages that misbehave', () => {
     '%s reaches neither the app storage nor its window',
     async (id, marker) => {
       const { context, page } = await openApp();
-      // Nothing a page names may be fetched from an outside host (a tracking pixel, a style).
+      // Nothing a page names may be fetched from an outside host (a tracking pixel, a style):
+      // a request the frame's policy stops ends as failed for "csp"; any other end went out.
       const outside: string[] = [];
-      context.on('request', (request) => {
-        if (new URL(request.url()).hostname.endsWith('.example')) outside.push(request.url());
+      const outsideHost = (url: string) => new URL(url).hostname.endsWith('.example');
+      context.on('requestfinished', (request) => {
+        if (outsideHost(request.url())) outside.push(request.url());
+      });
+      context.on('requestfailed', (request) => {
+        if (outsideHost(request.url()) && request.failure()?.errorText !== 'csp') {
+          outside.push(`${request.url()} (${request.failure()?.errorText ?? ''})`);
+        }
       });
       if (id === 'test-hostile-refresh') {
         // The refresh counts as a followed link: the notice opens over the page, which may come

@@ -308,8 +308,12 @@ async function stageAndSwitch(
   try {
     settled = await settleStagedDb(staging);
   } catch (error) {
+    // The staged copy is written into the device's storage only now: a full storage shows here.
     discardStagedDb(staging);
-    throw new SyncError('COMMIT_FAILED', failure(error, 'COMMIT_FAILED').message);
+    throw new SyncError(
+      'COMMIT_FAILED',
+      `Could not store the new content: ${failure(error, 'COMMIT_FAILED').message}`,
+    );
   }
   try {
     await commit(staging, version);
