@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: palette.lightGray },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  emptyText: { fontSize: 16, color: 'gray', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: palette.secondaryText, textAlign: 'center' },
 });

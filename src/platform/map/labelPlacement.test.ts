@@ -44,11 +44,9 @@ describe('placeLabels', () => {
       [],
       measure,
     );
-    const [elmdale, harrowgate] = ['Elmdale', 'Harrowgate'].map((name) =>
-      placed.find((p) => p.label.name === name)!,
-    );
-    expect(elmdale.box[0]).toBeGreaterThan(100);
-    expect(harrowgate.box[2]).toBeLessThan(390);
+    const named = (name: string) => placed.find((p) => p.label.name === name)?.box;
+    expect(named('Elmdale')?.[0]).toBeGreaterThan(100);
+    expect(named('Harrowgate')?.[2]).toBeLessThan(390);
     for (const p of placed) expect(p.box[2]).toBeLessThanOrEqual(398);
   });
 
