@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGray,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 16,
     color: palette.baseDarkGray,
   },

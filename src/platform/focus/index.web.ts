@@ -12,8 +12,17 @@ const FOCUSABLE =
 /** Marks focus the app moved while the user was using a pointer: drawn without a ring. */
 const QUIET = 'data-wl-quiet-focus';
 
+/** Marks focus the app moved while the user was moving by keyboard: drawn with a ring. */
+const KEYED = 'data-wl-keyboard-focus';
+
 /** How the user last moved: a press of a pointer, or a key. Keyboard until a pointer shows. */
 let lastInput: 'pointer' | 'keyboard' = 'keyboard';
+
+/** Marks an element until it loses the focus. */
+function mark(element: Element, attribute: string): void {
+  element.setAttribute(attribute, '');
+  element.addEventListener('blur', () => element.removeAttribute(attribute), { once: true });
+}
 
 function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
@@ -78,7 +87,11 @@ export const focusService = {
       if (['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) return;
       lastInput = 'keyboard';
       // The user is now moving by keyboard: focus the app moved shows its ring again.
-      document.activeElement?.removeAttribute(QUIET);
+      const active = document.activeElement;
+      if (active?.hasAttribute(QUIET)) {
+        active.removeAttribute(QUIET);
+        mark(active, KEYED);
+      }
     };
     document.addEventListener('pointerdown', pointer, true);
     document.addEventListener('keydown', key, true);
@@ -97,12 +110,9 @@ export const focusService = {
   focus(node: unknown) {
     const element = asElement(node);
     if (!element) return;
-    if (lastInput === 'pointer') {
-      element.setAttribute(QUIET, '');
-      element.addEventListener('blur', () => element.removeAttribute(QUIET), { once: true });
-    } else {
-      element.removeAttribute(QUIET);
-    }
+    element.removeAttribute(QUIET);
+    element.removeAttribute(KEYED);
+    mark(element, lastInput === 'pointer' ? QUIET : KEYED);
     element.focus({ preventScroll: true });
   },
 
