@@ -139,10 +139,33 @@ function aboutWholeState(view: L.LatLngBounds, state: L.LatLngBounds): boolean {
 const boundsOf = (b: L.LatLngBoundsExpression) =>
   b instanceof L.LatLngBounds ? b : L.latLngBounds(b);
 
-const stateView = (state: L.LatLngBounds) => ({
-  bounds: state,
-  options: { padding: [6, 6] as L.PointTuple, animate: false },
-});
+/**
+ * The view of the whole state, reaching out to any of `points` that lie beyond it (within
+ * `within`, when given), so no point of the map is left off the screen.
+ */
+function stateView(
+  state: L.LatLngBounds,
+  points: readonly MapAnnotation[] | undefined,
+  within?: L.LatLngBounds,
+) {
+  const bounds = L.latLngBounds(state.getSouthWest(), state.getNorthEast());
+  // Points at the state's edge (a ramp on a bay off the coast) count as in it.
+  const edge = state.pad(0.03);
+  let beyond = false;
+  for (const p of points ?? []) {
+    if (!hasUsablePosition(p)) continue;
+    const at = L.latLng(p.latitude, p.longitude);
+    if (state.contains(at) || (within && !within.contains(at))) continue;
+    bounds.extend(at);
+    beyond ||= !edge.contains(at);
+  }
+  // A point beyond the state may come to lie at the view's edge: room for its pin, clear of
+  // the zoom buttons (top left) and of the public lands under the map.
+  const options: L.FitBoundsOptions = beyond
+    ? { paddingTopLeft: [64, 44], paddingBottomRight: [24, 72], animate: false }
+    : { padding: [6, 6], animate: false };
+  return { bounds, options };
+}
 
 /** The callout of a public land: its name, and a link to its regulations when one is given. */
 function landCallout(land: PublicLand, openPage?: (land: PublicLand) => void): HTMLElement {
@@ -452,6 +475,10 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
   const { userPosition, fitToAnnotations = false } = props;
   const fitted = useRef(false);
   const moved = useRef(false);
+  // Whether the map shows the whole state (and any point beyond it), until the user moves it.
+  const showingState = useRef(false);
+  const latest = useRef(annotations);
+  latest.current = annotations;
   // The state's extent, once the base map has told it.
   const stateBounds = useRef<L.LatLngBounds | null>(null);
   const [lands, setLands] = useState<MapLabel[]>([]);
@@ -536,7 +563,12 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
         const state = L.latLngBounds([south, west], [north, east]);
         stateBounds.current = state;
         if (!moved.current && aboutWholeState(boundsOf(firstView.current.bounds), state)) {
-          firstView.current = stateView(state);
+          showingState.current = true;
+          firstView.current = stateView(
+            state,
+            latest.current,
+            L.latLngBounds(regionBounds(region)),
+          );
           fit();
         }
         labels = new LabelLayer(map, host, showLands);
@@ -639,6 +671,12 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
       callbacks,
     );
     layer.render();
+    const state = stateBounds.current;
+    if (showingState.current && !moved.current && !fitted.current && state) {
+      // New points of a state-wide view: still the whole state, and every point beyond it.
+      firstView.current = stateView(state, annotations, L.latLngBounds(regionBounds(region)));
+      map.fitBounds(firstView.current.bounds, firstView.current.options);
+    }
     // The names make room for the markers now drawn.
     map.fire('wl:markers');
     map.on('moveend', layer.render);
@@ -646,6 +684,8 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
       map.off('moveend', layer.render);
       layer.clear();
     };
+    // The region is read as first given, like the map itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [annotations, hideMarkersTitle, withCallout]);
 
   useEffect(() => {
@@ -657,9 +697,10 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     fitted.current = true;
     const around = L.latLngBounds(placed.map((a) => [a.latitude, a.longitude]));
     const state = stateBounds.current;
+    showingState.current = !!state && aboutWholeState(around, state);
     firstView.current =
-      state && aboutWholeState(around, state)
-        ? stateView(state)
+      state && showingState.current
+        ? stateView(state, placed)
         : { bounds: around, options: { padding: [36, 36], maxZoom: 13, animate: false } };
     map.fitBounds(firstView.current.bounds, firstView.current.options);
   }, [annotations, fitToAnnotations]);
