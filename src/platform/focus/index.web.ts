@@ -15,8 +15,11 @@ const QUIET = 'data-wl-quiet-focus';
 /** Marks focus the app moved while the user was moving by keyboard: drawn with a ring. */
 const KEYED = 'data-wl-keyboard-focus';
 
-/** How the user last moved: a press of a pointer, or a key. Keyboard until a pointer shows. */
-let lastInput: 'pointer' | 'keyboard' = 'keyboard';
+/**
+ * How the user last moved: a press of a pointer, or a key. Until either, focus the app moves is
+ * drawn quietly; the first key press shows its ring.
+ */
+let lastInput: 'pointer' | 'keyboard' = 'pointer';
 
 /** Marks an element until it loses the focus. */
 function mark(element: Element, attribute: string): void {
