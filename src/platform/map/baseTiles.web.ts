@@ -115,7 +115,9 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
           const seen = new Map<string, MapLabel>();
           for (const row of rows) {
             if (!(row.tile_data instanceof Uint8Array)) continue;
-            const tile = new VectorTile(new PbfReader(await gunzip(row.tile_data)));
+            // A tile that does not decode names nothing; the others still give their names.
+            const tile = await decodeBaseTile(row.tile_data).catch(() => null);
+            if (!tile) continue;
             // A name near a tile's edge may sit in both tiles: it is kept once.
             for (const l of labelsOf(tile)) seen.set(`${l.kind}|${l.name}|${l.lon}|${l.lat}`, l);
           }
