@@ -53,3 +53,29 @@ describe('a database from outside, inspected apart from the content in use', () 
     await area.discard(db);
   });
 });
+
+describe('staging in an engine of its own', () => {
+  it('never lets a late discard of one sync end the engine the next sync started', async () => {
+    const main = await createMemorySqlite();
+    const area = createEngineStaging(main.engine.handle, () => {
+      const started = createMemorySqlite();
+      let ended = false;
+      return {
+        call: async (request) => {
+          if (ended) throw new Error('This staging engine has ended');
+          return (await started).engine.handle(request);
+        },
+        end: () => {
+          ended = true;
+        },
+      };
+    });
+    const first = await area.begin();
+    const discarding = area.discard(first);
+    const second = await area.begin();
+    await discarding;
+    await expect(second.executeBatch(['CREATE TABLE pages (id TEXT)'])).resolves.toBe(1);
+    await expect(area.finish(second, 'db-a.db')).resolves.toBeUndefined();
+    await expect(main.store.fileExists('db-a.db')).resolves.toBe(true);
+  });
+});

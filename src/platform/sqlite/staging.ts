@@ -22,39 +22,49 @@ export function createEngineStaging(
   startEngine: () => StagingEngine,
 ): StagingStore {
   let engine: StagingEngine | undefined;
-  const end = () => {
-    engine?.end();
+  // Which engine holds each connection: a late close of one sync's staging copy must never end
+  // the engine the next sync has started meanwhile.
+  const owners = new WeakMap<SqlConnection, StagingEngine>();
+  const end = (only?: StagingEngine) => {
+    if (!engine || (only && engine !== only)) return;
+    engine.end();
     engine = undefined;
   };
+  const started = async (open: (store: SqliteStore) => Promise<SqlConnection>) => {
+    end();
+    const mine = startEngine();
+    engine = mine;
+    const connection = await open(createSqliteStore(mine.call, 'staging'));
+    owners.set(connection, mine);
+    return connection;
+  };
   return {
-    async begin(from) {
-      end();
-      engine = startEngine();
-      const store = createSqliteStore(engine.call, 'staging');
-      if (from) {
-        const bytes = (await main({ op: 'read', file: from })) as Uint8Array;
-        await store.writeFile(STAGING_FILE, bytes);
-      }
-      return store.open(STAGING_FILE, { create: true });
-    },
+    begin: (from) =>
+      started(async (store) => {
+        if (from) {
+          const bytes = (await main({ op: 'read', file: from })) as Uint8Array;
+          await store.writeFile(STAGING_FILE, bytes);
+        }
+        return store.open(STAGING_FILE, { create: true });
+      }),
     async finish(connection, into) {
-      if (!engine) throw new Error('No sync is staging');
-      const bytes = (await engine.call({ op: 'read', file: STAGING_FILE })) as Uint8Array;
+      const owner = owners.get(connection);
+      if (!owner || owner !== engine) throw new Error('No sync is staging this copy');
+      const bytes = (await owner.call({ op: 'read', file: STAGING_FILE })) as Uint8Array;
       await connection.close();
-      end();
+      end(owner);
       await main({ op: 'write', file: into, bytes });
     },
     async discard(connection: SqlConnection) {
       await connection.close().catch(() => undefined);
-      end();
+      const owner = owners.get(connection);
+      if (owner) end(owner);
     },
-    async inspect(bytes, budgetMs) {
-      end();
-      engine = startEngine();
-      const store = createSqliteStore(engine.call, 'staging');
-      await store.writeFile(INSPECTED_FILE, bytes);
-      return store.open(INSPECTED_FILE, { readOnly: true, statementBudgetMs: budgetMs });
-    },
+    inspect: (bytes, budgetMs) =>
+      started(async (store) => {
+        await store.writeFile(INSPECTED_FILE, bytes);
+        return store.open(INSPECTED_FILE, { readOnly: true, statementBudgetMs: budgetMs });
+      }),
   };
 }
 
