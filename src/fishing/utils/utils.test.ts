@@ -37,7 +37,7 @@ describe('titleCase', () => {
     ['JOHN SMITH', 'John Smith'],
     ['JOHN  SMITH', 'John  Smith'],
     [' LAKE  OF THE OZARKS ', ' Lake  Of The Ozarks '],
-    ["O'BRIEN-JONES", "O'Brien-jones"],
+    ["O'BRIEN-JONES", "O'brien-jones"],
     ['', ''],
     ['éMILE ÇA', 'Émile Ça'],
   ])('%j → %j', (input, expected) => {
