@@ -14,7 +14,7 @@ import { OpenTodaySeasons } from '../components/OpenTodaySeasons';
 import { queryCountiesByIds, queryCountiesByName } from '../huntingQueries';
 import { openTodayView } from '../openToday';
 import { stateToday } from '../seasonStatus';
-import { useCountySeasons } from '../useCountySeasons';
+import { useCountySeasons, useSeasonsReadAhead } from '../useCountySeasons';
 import { useFavoriteCounties } from '../useFavoriteCounties';
 import { useLocatedCounties } from '../useLocatedCounties';
 
@@ -79,6 +79,7 @@ function CountyPicker({ onPick }: { onPick: (county: County) => void }) {
       current = false;
     };
   }, [text]);
+  useSeasonsReadAhead(found.length > 0 ? found : starred);
   const rows = (list: County[], testID: string) =>
     list.map((county, index) => (
       <View key={county.id} testID={testID}>
