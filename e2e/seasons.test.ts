@@ -336,6 +336,19 @@ describe('seasons by date', () => {
     await expect(shown(page, 'open-today-border').textContent()).resolves.toContain(
       `You may be near the line with ${neighbour}`,
     );
+    // The notice takes the hunter to the neighbour's seasons.
+    await page
+      .getByRole('button', { name: `See the seasons of ${neighbour}` })
+      .filter({ visible: true })
+      .click();
+    const heading = shown(page, 'open-today-neighbour-county');
+    await expect
+      .poll(async () => {
+        const box = await heading.boundingBox();
+        const height = page.viewportSize()?.height ?? 0;
+        return box !== null && box.y >= 0 && box.y + box.height <= height;
+      })
+      .toBe(true);
     // The neighbour's seasons are its own, as the content holds them.
     const theirs = shown(page, 'open-today-neighbour').getByTestId('open-today-season');
     await theirs.first().waitFor();

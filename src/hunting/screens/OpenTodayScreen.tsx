@@ -1,5 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { log } from '#/core/log';
@@ -129,8 +136,16 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
     setChoosing(false);
   };
   const today = stateToday();
+  const scroller = useRef<ScrollViewInstance>(null);
+  // Where each neighbour's seasons begin in the list, so the notice can take the hunter there.
+  const neighbourTops = useRef(new Map<string, number>());
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="open-today">
+    <ScrollView
+      ref={scroller}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="open-today"
+    >
       {county ? (
         <View style={styles.countyLine}>
           <Text style={styles.county} accessibilityRole="header" testID="open-today-county">
@@ -164,13 +179,35 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
         </>
       )}
       {neighbours.length > 0 && located.kind === 'found' ? (
-        <Text style={styles.border} testID="open-today-border">
-          {`You may be near the line with ${neighbours.map((n) => n.title).join(' and ')}: your position is known to within ${reach(located.accuracy ?? 0)}. Check which county you stand in; the seasons of ${neighbours.length === 1 ? 'both counties' : 'each county'} are listed.`}
-        </Text>
+        <View style={styles.border} testID="open-today-border">
+          <Text style={styles.borderText}>
+            {`You may be near the line with ${neighbours.map((n) => n.title).join(' and ')}: your position is known to within ${reach(located.accuracy ?? 0)}. Check which county you stand in; the seasons of ${neighbours.length === 1 ? 'both counties' : 'each county'} are listed.`}
+          </Text>
+          {neighbours.map((neighbour) => (
+            <Pressable
+              key={neighbour.id}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() =>
+                scroller.current?.scrollTo({
+                  y: neighbourTops.current.get(neighbour.id) ?? 0,
+                  animated: true,
+                })
+              }
+            >
+              <Text style={styles.change}>{`See the seasons of ${neighbour.title}`}</Text>
+            </Pressable>
+          ))}
+        </View>
       ) : null}
       {county ? <CountySeasons county={county} today={today} /> : null}
       {neighbours.map((neighbour) => (
-        <View key={neighbour.id} style={styles.neighbour} testID="open-today-neighbour">
+        <View
+          key={neighbour.id}
+          style={styles.neighbour}
+          testID="open-today-neighbour"
+          onLayout={(event) => neighbourTops.current.set(neighbour.id, event.nativeEvent.layout.y)}
+        >
           <Text
             style={styles.county}
             accessibilityRole="header"
@@ -198,9 +235,9 @@ const styles = StyleSheet.create({
   found: { marginTop: 10 },
   busy: { marginTop: 20 },
   year: { marginTop: 6 },
+  borderText: { fontSize: 15, color: palette.baseDarkGray },
   border: {
-    fontSize: 15,
-    color: palette.baseDarkGray,
+    gap: 8,
     backgroundColor: palette.whiteBg,
     borderLeftWidth: 4,
     borderLeftColor: palette.seasonClosingText,
