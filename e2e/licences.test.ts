@@ -313,9 +313,11 @@ describe('licence accounts', () => {
         await page.getByTestId('license-card-toggle').filter({ visible: true }).click();
         const card = page.getByTestId('license-card').filter({ visible: true });
         const status = card.getByTestId('card-status');
+        const headline = card.getByTestId('card-status-headline');
         const words = {
-          headline: await card.getByTestId('card-status-headline').textContent(),
-          label: await status.getAttribute('aria-label'),
+          // Drawn in capitals, to read at arm's length.
+          headline: await headline.evaluate((node) => (node as HTMLElement).innerText),
+          band: await status.textContent(),
           holder: await card.getByTestId('card-holder').textContent(),
         };
         await page.goBack();
@@ -326,12 +328,12 @@ describe('licence accounts', () => {
       // runs until 2099, whatever day the journey runs on.
       expect(await band(y - 2, 0)).toEqual({
         headline: 'EXPIRED',
-        label: `Expired. Expired on 02/28/${y - 1}`,
+        band: `ExpiredExpired on 02/28/${y - 1}`,
         holder: "John Q O'Brien",
       });
       expect(await band(y, 3)).toEqual({
         headline: 'VALID',
-        label: 'Valid. Through 12/31/2099',
+        band: 'ValidThrough 12/31/2099',
         holder: "John Q O'Brien",
       });
     } finally {

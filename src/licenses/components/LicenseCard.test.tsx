@@ -34,18 +34,13 @@ describe('LicenseCard', () => {
   });
 
   it.each([
-    [{ kind: 'valid', through: '01/31/2027' }, 'VALID', 'Through 01/31/2027'],
-    [{ kind: 'expired', on: '01/31/2026' }, 'EXPIRED', 'Expired on 01/31/2026'],
-    [{ kind: 'notYetValid', from: '07/01/2027' }, 'NOT YET VALID', 'Valid from 07/01/2027'],
+    [{ kind: 'valid', through: '01/31/2027' }, 'Valid', 'Through 01/31/2027'],
+    [{ kind: 'expired', on: '01/31/2026' }, 'Expired', 'Expired on 01/31/2026'],
+    [{ kind: 'notYetValid', from: '07/01/2027' }, 'Not yet valid', 'Valid from 07/01/2027'],
   ] as const)('draws the band of a %j licence across the card', (validity, headline, detail) => {
     render(<LicenseCard {...card} validity={validity} />);
     expect(screen.getByTestId('card-status-headline').textContent).toBe(headline);
-    expect(screen.getByTestId('card-status').textContent).toContain(detail);
-    expect(
-      screen.getByRole('generic', {
-        name: `${headline.charAt(0)}${headline.slice(1).toLowerCase()}. ${detail}`,
-      }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('card-status').textContent).toBe(`${headline}${detail}`);
   });
 
   it('says so when the number cannot be a barcode, and when the refresh time is unknown', async () => {

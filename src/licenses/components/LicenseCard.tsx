@@ -36,11 +36,10 @@ function ValidityBand({ validity }: { validity: CardValidity }) {
     <View
       style={[styles.status, { backgroundColor: BAND_COLOURS[validity.kind] }]}
       testID="card-status"
-      accessible
-      accessibilityLabel={`${words.headline}. ${words.detail}`}
     >
+      {/* Capitals by style only, so a screen reader says the word rather than its letters. */}
       <Text style={styles.statusHeadline} testID="card-status-headline">
-        {words.headline.toUpperCase()}
+        {words.headline}
       </Text>
       <Text style={styles.statusDetail}>{words.detail}</Text>
     </View>
@@ -163,6 +162,7 @@ const styles = StyleSheet.create({
     fontSize: 26,
     fontWeight: '800',
     letterSpacing: 2,
+    textTransform: 'uppercase',
   },
   statusDetail: { color: palette.whiteText, fontSize: 15, fontWeight: '600' },
   agency: { color: palette.whiteText, fontSize: 14, fontWeight: '700', letterSpacing: 0.4 },
