@@ -413,6 +413,28 @@ describe('seasons by date', () => {
     expect(page.url()).toContain(`/county/${county.id}`);
   });
 
+  it('lists a county’s animals by name, every one the content lists for it', async () => {
+    const page = await pageAt(stateNoon(`${FIRST}-12-24`));
+    await page.goto(
+      `${harness.origin}/hunting/county/${county.id}?title=${encodeURIComponent(county.title)}`,
+    );
+    const rows = shown(page, 'county-animal');
+    await rows.first().waitFor({ timeout: 20_000 });
+    const titles = (
+      content
+        .prepare(
+          `SELECT a.title AS title FROM animals a
+           WHERE a.id IN (SELECT value FROM json_each((SELECT animals FROM counties WHERE id = ?)))`,
+        )
+        .all(county.id) as { title: string }[]
+    ).map((row) => row.title);
+    const byName = [...titles].sort((a, b) => a.localeCompare(b, 'en-US', { sensitivity: 'base' }));
+    expect(byName).not.toEqual(titles);
+    await expect
+      .poll(() => rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))))
+      .toEqual(byName);
+  });
+
   it('writes a calendar event of a season’s dates', async () => {
     const page = await pageAt(stateNoon(`${FIRST}-12-24`));
     await openDuck(page);
