@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
+import { useFocusAfterChoice } from '#/ui/useFocusAfterChoice';
 import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import type { CountyRow as County } from '../animalRecord';
@@ -131,9 +132,12 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
   const county = choosing ? undefined : (picked ?? here);
   const neighbours =
     located.kind === 'found' && county && !picked && !choosing ? located.neighbours : [];
+  const shownCounty = useFocusAfterChoice();
   const pick = (chosen: County) => {
     setPicked(chosen);
     setChoosing(false);
+    // The pick opened the county's seasons: the focus goes to its name above them.
+    shownCounty.chose();
   };
   const today = stateToday();
   const scroller = useRef<ScrollViewInstance>(null);
@@ -148,9 +152,11 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
     >
       {county ? (
         <View style={styles.countyLine}>
-          <Text style={styles.county} accessibilityRole="header" testID="open-today-county">
-            {county.title}
-          </Text>
+          <View ref={shownCounty.ref} tabIndex={-1} accessibilityRole="header">
+            <Text style={styles.county} testID="open-today-county">
+              {county.title}
+            </Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             testID="open-today-change-county"
