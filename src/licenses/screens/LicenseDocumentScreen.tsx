@@ -23,7 +23,7 @@ import {
   isDuckStamp,
   yearLicenses,
 } from '../licenseStatus';
-import { linkedAccount } from '../licensingThunks';
+import { selectLinkedAccount } from '../licensingSlice';
 
 function Row({ label, value }: { label: string; value: string }) {
   // A field the record leaves out is left off the card rather than shown blank.
@@ -46,7 +46,7 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
   const documentId = String(route.params?.documentId ?? '');
-  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const account = useAppSelector((state) => selectLinkedAccount(state, customerId));
   const refreshedAt = useAppSelector((state) => state.licensing.lastLicenseFetchDate);
   const [asCard, setAsCard] = useState(false);
   useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'License', customerId);
