@@ -8,6 +8,7 @@ import { adReducer } from '#/core/slices/adSlice';
 import { deeplinkReducer } from '#/core/slices/deeplinkSlice';
 import { imageReducer } from '#/core/slices/imageSlice';
 import { initReducer } from '#/core/slices/initSlice';
+import { locationReducer } from '#/core/location/locationSlice';
 import { databaseReducer } from '#/content/databaseSlice';
 import { animalReducer } from '#/hunting/animalSlice';
 import { waterbodyReducer } from '#/fishing/waterbodySlice';
@@ -15,8 +16,6 @@ import { geoWaterbodyReducer } from '#/fishing/geoWaterbodySlice';
 import { subscriptionReducer } from '#/services/subscriptionSlice';
 import { retailerReducer } from '#/licenses/retailerSlice';
 import { licensingReducer } from '#/licenses/licensingSlice';
-import { locationReducer, selectKnownPosition } from '#/core/location/locationSlice';
-import { setTelemetryPosition } from '#/core/telemetry';
 
 /** The twelve slices of the app's state, each under its key. */
 export const rootReducer = combineReducers({
@@ -51,7 +50,6 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 /** The app's state store, created when the code is first loaded and never replaced. */
 export const store = createAppStore();
-setTelemetryPosition(() => selectKnownPosition(store.getState()));
 
 /** A store instance, as tests and thunks see it. */
 export type AppStore = ReturnType<typeof createAppStore>;
