@@ -1,7 +1,7 @@
-import dateFormat from 'dateformat';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { formatDate } from '#/core/dateMask';
 
 /** The headers that sign one lookup request. */
 export interface SignedLookupHeaders {
@@ -12,7 +12,7 @@ export interface SignedLookupHeaders {
 
 /** The request time as the lookup services read it: "yyyy-mm-dd HH:MM:ss" in UTC. */
 export function lookupTimestamp(at: Date = new Date()): string {
-  return dateFormat(at, 'UTC:yyyy-mm-dd HH:MM:ss');
+  return formatDate(at, 'yyyy-mm-dd HH:MM:ss', 'UTC');
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
