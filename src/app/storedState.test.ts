@@ -7,7 +7,7 @@ import { restoreLinkedAccounts } from '#/licenses/restoreLinkedAccounts';
 import { storage } from '#/core/storage';
 import { SETTINGS_KEYS } from '#/core/persistedKeys';
 import { resetSettingsMemory } from '#/platform/settings';
-import { decodeSetting } from '#/platform/settings/typeTags';
+import { taggedCoding } from '#/platform/settings/valueCoding';
 import stored from './testing/storedState-11.0.1.json';
 
 /** Every entry of the page's local storage, as the web build keeps the persisted keys. */
@@ -48,7 +48,7 @@ describe('a device that ran release 11.0.1', () => {
   it('reads each setting a phone kept as the value the browser kept', () => {
     for (const [key, kept] of Object.entries(stored.nativeSettings)) {
       const web = stored.webEntries[`wl.settings.${key}` as keyof typeof stored.webEntries];
-      expect(decodeSetting(kept), key).toEqual(JSON.parse(web));
+      expect(taggedCoding.decode(kept), key).toEqual(JSON.parse(web));
     }
   });
 });
