@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formatDate } from './dateMask';
 
 // Each zone's clock around its daylight-saving changes, midnight and noon, year and leap days,
@@ -66,5 +66,29 @@ describe('dates written with a mask', () => {
     expect(formatDate(at, 'mm/dd/yyyy - hh:MM TT')).toBe(
       formatDate(at, 'mm/dd/yyyy - hh:MM TT', zone),
     );
+  });
+
+  it.each([
+    ['12 AM', '00 12 AM'],
+    ['12 PM', '12 12 PM'],
+    ['5 PM', '17 5 PM'],
+    ['24', '00 12 AM'],
+  ])('reads an engine that writes the hour as %j', (hourText, shown) => {
+    // An engine that keeps to its own clock whatever it is asked for.
+    class OwnClock {
+      constructor(
+        _locale: string,
+        private readonly options: Intl.DateTimeFormatOptions,
+      ) {}
+      format() {
+        return this.options.hour ? hourText : '1';
+      }
+    }
+    vi.stubGlobal('Intl', { ...Intl, DateTimeFormat: OwnClock });
+    try {
+      expect(formatDate(new Date(), 'HH h TT')).toBe(shown);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -7,48 +7,54 @@ const MASK_PART = /yyyy|mmm|mm|dd|HH|hh|h|MM|ss|TT|tt/g;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+type Field = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
+
+const FIELDS: readonly Field[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
+
+// One formatter per field, each writing a lone number: engines split a whole date into parts
+// differently (Hermes on iOS has no reliable `formatToParts`), but every one writes a lone field
+// as its digits.
+function fieldFormat(field: Field, timeZone: string | undefined): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    [field]: 'numeric',
+    ...(field === 'hour' ? { hour12: false } : {}),
+  });
 }
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+const zoneFormats = new Map<string, Map<Field, Intl.DateTimeFormat>>();
 
-// The device's zone may change while the app runs (a trip across a zone line), so its format is
-// made afresh each time; a named zone's is kept.
-function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
-  const make = () =>
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-      hour12: false,
-    });
-  if (timeZone === undefined) return make();
-  let format = zoneFormats.get(timeZone);
-  if (!format) {
-    format = make();
-    zoneFormats.set(timeZone, format);
-  }
-  return format;
+// The device's zone may change while the app runs (a trip across a zone line), so its formats are
+// made afresh each time; a named zone's are kept.
+function formatsIn(timeZone: string | undefined): Map<Field, Intl.DateTimeFormat> {
+  const kept = timeZone === undefined ? undefined : zoneFormats.get(timeZone);
+  if (kept) return kept;
+  const formats = new Map(FIELDS.map((field) => [field, fieldFormat(field, timeZone)] as const));
+  if (timeZone !== undefined) zoneFormats.set(timeZone, formats);
+  return formats;
 }
 
-function fieldsOf(at: Date, timeZone: string | undefined): Fields {
-  const fields: Fields = { year: 0, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
-  for (const part of formatIn(timeZone).formatToParts(at)) {
-    if (part.type in fields) fields[part.type as keyof Fields] = Number(part.value);
-  }
-  // Some engines write midnight as hour 24 on the 24-hour clock.
-  fields.hour %= 24;
-  return fields;
+// Asked for the 24-hour clock, an engine may still answer on the 12-hour one ("5 PM") or write
+// midnight as 24; both read back as the hour of the day.
+function hourOfDay(written: string): number {
+  const hour = Number(written.replace(/\D/g, ''));
+  if (/pm/i.test(written)) return (hour % 12) + 12;
+  if (/am/i.test(written)) return hour % 12;
+  return hour % 24;
+}
+
+function fieldsOf(at: Date, timeZone: string | undefined): Record<Field, number> {
+  const formats = formatsIn(timeZone);
+  const written = (field: Field) => formats.get(field)?.format(at) ?? '';
+  const read = (field: Field) => Number(written(field).replace(/\D/g, ''));
+  return {
+    year: read('year'),
+    month: read('month'),
+    day: read('day'),
+    hour: hourOfDay(written('hour')),
+    minute: read('minute'),
+    second: read('second'),
+  };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
