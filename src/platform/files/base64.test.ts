@@ -16,7 +16,7 @@ describe('Base64', () => {
   });
 
   it('writes a body larger than one slice the same as Node does', () => {
-    const body = Uint8Array.from({ length: 0x8000 * 2 + 7 }, (_, i) => (i * 31) & 0xff);
+    const body = Uint8Array.from({ length: 0x2000 * 5 + 7 }, (_, i) => (i * 31) & 0xff);
     const text = Buffer.from(body).toString('base64');
     expect(bytesToBase64(body)).toBe(text);
     expect(base64ToBytes(text)).toEqual(body);

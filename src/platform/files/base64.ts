@@ -1,6 +1,6 @@
 // Browsers and Hermes both carry `btoa`/`atob`; they work on "binary strings", one character per
 // byte, so bytes cross into and out of them in slices small enough for one call's arguments.
-const SLICE = 0x8000;
+const SLICE = 0x2000;
 
 /** Bytes as standard Base64 with padding: binary file bodies, data addresses, signatures. */
 export function bytesToBase64(bytes: Uint8Array): string {
