@@ -1,5 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToBase64 } from '../files/base64';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 /** Type of the frame's own messages that ask the app about a navigation. */
 export const NAVIGATE_MESSAGE = 'wl:navigate';
