@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precachePlugin } from './scripts/precachePlugin.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const webExtensions = [
@@ -38,12 +39,14 @@ const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as {
 const publicSettings = readPublicSettings() as { deployment: { VFGD_URL?: string } };
 
 export default defineConfig({
-  // The service worker learns the files of each build, and keeps department pages once seen.
+  // The service worker learns the files of each build, and keeps department pages once seen;
+  // then every file is stored compressed beside itself for the server to send.
   plugins: [
     react(),
     precachePlugin({
       keep: publicSettings.deployment.VFGD_URL ? [publicSettings.deployment.VFGD_URL] : [],
     }),
+    precompressPlugin(),
   ],
   publicDir: 'src/assets',
   define: {
