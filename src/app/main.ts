@@ -1,4 +1,5 @@
 import { CRASH_REPORT_DSN } from '#/core/config';
+import { afterFirstScreen } from '#/core/launchWork';
 import { crashReporter } from '#/platform/crash';
 import { focusService } from '#/platform/focus';
 import { rootHost } from '#/platform/root';
@@ -7,9 +8,11 @@ import { startSearchIndexing } from '#/search/searchIndexer';
 import { App } from './App';
 
 crashReporter.init(CRASH_REPORT_DSN);
-// Before the launch opens the content database, so its first current copy gets indexed too.
-startSearchIndexing();
+// Before the launch opens the content database, so its first current copy gets indexed too; the
+// build itself waits for the first screen.
+startSearchIndexing({ whenFree: afterFirstScreen });
 // Screens kept but not shown take no focus and no presses.
 focusService.startHidingInert();
 rootHost.mountRoot('app', App);
-void appShell.register();
+// Storing the whole app for offline use downloads every file: after the first screen, not before.
+afterFirstScreen(() => void appShell.register());
