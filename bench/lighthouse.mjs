@@ -5,10 +5,13 @@
 // category scores and the metrics against their goals, the bytes sent before Home was ready
 // (the app's own "wl-app-ready" mark) and all bytes of the visit.
 //
-// Usage: node bench/lighthouse.mjs [--runs N] [--method simulate|devtools] [--quick]
+// Usage: node bench/lighthouse.mjs [--runs N] [--method simulate|devtools] [--save DIR] [--quick]
+//   --save: writes each report's JSON into DIR, to read the audits in full.
 //   --quick: one first visit with simulated throttling, performance only: checks that it runs.
 // Lighthouse drives the chromium the tests use (CHROMIUM_PATH or the one on PATH) through
 // chrome-launcher; it downloads no browser of its own.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { startDepartmentServer } from '../server/app.mjs';
@@ -23,6 +26,7 @@ const option = (name, fallback) => {
 const QUICK = argv.includes('--quick');
 const RUNS = QUICK ? 1 : Number(option('--runs', 1));
 const METHODS = QUICK ? ['simulate'] : option('--method', 'simulate,devtools').split(',');
+const SAVE = option('--save', undefined);
 const CATEGORIES = QUICK ? ['performance'] : ['performance', 'accessibility', 'best-practices'];
 
 /** The goals of a first visit: scores out of 100, times in ms, layout shift unitless. */
@@ -148,6 +152,10 @@ try {
           const lhr = await audit(url, chrome.port, method, visit);
           if (lhr.runtimeError) failures.push(`${visit} ${method}: ${lhr.runtimeError.message}`);
           print(method, visit, lhr);
+          if (SAVE) {
+            mkdirSync(SAVE, { recursive: true });
+            writeFileSync(join(SAVE, `${method}-${visit}-${run + 1}.json`), JSON.stringify(lhr));
+          }
         }
       } finally {
         await chrome.kill();

@@ -68,12 +68,14 @@ describe('content sync triggers', () => {
     const { store, view } = mount();
     act(() => appState.simulate('background'));
     act(() => appState.simulate('active'));
-    expect(checkForUpdates).toHaveBeenCalledTimes(1);
+    // The sync's code is fetched on first use.
+    await vi.waitFor(() => expect(checkForUpdates).toHaveBeenCalledTimes(1));
     act(() => {
       store.dispatch(updateStart());
       appState.simulate('background');
       appState.simulate('active');
     });
+    await vi.advanceTimersByTimeAsync(100);
     expect(checkForUpdates).toHaveBeenCalledTimes(1);
     view.unmount();
     act(() => appState.simulate('background'));

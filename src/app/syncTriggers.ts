@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { isSyncRunning } from '#/content/databaseSlice';
-import { checkForUpdates } from '#/content/sync';
 import { useAppDispatch } from '#/core/hooks';
 import { afterFirstScreen } from '#/core/launchWork';
 import { log } from '#/core/log';
@@ -22,10 +21,11 @@ export function useSyncTriggers(): void {
   const store = useStore<RootState>();
 
   useEffect(() => {
+    // The sync's code (downloads, signature checks, the base map) arrives with its first run.
     const sync = () => {
-      Promise.resolve(dispatch(checkForUpdates(false))).catch((error: unknown) =>
-        log.warn('Content sync failed', error),
-      );
+      import('#/content/sync')
+        .then(({ checkForUpdates }) => dispatch(checkForUpdates(false)))
+        .catch((error: unknown) => log.warn('Content sync failed', error));
     };
     let cancelFirst: (() => void) | undefined;
     const first = setTimeout(() => {
