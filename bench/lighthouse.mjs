@@ -39,7 +39,7 @@ const GOALS = {
   'speed-index': { at: 3400 },
   'total-blocking-time': { at: 200 },
   'cumulative-layout-shift': { at: 0.1 },
-  bytesBeforeReady: { at: 600 * 1024 },
+  bytesBeforeReady: { at: 600 * 1024, shown: '600 KB' },
 };
 const METRICS = [
   'first-contentful-paint',
@@ -94,7 +94,7 @@ function verdict(key, value) {
   const goal = GOALS[key];
   if (!goal || value === undefined) return '';
   const met = goal.least ? value >= goal.at : value <= goal.at;
-  return met ? '  ok' : `  MISSES ${goal.least ? '>=' : '<='} ${goal.at}`;
+  return met ? '  ok' : `  MISSES ${goal.least ? '>=' : '<='} ${goal.shown ?? goal.at}`;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
