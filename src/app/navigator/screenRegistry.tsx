@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { Home } from '#/home/screens/Home';
 import type { RouteName, ScreenProps } from '#/navigation/routes';
 
 // Home comes with the app; every other screen's code (and what only it uses: the map, the PDF
-// viewer, the barcode and calendar writers) arrives the first time it is opened.
+// viewer, the barcode and calendar writers) is fetched apart from it: most while the launch
+// screen waits, the map's once Home is up, and any of them at once when it is opened first.
 const RampDetails = lazyScreen(() =>
   import('#/boating/screens/RampDetails').then((m) => m.RampDetails),
 );
@@ -202,3 +203,32 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   LicenseRetailerMenu: LicenseRetailerMenuScreen,
   Search,
 };
+
+/**
+ * Screens whose code brings a library of its own (the map and its renderer, the content sync):
+ * fetched once Home is up, never while the launch screen waits for the content database.
+ */
+const AFTER_HOME: readonly RouteName[] = [
+  'RampsMap',
+  'RampDetails',
+  'GeoWaterbodyListMap',
+  'GeoWaterbodyMenu',
+  'Support',
+];
+
+/**
+ * The screens whose code arrives during the launch screen's wait, after its first paint: all but
+ * those of `AFTER_HOME`, so a screen opened from Home has its code at once and a keyboard or
+ * screen-reader user never meets a screen whose body is still on its way.
+ */
+export function screensWithTheLaunch(): RouteName[] {
+  return (Object.keys(screenRegistry) as RouteName[]).filter((name) => !AFTER_HOME.includes(name));
+}
+
+/** Fetches the code of the named screens now, or of every screen when none are named. */
+export function preloadScreens(names?: readonly RouteName[]): Promise<void> {
+  const screens = (names ?? (Object.keys(screenRegistry) as RouteName[])).map(
+    (name) => screenRegistry[name] as Partial<LazyScreen<object>>,
+  );
+  return Promise.all(screens.map((screen) => screen.preload?.())).then(() => undefined);
+}
