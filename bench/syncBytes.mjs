@@ -3,7 +3,7 @@
 // sent plain as before and compressed as the services now send them (what chromium accepts:
 // "gzip, deflate, br, zstd"), and the bytes of the same sync asked again by a phone that kept
 // the files (answers 304). Counts status lines, headers and bodies as they cross the socket.
-// Usage: node bench/syncBytes.mjs [--quick]
+// Usage: node bench/syncBytes.mjs [--quick] (it takes a few seconds either way)
 import { request } from 'node:http';
 import { startDepartmentServer } from '../server/app.mjs';
 import { SYNC_FILES } from '../server/services/sync.mjs';
