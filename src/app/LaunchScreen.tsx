@@ -5,12 +5,9 @@ import { BASE_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
 import { bootSplash } from '#/platform/bootsplash';
 import { files } from '#/platform/files';
-import { idle } from '#/platform/idle';
 import { perfMarks } from '#/platform/perf';
 import { systemBars } from '#/platform/systembars';
 import { startLaunchGates } from './launchGates';
-import { preloadScreens, screensWithTheLaunch } from './navigator/screenRegistry';
-import { startScreenNames } from './navigator/startScreens';
 import { palette } from '#/ui/theme';
 
 /** The splash picture shipped with the app. */
@@ -43,10 +40,6 @@ export function LaunchScreen() {
       .finally(() => void show());
     // Readiness belongs to the launch, not to this view: the gates run to the end once started.
     startLaunchGates(dispatch);
-    // A screen the app opens at (a shared address) is drawn as the launch ends, not after it;
-    // the other screens' code follows once this screen is painted.
-    void preloadScreens(startScreenNames());
-    idle.afterPaint(() => void preloadScreens(screensWithTheLaunch()));
   }, [dispatch]);
 
   // The page's own splash leaves once this one's picture is drawn (or cannot be), and at the

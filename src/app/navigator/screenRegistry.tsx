@@ -4,8 +4,8 @@ import { Home } from '#/home/screens/Home';
 import type { RouteName, ScreenProps } from '#/navigation/routes';
 
 // Home comes with the app; every other screen's code (and what only it uses: the map, the PDF
-// viewer, the barcode and calendar writers) is fetched apart from it: most while the launch
-// screen waits, the map's once Home is up, and any of them at once when it is opened first.
+// viewer, the barcode and calendar writers) is fetched apart from it: most once the launch has
+// its content database, the map's once Home is up, and any of them when it is opened first.
 const RampDetails = lazyScreen(() =>
   import('#/boating/screens/RampDetails').then((m) => m.RampDetails),
 );
@@ -217,9 +217,9 @@ const AFTER_HOME: readonly RouteName[] = [
 ];
 
 /**
- * The screens whose code arrives during the launch screen's wait, after its first paint: all but
- * those of `AFTER_HOME`, so a screen opened from Home has its code at once and a keyboard or
- * screen-reader user never meets a screen whose body is still on its way.
+ * The screens whose code arrives during the launch screen's wait, once the launch's own
+ * downloads are in: all but those of `AFTER_HOME`, so a screen opened from Home has its code at
+ * once and a keyboard or screen-reader user never meets a screen whose body is still on its way.
  */
 export function screensWithTheLaunch(): RouteName[] {
   return (Object.keys(screenRegistry) as RouteName[]).filter((name) => !AFTER_HOME.includes(name));
