@@ -17,6 +17,8 @@ crashReporter.init(CRASH_REPORT_DSN);
 startSearchIndexing({ whenFree: afterFirstScreen });
 // Screens kept but not shown take no focus and no presses.
 focusService.startHidingInert();
+// A ring on focus the app moves itself only for users moving by keyboard.
+focusService.startTrackingInput();
 // A screen the app opens at (a shared address) is drawn as the launch ends, not after it.
 void preloadScreens(startScreenNames());
 // The other screens' code follows the launch's own downloads: once the content database is open,
