@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precachePlugin } from './scripts/precachePlugin.mjs';
 import { contentKeyRefusal } from './scripts/contentKeys.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
+import { iconFontPlugin } from './scripts/iconFontPlugin.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const webExtensions = [
@@ -44,12 +46,15 @@ const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as {
 const publicSettings = readPublicSettings() as { deployment: { VFGD_URL?: string } };
 
 export default defineConfig({
-  // The service worker learns the files of each build, and keeps department pages once seen.
+  // The icon font keeps only the app's glyphs. The service worker learns the files of each build, and keeps department pages once seen;
+  // then every file is stored compressed beside itself for the server to send.
   plugins: [
+    iconFontPlugin({ root }),
     react(),
     precachePlugin({
       keep: publicSettings.deployment.VFGD_URL ? [publicSettings.deployment.VFGD_URL] : [],
     }),
+    precompressPlugin(),
   ],
   publicDir: 'src/assets',
   define: {

@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { ENCODINGS, acceptedEncodings, encodedTag, heldTag, strongTag } from '../lib/encoding.mjs';
 import { embeddableHosts, shellPolicy } from '../lib/securityHeaders.mjs';
 
 /** Content types of the files the built app is made of. */
@@ -48,8 +49,38 @@ function cachePolicy(pathname) {
   return 'no-cache';
 }
 
+/** Entity tags of the files served, by path, kept while the file's size and time stay the same. */
+const tags = new Map();
+
+function tagOf(path, stat) {
+  const known = tags.get(path);
+  if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) return known.tag;
+  const tag = strongTag(readFileSync(path));
+  tags.set(path, { size: stat.size, mtimeMs: stat.mtimeMs, tag });
+  return tag;
+}
+
 /**
- * Answers a file below `rootDir` for the URL path, refusing paths that climb out of it.
+ * The stored compressed form of a file to send for the request's `Accept-Encoding`, if any: one
+ * written by the build beside it, and not older than the file (a form left from an earlier build
+ * never stands in for a newer file).
+ */
+function storedForm(path, stat, acceptHeader) {
+  for (const name of acceptedEncodings(acceptHeader)) {
+    const { suffix } = ENCODINGS.find((e) => e.name === name);
+    const formPath = path + suffix;
+    if (!existsSync(formPath)) continue;
+    const formStat = statSync(formPath);
+    if (formStat.isFile() && formStat.mtimeMs >= stat.mtimeMs) {
+      return { encoding: name, path: formPath, size: formStat.size };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Answers a file below `rootDir` for the URL path, refusing paths that climb out of it: in the
+ * smallest stored form the client accepts, tagged strongly so a client that holds it gets 304.
  * @returns {boolean} whether a file was sent
  */
 export function sendFileFrom(rootDir, pathname, req, res, extraHeaders = {}) {
@@ -67,25 +98,32 @@ export function sendFileFrom(rootDir, pathname, req, res, extraHeaders = {}) {
   const stat = statSync(target);
   if (!stat.isFile()) return false;
   const ext = extname(target).toLowerCase();
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const form = storedForm(target, stat, req.headers['accept-encoding']);
+  const plainTag = tagOf(target, stat);
   const headers = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cachePolicy(pathname),
-    etag,
+    etag: encodedTag(plainTag, form?.encoding),
+    // Caches keep one answer per encoding whenever an encoding could have been chosen.
+    ...(existsSync(target + ENCODINGS[0].suffix) || existsSync(target + ENCODINGS[1].suffix)
+      ? { vary: 'Accept-Encoding' }
+      : {}),
     ...(ext === '.html' ? extraHeaders : {}),
   };
   if (CROSS_ORIGIN_KINDS.has(ext)) headers['access-control-allow-origin'] = '*';
-  if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers);
+  const held = heldTag(req.headers['if-none-match'], plainTag);
+  if (held) {
+    res.writeHead(304, { ...headers, etag: held });
     res.end();
     return true;
   }
-  headers['content-length'] = stat.size;
+  if (form) headers['content-encoding'] = form.encoding;
+  headers['content-length'] = form ? form.size : stat.size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
   } else {
-    createReadStream(target).pipe(res);
+    createReadStream(form ? form.path : target).pipe(res);
   }
   return true;
 }

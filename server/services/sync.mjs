@@ -9,6 +9,7 @@ import {
   bytesHash,
   signManifest,
 } from '../../content/build/lib/manifest.mjs';
+import { ENCODINGS, acceptedEncodings, encodedTag, heldTag, strongTag } from '../lib/encoding.mjs';
 import { readJson, sendJson } from '../router.mjs';
 
 /**
@@ -113,6 +114,36 @@ export function registerSync(router, ctx) {
     );
   };
 
+  // The content build stores each file of a version compressed beside it; a file sent as built
+  // goes in the smallest of those forms the app accepts.
+  const storedForm = (version, file, acceptHeader) => {
+    const path = filePath(version, file);
+    if (path === undefined) return undefined;
+    for (const name of acceptedEncodings(acceptHeader)) {
+      const formPath = path + ENCODINGS.find((e) => e.name === name).suffix;
+      if (existsSync(formPath)) return { encoding: name, bytes: readFileSync(formPath) };
+    }
+    return undefined;
+  };
+  // The strong tags of the files as built, by version and file (they never change while served).
+  const tags = new Map();
+  const tagOf = (key, bytes) => {
+    if (!tags.has(key)) tags.set(key, strongTag(bytes));
+    return tags.get(key);
+  };
+  // What a browser may keep. The version file is asked afresh every time (it is how the app
+  // learns of a new publish). A version's other files never change under the address that
+  // names the version, so there they are kept for good; asked for without it, or with another
+  // version, they are checked again each time. Fault answers are never kept.
+  const cachePolicy = (version, file, url, faulted) => {
+    if (faulted) return 'no-store';
+    if (file === 'version.json') return 'no-cache';
+    const lastUpdate = JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
+    return lastUpdate !== undefined && url.searchParams.get('version') === String(lastUpdate)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+  };
+
   router.add('GET', '/regulations/*', async (req, res, url) => {
     const file = url.pathname.slice('/regulations/'.length);
     if (!SERVED_FILES.includes(file)) return false;
@@ -148,9 +179,30 @@ export function registerSync(router, ctx) {
       sendJson(res, 404, { error: `nothing published for "${environment}"` });
       return true;
     }
-    res.writeHead(200, {
+    // Sent exactly as the content build wrote it: no knob changed it, nor the manifest over it.
+    const asBuilt =
+      Object.keys(fault).every((knob) => knob === 'delayMs') &&
+      !(file === MANIFEST_FILE && manifestFor(version) !== undefined);
+    const plainTag = asBuilt ? tagOf(`${version}/${file}`, bytes) : strongTag(bytes);
+    const form = asBuilt ? storedForm(version, file, req.headers['accept-encoding']) : undefined;
+    const headers = {
       'content-type': isArchive ? 'application/vnd.sqlite3' : 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
+      'cache-control': cachePolicy(version, file, url, !asBuilt),
+      etag: encodedTag(plainTag, form?.encoding),
+      vary: 'Accept-Encoding',
+    };
+    const held = asBuilt ? heldTag(req.headers['if-none-match'], plainTag) : undefined;
+    if (held) {
+      res.writeHead(304, { ...headers, etag: held });
+      res.end();
+      return true;
+    }
+    if (form) {
+      headers['content-encoding'] = form.encoding;
+      bytes = form.bytes;
+    }
+    res.writeHead(200, {
+      ...headers,
       // A truncated answer ends cleanly, so the app meets a short JSON text, not a broken stream.
       ...(fault.truncate ? {} : { 'content-length': bytes.length }),
     });

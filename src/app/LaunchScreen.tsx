@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { checkSplashScreenUpdate, getBestSplashImagePath } from '#/content/splash';
 import { BASE_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
+import { bootSplash } from '#/platform/bootsplash';
 import { files } from '#/platform/files';
 import { perfMarks } from '#/platform/perf';
 import { systemBars } from '#/platform/systembars';
@@ -41,6 +42,10 @@ export function LaunchScreen() {
     startLaunchGates(dispatch);
   }, [dispatch]);
 
+  // The page's own splash leaves once this one's picture is drawn (or cannot be), and at the
+  // latest with this screen.
+  useEffect(() => () => bootSplash.hide(), []);
+
   return (
     <View style={styles.screen} testID="launch-screen">
       <Image
@@ -49,6 +54,8 @@ export function LaunchScreen() {
         resizeMode="contain"
         testID="launch-splash"
         accessibilityLabel="Wildlore"
+        onLoad={() => bootSplash.hide()}
+        onError={() => bootSplash.hide()}
       />
     </View>
   );

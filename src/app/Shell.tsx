@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { firstScreenShown } from '#/core/launchWork';
 import { log } from '#/core/log';
 import { hideImage } from '#/core/slices/imageSlice';
 import { RootNavigator } from '#/app/navigator/RootNavigator';
@@ -64,6 +65,11 @@ export function Shell() {
   useEffect(() => {
     systemBars.setStatusBar('light-content', palette.baseDarkGray);
   }, []);
+
+  // The tab bar with Home is the first screen: the work that waits for it may start after its paint.
+  useEffect(() => {
+    if (appReady) firstScreenShown();
+  }, [appReady]);
 
   return (
     <View style={[styles.shell, { paddingTop: insets.top }]} testID="app-root">

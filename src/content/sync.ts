@@ -76,9 +76,13 @@ export function setSyncLimits(changes: Partial<SyncLimits>): void {
   Object.assign(limits, changes);
 }
 
-/** The address of a file on the sync server. */
-export function syncAddress(file: string): string {
-  return `${WL_SYNC_HOST}/regulations/${file}?environment=${encodeURIComponent(WL_SYNC_ENVIRONMENT)}`;
+/**
+ * The address of a file on the sync server. A file of a known version names that version too,
+ * so a phone keeps each version's files and never downloads one again.
+ */
+export function syncAddress(file: string, version?: string): string {
+  const address = `${WL_SYNC_HOST}/regulations/${file}?environment=${encodeURIComponent(WL_SYNC_ENVIRONMENT)}`;
+  return version === undefined ? address : `${address}&version=${encodeURIComponent(version)}`;
 }
 
 // Every failure the store keeps carries one of the sync's own codes: a failure from below (the
@@ -103,10 +107,11 @@ function isPresent(body: unknown): boolean {
 /** The answer to one file: its text, or undefined when the server answered a failure status. */
 async function downloadText(
   file: string,
+  version: string,
   maxBodyBytes = limits.maxFileBytes,
 ): Promise<string | undefined> {
   try {
-    const response = await httpFetch(syncAddress(file), {
+    const response = await httpFetch(syncAddress(file, version), {
       maxBodyBytes,
       timeout: limits.timeoutMs,
     });
@@ -129,9 +134,11 @@ interface Manifest {
 // With a content key set, the manifest must be signed by it for this very version; without one
 // (a sync server that publishes no manifest) the files are taken as they come.
 async function downloadManifest(version: string): Promise<Manifest> {
-  const text = await downloadText(MANIFEST_FILE, MANIFEST_MAX_BYTES).catch((error: unknown) => {
-    throw new SyncError('MANIFEST_MISSING', failure(error, 'MANIFEST_MISSING').message);
-  });
+  const text = await downloadText(MANIFEST_FILE, version, MANIFEST_MAX_BYTES).catch(
+    (error: unknown) => {
+      throw new SyncError('MANIFEST_MISSING', failure(error, 'MANIFEST_MISSING').message);
+    },
+  );
   if (text === undefined)
     throw new SyncError('MANIFEST_MISSING', 'No content manifest was published');
   let body: unknown;
@@ -145,10 +152,11 @@ async function downloadManifest(version: string): Promise<Manifest> {
 
 async function downloadFile(
   file: string,
+  version: string,
   manifest: Promise<Manifest> | undefined,
 ): Promise<unknown[]> {
   log.info(`Downloading ${file}... (${WL_SYNC_ENVIRONMENT})`);
-  const text = await downloadText(file);
+  const text = await downloadText(file, version);
   if (text !== undefined && manifest) {
     const { hashes } = await manifest;
     if (fileHash(text) !== hashes[file]) {
@@ -182,7 +190,7 @@ async function downloadAll(
   manifest?.catch(() => undefined);
   const lists = Promise.all(
     REGULATION_FILES.map(async ({ file }) => {
-      const list = await downloadFile(file, manifest);
+      const list = await downloadFile(file, version, manifest);
       done += 1;
       report({ phase: 'downloading', done, total });
       return list;
@@ -391,7 +399,7 @@ export function checkForUpdates(force = false): AppThunk {
       step = 'APPLY_FAILED';
       if (!(await applyAll(lists, newVersion, dispatch))) return;
       await updateBaseMap(newVersion, manifest, contentKey, {
-        address: syncAddress,
+        address: (file) => syncAddress(file, newVersion),
         timeoutMs: limits.timeoutMs,
       });
     } catch (error) {

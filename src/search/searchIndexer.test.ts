@@ -75,3 +75,27 @@ describe('the index follows the current content database', () => {
     expect(await refs('sauger')).toEqual(['mended']);
   });
 });
+
+describe('a due build and the launch', () => {
+  it('starts only when the launch lets it, and a search does not wait for the launch', async () => {
+    stop();
+    const held: Array<() => void> = [];
+    stop = startSearchIndexing({
+      delayMs: 0,
+      whenFree: (task) => {
+        held.push(task);
+        return () => undefined;
+      },
+    });
+    setDb(await copyWithPage('local.db', 'waiting', 'Walleye'), '1700000002', () => 0);
+    await new Promise((done) => setTimeout(done, 20));
+    const built = await memory.store.open('search.db', { create: true });
+    const keys = async () => (await built.execute('SELECT key FROM builds')).map((r) => r.key);
+    expect(held).toHaveLength(1);
+    expect(await keys()).not.toContain('local.db@1700000002');
+    // A search asked before the launch let the build start builds it at once.
+    expect(await refs('walleye')).toEqual(['waiting']);
+    held[0]!();
+    expect(await keys()).toContain('local.db@1700000002');
+  });
+});

@@ -46,6 +46,14 @@ let running: Promise<void> | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let indexFile: Promise<SqlConnection> | undefined;
 let delayMs = BUILD_DELAY_MS;
+/** How a due build waits for a free moment (the launch's first screen, an idle thread). */
+type WhenFree = (task: () => void) => () => void;
+const atOnce: WhenFree = (task) => {
+  task();
+  return () => undefined;
+};
+let whenFree: WhenFree = atOnce;
+let cancelFree: (() => void) | undefined;
 
 /** The key of a content copy's build: its file and its content version. */
 export function buildKey(db: ContentDb, version: string): string {
@@ -89,6 +97,8 @@ function runNow(): Promise<void> {
     clearTimeout(timer);
     timer = undefined;
   }
+  cancelFree?.();
+  cancelFree = undefined;
   running ??= drain().finally(() => {
     running = undefined;
   });
@@ -98,17 +108,30 @@ function runNow(): Promise<void> {
 function schedule(db: ContentDb, version: string): void {
   wanted = { db, key: buildKey(db, version) };
   if (timer !== undefined) clearTimeout(timer);
-  timer = setTimeout(() => void runNow(), delayMs);
+  cancelFree?.();
+  cancelFree = undefined;
+  timer = setTimeout(() => {
+    timer = undefined;
+    cancelFree = whenFree(() => void runNow());
+  }, delayMs);
 }
 
-/** Starts following the current content database; answers the means to stop (for tests). */
-export function startSearchIndexing(options: { delayMs?: number } = {}): () => void {
+/**
+ * Starts following the current content database; answers the means to stop (for tests). A due
+ * build starts through `whenFree` (at once when not given).
+ */
+export function startSearchIndexing(
+  options: { delayMs?: number; whenFree?: WhenFree } = {},
+): () => void {
   delayMs = options.delayMs ?? BUILD_DELAY_MS;
+  whenFree = options.whenFree ?? atOnce;
   const stop = onCurrentDb(schedule);
   return () => {
     stop();
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    cancelFree?.();
+    cancelFree = undefined;
     wanted = undefined;
     built = undefined;
     failed = undefined;

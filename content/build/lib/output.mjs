@@ -1,12 +1,21 @@
 // Writes a content version as regulation files and as an SQLite database, always through a
 // temporary file or folder that is renamed into place, so a failed build leaves the old output whole.
 
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { TABLES } from './schema.mjs';
 import { tableStatements } from './sql.mjs';
 import { BASEMAP_FILE, MANIFEST_FILE, bytesHash, signManifest } from './manifest.mjs';
+import { precompressFileSync } from '../../../scripts/precompress.mjs';
 
 /** @typedef {import('./model.mjs').ContentSet} ContentSet */
 
@@ -73,6 +82,8 @@ export function writeRegulations(set, dir, signingKey, writeArchive) {
     const manifest = signManifest(set.version, texts, signingKey, basemapHash);
     writeFileSync(join(tmp, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   }
+  // Every file of the version travels compressed to phones that accept it.
+  for (const name of readdirSync(tmp)) precompressFileSync(join(tmp, name));
   const old = `${dir}.old-${process.pid}`;
   if (existsSync(dir)) renameSync(dir, old);
   renameSync(tmp, dir);

@@ -77,6 +77,11 @@ export const appLinks = {
   async getInitialURL() {
     return launchLink;
   },
+  startPath() {
+    if (!startAddress) return null;
+    const address = new URL(startAddress);
+    return address.pathname + address.search;
+  },
   addLinkListener(listener) {
     wire();
     listeners.add(listener);

@@ -12,11 +12,20 @@ export type WorkerResponse =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { code: string; message: string } };
 
+/** What a worker does around each request besides answering it (work it may start early). */
+export interface RequestHooks {
+  /** Told of a request as it arrives, before the engine may be up. */
+  arrived?(request: EngineRequest): void;
+  /** Told of a request once it has been answered. */
+  answered?(request: EngineRequest): void;
+}
+
 /** Answers the requests the owning tab posts to this worker with the engine, once it started. */
-export function serveEngine(engine: Promise<SqliteEngine>): void {
+export function serveEngine(engine: Promise<SqliteEngine>, hooks: RequestHooks = {}): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const { id, request } = event.data;
+    hooks.arrived?.(request);
     let response: WorkerResponse;
     try {
       const value = await (await engine).handle(request);
@@ -32,6 +41,7 @@ export function serveEngine(engine: Promise<SqliteEngine>): void {
         },
       };
     }
+    hooks.answered?.(request);
     scope.postMessage(response);
   };
 }

@@ -9,10 +9,31 @@ const DATABASE_HEADER = 'SQLite format 3\0';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function readPackage(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+async function fetchPackage(url: string, signal?: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
+}
+
+// A first launch needs the packaged database as soon as SQLite is up. Its download starts when
+// the request to open it arrives, alongside SQLite's own start (its WebAssembly arriving and
+// compiling) instead of after it; the engine takes it from here, and once the file turned out
+// to be there already the early download is stopped.
+const early = new Map<string, { bytes: Promise<Uint8Array>; stop: () => void }>();
+
+function startEarly(url: string): void {
+  if (early.has(url)) return;
+  const controller = new AbortController();
+  const bytes = fetchPackage(url, controller.signal);
+  bytes.catch(() => undefined);
+  early.set(url, { bytes, stop: () => controller.abort() });
+}
+
+function readPackage(url: string): Promise<Uint8Array> {
+  const started = early.get(url);
+  if (!started) return fetchPackage(url);
+  early.delete(url);
+  return started.bytes;
 }
 
 // The pool's access handles are exclusive: a tab that just closed may still hold them for a
@@ -59,6 +80,7 @@ function poolFiles(sqlite3: Sqlite3Static, pool: SAHPoolUtil): EngineFiles {
   };
 }
 
+let engineUp = false;
 const engine = (async () => {
   const init = sqlite3InitModule as (options?: object) => Promise<Sqlite3Static>;
   const sqlite3 = await init({ print: () => undefined, printErr: () => undefined });
@@ -67,7 +89,20 @@ const engine = (async () => {
   // Without the origin-private file system (an insecure origin, a private window), content
   // still works for the session from memory.
   const files = pool ? poolFiles(sqlite3, pool) : memoryFiles(sqlite3);
+  engineUp = true;
   return createEngine({ sqlite3, files, readPackage });
 })();
 
-serveEngine(engine);
+// The packaged database's download starts as its open request arrives, and stops once answered.
+serveEngine(engine, {
+  arrived(request) {
+    const packaged = request.op === 'open' ? request.options?.fromPackage : undefined;
+    if (packaged && !engineUp) startEarly(packaged);
+  },
+  answered(request) {
+    const packaged = request.op === 'open' ? request.options?.fromPackage : undefined;
+    if (!packaged) return;
+    early.get(packaged)?.stop();
+    early.delete(packaged);
+  },
+});
