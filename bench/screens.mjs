@@ -4,7 +4,9 @@
 //   - each tab's first visit right after launch, and its later visits;
 //   - a regulation page opened from the Home menu in another tab;
 //   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
-//   - an ordinary account screen and its year, and the year screen of an account with 200 licences.
+//   - an ordinary account screen and its year, and the year screen of an account with 200 licences;
+//   - the search screen, its results for a few searches from the last letter typed (this includes
+//     the search's pause for typing, TYPING_PAUSE_MS), and a result opened.
 // Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
 import { report, timePress, withApp } from './harness.mjs';
 
@@ -61,6 +63,48 @@ const KEYS = {
   'wl.kv.linkedLicenses': JSON.stringify(ACCOUNTS),
   'wl.kv.lastLicenseFetch': String(Date.now()),
 };
+
+/** Searches timed: one animal, words no result holds together, a word many results hold. */
+const SEARCHES = ['turkey', 'turkey bear', 'bass'];
+
+/**
+ * Times, inside the page, from the search text being typed into the search field on screen to
+ * the first frame painted after its results are drawn. Answers ms.
+ */
+function timeTyped(page, typed) {
+  return page.evaluate(
+    (typed) =>
+      new Promise((resolve, reject) => {
+        const shown = (node) =>
+          !node.closest('[aria-hidden="true"], [inert]') && node.getClientRects().length > 0;
+        const input = [...document.querySelectorAll('[data-testid="search-input"]')].find(shown);
+        if (!input) {
+          reject(new Error('No search field'));
+          return;
+        }
+        const type = (text) => {
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          setter.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        const answered = () =>
+          [...document.querySelectorAll('[data-testid="search-status"]')].some(
+            (node) => shown(node) && (node.textContent ?? '').includes(`“${typed}”.`),
+          ) && [...document.querySelectorAll('[data-testid^="search-result-"]')].some(shown);
+        const start = performance.now();
+        type(typed);
+        const deadline = start + 30_000;
+        const check = () => {
+          if (answered()) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else if (performance.now() > deadline) reject(new Error(`No results for ${typed}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    typed,
+  );
+}
 
 const samples = new Map();
 const add = (name, value) => samples.set(name, [...(samples.get(name) ?? []), value]);
@@ -136,6 +180,25 @@ await withApp(
       add(
         'year screen, 200 licences',
         await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
+      );
+
+      // The search: its screen, results as typed, and a result opened.
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      add(
+        'search screen',
+        await press(
+          '[data-testid="main-header-HOME"] + [data-testid="header-search"]',
+          '[data-testid="search-input"]',
+        ),
+      );
+      for (const typed of SEARCHES) {
+        add(`search results, "${typed}" (typed)`, await timeTyped(page, typed));
+      }
+      await timeTyped(page, 'turkey');
+      add(
+        'search result opened (Turkey)',
+        await press('[data-testid="search-result-animal-turkey"]', '[data-testid="animal-detail"]'),
       );
       await context.close();
     }
