@@ -5,8 +5,9 @@
 //   - a regulation page opened from the Home menu in another tab;
 //   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
 //   - an ordinary account screen and its year, and the year screen of an account with 200 licences;
-//   - the search screen, its results for a few searches from the last letter typed (this includes
-//     the search's pause for typing, TYPING_PAUSE_MS), and a result opened.
+//   - the search screen, its results for a few searches from the last letter typed (which includes
+//     the search's 150 ms pause for typing, TYPING_PAUSE_MS; the launch's first search also waits
+//     for the index build), and a result opened.
 // Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
 import { report, timePress, withApp } from './harness.mjs';
 
@@ -192,8 +193,10 @@ await withApp(
           '[data-testid="search-input"]',
         ),
       );
+      // The first search of a launch waits for the index to be built: that is its own figure.
+      add('search results, first of the launch', await timeTyped(page, 'deer'));
       for (const typed of SEARCHES) {
-        add(`search results, "${typed}" (typed)`, await timeTyped(page, typed));
+        add(`search results, "${typed}"`, await timeTyped(page, typed));
       }
       await timeTyped(page, 'turkey');
       add(
