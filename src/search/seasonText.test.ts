@@ -33,11 +33,25 @@ describe('season dates as people write them', () => {
           },
         ],
       },
-      { title: 'Squirrel', seasons: [{ zoneLabel: '', date: 'Open all year', schedule: {} }] },
+      { title: 'Squirrel', seasons: [{ zoneLabel: '', date: 'Sep. 1 - Feb. 28', schedule: {} }] },
+      {
+        title: 'Statewide',
+        seasons: [
+          {
+            zoneLabel: 'All counties',
+            date: 'No closed season',
+            schedule: {
+              segments: [{ start: '2026-09-01', end: '2027-08-31' }],
+              allYear: true,
+            },
+          },
+        ],
+      },
     ]);
     expect(seasonText(column)).toBe(
       'Antlerless, North Zone: Dec 7 – Dec 22, 2026 and Jan 2 – Jan 10, 2027. ' +
-        'Bag limit: 2 antlerless deer · Squirrel: Open all year',
+        'Bag limit: 2 antlerless deer · Squirrel: Sep. 1 - Feb. 28 · ' +
+        'Statewide, All counties: Open all year',
     );
   });
 

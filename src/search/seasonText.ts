@@ -42,7 +42,10 @@ function seasonSentence(typeTitle: string, season: Record<string, unknown>): str
   const spans = list(schedule.segments)
     .map((segment) => spanText(record(segment).start, record(segment).end))
     .filter((span): span is string => span !== undefined);
-  const dates = spans.length > 0 ? spans : [text(season.date), text(season.date2)].filter(Boolean);
+  const shownDates = [text(season.date), text(season.date2)].filter(Boolean);
+  // A season with no closed season reads as such, not as the regulation year's first and last day.
+  const dates =
+    schedule.allYear === true ? ['Open all year'] : spans.length > 0 ? spans : shownDates;
   const name = [typeTitle, text(season.zoneLabel)].filter(Boolean).join(', ');
   const when = dates.join(' and ');
   const bag = text(schedule.bag);
