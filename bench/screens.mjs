@@ -7,7 +7,10 @@
 //   - the ramp map again, until its base layer is drawn and its names are placed;
 //   - an ordinary account screen and its year, and the year screen of an account with 200 licences;
 //   - a licence's detail and its card with the status band;
-//   - Open Today from the Hunting menu, and the seasons of the county with most animals picked there.
+//   - Open Today from the Hunting menu, and the seasons of the county with most animals picked there;
+//   - the search screen, its results for a few searches from the last letter typed (which includes
+//     the search's 150 ms pause for typing, TYPING_PAUSE_MS; the launch's first search also waits
+//     for the index build), and a result opened.
 // Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
 import Database from 'better-sqlite3';
 import { report, timePress, withApp } from './harness.mjs';
@@ -66,6 +69,47 @@ const KEYS = {
   'wl.kv.lastLicenseFetch': String(Date.now()),
 };
 
+/** Searches timed: one animal, words no result holds together, a word many results hold. */
+const SEARCHES = ['turkey', 'turkey bear', 'bass'];
+
+/**
+ * Times, inside the page, from the search text being typed into the search field on screen to
+ * the first frame painted after its results are drawn. Answers ms.
+ */
+function timeTyped(page, typed) {
+  return page.evaluate(
+    (typed) =>
+      new Promise((resolve, reject) => {
+        const shown = (node) =>
+          !node.closest('[aria-hidden="true"], [inert]') && node.getClientRects().length > 0;
+        const input = [...document.querySelectorAll('[data-testid="search-input"]')].find(shown);
+        if (!input) {
+          reject(new Error('No search field'));
+          return;
+        }
+        const type = (text) => {
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          setter.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        const answered = () =>
+          [...document.querySelectorAll('[data-testid="search-status"]')].some(
+            (node) => shown(node) && (node.textContent ?? '').includes(`“${typed}”.`),
+          ) && [...document.querySelectorAll('[data-testid^="search-result-"]')].some(shown);
+        const start = performance.now();
+        type(typed);
+        const deadline = start + 30_000;
+        const check = () => {
+          if (answered()) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          } else if (performance.now() > deadline) reject(new Error(`No results for ${typed}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    typed,
+  );
+}
 // The county with the most animals, as the shipped content holds it: the longest Open Today list.
 const content = new Database('src/assets/local.db', { readonly: true });
 const BUSIEST = /** @type {{ title: string }} */ (
@@ -187,6 +231,27 @@ await withApp(
           '[data-testid="open-today-found"] [role="button"]',
           '[data-testid="open-today-seasons"]',
         ),
+      );
+
+      // The search: its screen, results as typed, and a result opened.
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      add(
+        'search screen',
+        await press(
+          '[data-testid="main-header-HOME"] + [data-testid="header-search"]',
+          '[data-testid="search-input"]',
+        ),
+      );
+      // The first search of a launch waits for the index to be built: that is its own figure.
+      add('search results, first of the launch', await timeTyped(page, 'deer'));
+      for (const typed of SEARCHES) {
+        add(`search results, "${typed}"`, await timeTyped(page, typed));
+      }
+      await timeTyped(page, 'turkey');
+      add(
+        'search result opened (Turkey)',
+        await press('[data-testid="search-result-animal-turkey"]', '[data-testid="animal-detail"]'),
       );
       await context.close();
     }

@@ -381,6 +381,31 @@ describe('the Spanish regulations', () => {
   });
 });
 
+describe('the Spanish regulations with no connection', () => {
+  it('say a connection is needed and offer a retry, which shows them once it is back', async () => {
+    const { context, page } = await openApp();
+    await context.setOffline(true);
+    try {
+      await page.getByText('Reglamentos en Español').last().click();
+      const notice = page.getByTestId('offline-notice').filter({ visible: true });
+      await notice.getByText('Internet connection is required').waitFor();
+      await expect(
+        page.getByTestId('dynamic-pdf-screen').getByRole('progressbar').count(),
+      ).resolves.toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+    await page
+      .getByTestId('offline-notice')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'RETRY' })
+      .click();
+    const shown = page.locator('[data-state="shown"]');
+    await shown.waitFor({ timeout: 20_000 });
+    expect(await shown.getAttribute('data-pages')).toBe('7');
+  });
+});
+
 describe('a page on screen during a sync', () => {
   it('shows the new content once the sync lands', async () => {
     const sync = state<SyncState>('sync');

@@ -38,7 +38,7 @@ async function search(page: Page, typed: string) {
     .poll(() => page.getByTestId('search-status').filter({ visible: true }).textContent(), {
       timeout: 15_000,
     })
-    .toContain(`for “${typed}”.`);
+    .toContain(`“${typed}”.`);
 }
 
 /** How many matched, as the status says it. */
@@ -131,6 +131,25 @@ describe('searching every regulation', () => {
     const all = await statusCount(page);
     expect(all).toBeGreaterThan(0);
     expect(all).toBeLessThan(either);
+  });
+
+  it('says when no result holds every word, and lists those holding some under their own heading', async () => {
+    const { page } = await openApp();
+    await searchButton(page, 'HOME').click();
+    await search(page, 'turkey bear');
+    const status = page.getByTestId('search-status').filter({ visible: true });
+    await expect(status.textContent()).resolves.toMatch(
+      /^No result holds all the words of “turkey bear”\. \d+ results hold some of them\.$/,
+    );
+    const heading = page.getByTestId('search-some-words').filter({ visible: true });
+    await expect(heading.textContent()).resolves.toBe('Results with some of the words');
+    const ids = (await results(page)).map((row) => row.id);
+    expect(ids.slice(0, 5)).toEqual(expect.arrayContaining([TURKEY, 'animal-black-bear']));
+
+    // With every word found, the list has no such heading.
+    await search(page, 'turkey bag');
+    await expect(status.textContent()).resolves.toMatch(/^\d+ results? for “turkey bag”\.$/);
+    await expect(heading.count()).resolves.toBe(0);
   });
 
   it('says how many matched, loads more as the list scrolls, and cuts a long text with a note', async () => {

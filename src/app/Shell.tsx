@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { firstScreenShown } from '#/core/launchWork';
@@ -25,15 +25,25 @@ const alertTheme = {
   background: palette.whiteBg,
 };
 
-/** The banner strip: the ad for the current unit, made afresh when the unit changes. */
+/**
+ * The banner strip: the ad for the current unit, made afresh when the unit changes. When no banner
+ * can be shown for the unit, the strip gives up its space rather than stand as an empty bar.
+ */
 function BannerStrip() {
   const unitId = useAppSelector((state) => state.ad.unitId);
+  const [emptyUnit, setEmptyUnit] = useState<string | undefined>();
   return (
-    <View style={styles.banner} testID="banner-strip">
+    <View
+      style={[styles.banner, emptyUnit === unitId && styles.bannerCollapsed]}
+      testID="banner-strip"
+    >
       <BannerAd
         key={unitId}
         unitId={unitId}
-        onAdFailedToLoad={(error) => log.warn('Banner ad failed to load', error)}
+        onAdFailedToLoad={(error) => {
+          log.warn('Banner ad failed to load', error);
+          setEmptyUnit(unitId);
+        }}
       />
     </View>
   );
@@ -93,6 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  bannerCollapsed: { height: 0 },
   navigation: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
 });

@@ -94,10 +94,15 @@ describe('the page document', () => {
     expect(preloaded.every((link) => link[0].endsWith(' crossorigin>'))).toBe(true);
   });
 
-  it('colours links and second-level headings from the palette', () => {
+  it('colours the text, links and second-level headings from the palette', () => {
     const html = buildPageDocument('', options);
     expect(html).toContain("a{font-family:'Roboto-Medium';color:#0069D1;}");
     expect(html).toContain('h2{font-size:22px;color:#222;}');
+    // Page text reads in the app's own text colour, not a lighter grey of its own.
+    expect(html).toMatch(/body\{[^}]*color:#222;/);
+    expect(html).toContain(
+      "input,button,select,textarea{font-family:'Roboto-Regular';color:#222;}",
+    );
   });
 
   it('keeps malformed HTML as it is, inside the content division', () => {

@@ -33,12 +33,13 @@ export function fontFaces(baseUrl: string): string {
 
 /**
  * The department's page style: gutters, headings, links, call-outs and the responsive tables
- * that turn into cards on a phone.
+ * that turn into cards on a phone. Page text is in the app's own text colour, so a page reads
+ * like the screens around it.
  */
 export function pageRules(colours: PageColours): string {
   return `
-body{margin:0;background:transparent;scroll-behavior:smooth;font-family:'Roboto-Regular';font-size:1em;line-height:1.3;color:#4A4A4A;}
-input,button,select,textarea{font-family:'Roboto-Regular';color:#4A4A4A;}
+body{margin:0;background:transparent;scroll-behavior:smooth;font-family:'Roboto-Regular';font-size:1em;line-height:1.3;color:${colours.baseDarkGray};}
+input,button,select,textarea{font-family:'Roboto-Regular';color:${colours.baseDarkGray};}
 p,h1,h2,h3,h4,dt{margin-left:20px;margin-right:20px;}
 ul,ol{margin-right:20px;}
 h1{text-align:center;color:#941a1e;}

@@ -14,38 +14,50 @@ const plain = (typed: string) => matchExpression(parseQuery(typed));
 
 describe('typed text to an FTS5 query', () => {
   it.each([
-    ['turkey bag', '"turkey"* AND "bag"*'],
-    ['  Turkey   BAG ', '"turkey"* AND "bag"*'],
-    ['Élan café', '"elan"* AND "cafe"*'],
-    ['white-tailed deer', '"white"* AND "tailed"* AND "deer"*'],
-    ['NEAR(bass walleye, 2)', '"near"* AND "bass"* AND "walleye"* AND "2"*'],
-    ['title:deer ^bass +crappie', '"title"* AND "deer"* AND "bass"* AND "crappie"*'],
-    ['turkey AND NOT bag', '"turkey"* AND "and"* AND "not"* AND "bag"*'],
-    ['bag bag BAG', '"bag"*'],
-    ["o'brien's", '"o"* AND "brien"* AND "s"*'],
-    ['deer - mule', '"deer"* AND "mule"*'],
-    ['deer* bag', '"deer"* AND "bag"*'],
+    ['turkey bag', '("turkey" OR "turkey"*) AND ("bag" OR "bag"*)'],
+    ['  Turkey   BAG ', '("turkey" OR "turkey"*) AND ("bag" OR "bag"*)'],
+    ['Élan café', '("elan" OR "elan"*) AND ("cafe" OR "cafe"*)'],
+    [
+      'white-tailed deer',
+      '("white" OR "white"*) AND ("tailed" OR "tailed"*) AND ("deer" OR "deer"*)',
+    ],
+    [
+      'NEAR(bass walleye, 2)',
+      '("near" OR "near"*) AND ("bass" OR "bass"*) AND ("walleye" OR "walleye"*) AND ("2" OR "2"*)',
+    ],
+    [
+      'title:deer ^bass +crappie',
+      '("title" OR "title"*) AND ("deer" OR "deer"*) AND ("bass" OR "bass"*) AND ("crappie" OR "crappie"*)',
+    ],
+    [
+      'turkey AND NOT bag',
+      '("turkey" OR "turkey"*) AND ("and" OR "and"*) AND ("not" OR "not"*) AND ("bag" OR "bag"*)',
+    ],
+    ['bag bag BAG', '("bag" OR "bag"*)'],
+    ["o'brien's", '("o" OR "o"*) AND ("brien" OR "brien"*) AND ("s" OR "s"*)'],
+    ['deer - mule', '("deer" OR "deer"*) AND ("mule" OR "mule"*)'],
+    ['deer* bag', '("deer" OR "deer"*) AND ("bag" OR "bag"*)'],
   ])('%j searches %s, operators and punctuation as plain text', (typed, expected) => {
     expect(plain(typed)).toBe(expected);
   });
 
   it.each([
-    ['deer -mule', '("deer"*) NOT ("mule")'],
-    ['deer -mule -"white tailed"', '("deer"*) NOT ("mule" OR "white tailed")'],
-    ['deer -white-tailed', '("deer"*) NOT ("white tailed")'],
+    ['deer -mule', '(("deer" OR "deer"*)) NOT ("mule")'],
+    ['deer -mule -"white tailed"', '(("deer" OR "deer"*)) NOT ("mule" OR "white tailed")'],
+    ['deer -white-tailed', '(("deer" OR "deer"*)) NOT ("white tailed")'],
     ['"turkey bag"', '"turkey bag"'],
-    ['"Turkey  BAG" limits', '"turkey bag" AND "limits"*'],
+    ['"Turkey  BAG" limits', '"turkey bag" AND ("limits" OR "limits"*)'],
     ['"turkey bag', '"turkey bag"'],
     ['"say ""hi"""', '"say" AND "hi"'],
-    ['bass OR walleye', '("bass"* OR "walleye"*)'],
+    ['bass OR walleye', '(("bass" OR "bass"*) OR ("walleye" OR "walleye"*))'],
     [
       'bass OR walleye OR "yellow perch" lake',
-      '("bass"* OR "walleye"* OR "yellow perch") AND "lake"*',
+      '(("bass" OR "bass"*) OR ("walleye" OR "walleye"*) OR "yellow perch") AND ("lake" OR "lake"*)',
     ],
-    ['bass or walleye', '"bass"* AND "or"* AND "walleye"*'],
-    ['OR bass', '"or"* AND "bass"*'],
-    ['bass OR', '"bass"* AND "or"*'],
-    ['bass OR -walleye', '("bass"* AND "or"*) NOT ("walleye")'],
+    ['bass or walleye', '("bass" OR "bass"*) AND ("or" OR "or"*) AND ("walleye" OR "walleye"*)'],
+    ['OR bass', '("or" OR "or"*) AND ("bass" OR "bass"*)'],
+    ['bass OR', '("bass" OR "bass"*) AND ("or" OR "or"*)'],
+    ['bass OR -walleye', '(("bass" OR "bass"*) AND ("or" OR "or"*)) NOT ("walleye")'],
   ])('%j searches %s', (typed, expected) => {
     expect(plain(typed)).toBe(expected);
   });
@@ -55,7 +67,7 @@ describe('typed text to an FTS5 query', () => {
     (typed) => {
       // "OR OR" is the word "or" twice, so it is a search for "or"; everything else finds nothing.
       const expression = plain(typed);
-      expect(expression === undefined || expression === '"or"*').toBe(true);
+      expect(expression === undefined || expression === '("or" OR "or"*)').toBe(true);
       if (typed !== 'OR OR') expect(expression).toBeUndefined();
     },
   );
@@ -68,10 +80,10 @@ describe('typed text to an FTS5 query', () => {
     const query = parseQuery('turky bag "turky call"');
     const corrections = { turky: ['turkey', 'turkeys'] };
     expect(matchExpression(query, corrections)).toBe(
-      '("turky"* OR "turkey" OR "turkeys") AND "bag"* AND "turky call"',
+      '("turky" OR "turky"* OR "turkey" OR "turkeys") AND ("bag" OR "bag"*) AND "turky call"',
     );
     expect(matchExpression(query, corrections, true)).toBe(
-      '("turky"* OR "turkey" OR "turkeys") OR "bag"* OR "turky call"',
+      '("turky" OR "turky"* OR "turkey" OR "turkeys") OR ("bag" OR "bag"*) OR "turky call"',
     );
   });
 
@@ -79,7 +91,7 @@ describe('typed text to an FTS5 query', () => {
     expect(parseQuery('a b c d e f g h i j').groups).toHaveLength(8);
     const long = `${'walleye '.repeat(40)}zander`;
     expect(searchedText(long)).toHaveLength(MAX_QUERY_LENGTH - 1);
-    expect(plain(long)).toBe('"walleye"*');
+    expect(plain(long)).toBe('("walleye" OR "walleye"*)');
   });
 });
 

@@ -143,8 +143,14 @@ function termExpression(term: QueryTerm, corrections: Readonly<Record<string, re
   if (term.phrase) return ftsString(term.words.join(' '));
   const word = term.words[0]!;
   // Every typed word also matches as the start of a longer word, so results follow the typing.
-  const options = [`${ftsString(word)}*`, ...(corrections[word] ?? []).map(ftsString)];
-  return options.length === 1 ? options[0]! : `(${options.join(' OR ')})`;
+  // The whole word is asked for besides its start: a record holding it matches both, and ranks
+  // above one where the word only starts a longer one ("deer" above "Deerwood").
+  const options = [
+    ftsString(word),
+    `${ftsString(word)}*`,
+    ...(corrections[word] ?? []).map(ftsString),
+  ];
+  return `(${options.join(' OR ')})`;
 }
 
 function groupExpression(

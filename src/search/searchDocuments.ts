@@ -1,5 +1,6 @@
 import { log } from '#/core/log';
 import type { SqlConnection, SqlRow } from '#/platform/sqlite';
+import { seasonText } from './seasonText';
 import { htmlToText, jsonText, textWords } from './searchText';
 
 /** What a search result is: a regulation page, an animal, a waterbody's exceptions, a boat ramp. */
@@ -38,11 +39,13 @@ const PAGES = 'SELECT json_group_array(json_array(id, title, bodyHtml)) AS list 
 const ANIMALS = `SELECT json_group_array(json_array(id, title, bodyHtml, seasonData)) AS list
   FROM animals`;
 // The county tables repeat the same few texts for every county: only the distinct ones travel.
+// A season's schedule is data for the app (days, the regulation year), not words to read: the
+// dates a person reads are the table's own date texts beside it.
 const COUNTY_TEXTS = `WITH valid AS MATERIALIZED (
     SELECT id, countyData FROM animals WHERE json_valid(countyData))
   SELECT json_group_array(json_array(id, text)) AS list FROM (
     SELECT valid.id AS id, j.value AS text FROM valid, json_tree(valid.countyData) AS j
-    WHERE j.type = 'text' GROUP BY valid.id, j.value)`;
+    WHERE j.type = 'text' AND instr(j.fullkey, '.schedule') = 0 GROUP BY valid.id, j.value)`;
 const WATERBODIES = `SELECT json_group_array(json_array(id, title, regulations)) AS list
   FROM waterbodies`;
 const RAMPS = `SELECT json_group_array(json_array(id, facName, wbName, nearestCity, countyName))
@@ -75,7 +78,9 @@ export async function readSearchDocuments(content: SqlConnection): Promise<Searc
       kind: 'animal',
       ref: text(id),
       title: text(title),
-      body: [htmlToText(text(bodyHtml)), jsonText(seasonData), county].filter(Boolean).join(' · '),
+      body: [htmlToText(text(bodyHtml)), seasonText(seasonData), county]
+        .filter(Boolean)
+        .join(' · '),
     });
   }
   for (const [id, title, regulations] of waterbodies!) {

@@ -87,9 +87,55 @@ describe('search over the shipped content set', () => {
     expect((await searchIndex(index, KEY, 'turk')).corrections).toEqual({});
   });
 
-  it('falls back to records holding some of the words when none holds all', async () => {
-    const { hits } = await searchIndex(index, KEY, 'turkey qqqzzz');
+  it('falls back to records holding some of the words when none holds all, and says so', async () => {
+    const { hits, matched } = await searchIndex(index, KEY, 'turkey qqqzzz');
     expect(top(hits, 5)).toContain('animal:turkey');
+    expect(matched).toBe('some');
+    const both = await searchIndex(index, KEY, 'turkey bear');
+    expect(both.matched).toBe('some');
+    expect(top(both.hits, 5)).toEqual(
+      expect.arrayContaining(['animal:turkey', 'animal:black-bear']),
+    );
+    await expect(searchIndex(index, KEY, 'turkey bag')).resolves.toMatchObject({ matched: 'all' });
+    // Typed alternatives are all the words asked for: either one is a full match.
+    await expect(searchIndex(index, KEY, 'turkey OR bear')).resolves.toMatchObject({
+      matched: 'all',
+    });
+  });
+
+  it.each([
+    ['deer', ['animal:mule-deer', 'animal:white-tailed-deer'], /deerwood/i],
+    ['bear', ['animal:black-bear'], /bearview|bearbrook/i],
+  ])(
+    '%j ranks whole words and titles above words it only starts',
+    async (typed, first, startsOnly) => {
+      const { hits } = await searchIndex(index, KEY, typed, { limit: 1000 });
+      const at = (ref: string) => hits.findIndex((hit) => `${hit.kind}:${hit.ref}` === ref);
+      const partial = hits.findIndex((hit) =>
+        startsOnly.test(`${hit.title} ${plain(hit.snippet)}`),
+      );
+      expect(partial).toBeGreaterThan(-1);
+      for (const ref of first) {
+        expect(at(ref)).toBeGreaterThan(-1);
+        expect(at(ref)).toBeLessThan(partial);
+      }
+      expect(at(first[0]!)).toBeLessThan(3);
+    },
+  );
+
+  it('shows season dates as words, never the schedule data behind them', async () => {
+    const { hits } = await searchIndex(index, KEY, 'antlerless', { limit: 1000 });
+    const snippets = hits.map((hit) => plain(hit.snippet));
+    expect(snippets.length).toBeGreaterThan(0);
+    for (const snippet of snippets) expect(snippet).not.toMatch(/\d{4}-\d{2}(-\d{2})?\b/);
+    const [deer] = await index.execute(
+      "SELECT body FROM entries WHERE build = ? AND kind = 'animal' AND ref = 'white-tailed-deer'",
+      [KEY],
+    );
+    const body = String(deer?.body);
+    expect(body).toContain('Archery, North Zone: Sep 27 – Oct 31, 2026. Bag limit: 5 deer');
+    expect(body).toContain('General Season, South Zone: Nov 1, 2026 – Jan 18, 2027');
+    expect(body).not.toMatch(/\d{4}-\d{2}(-\d{2})?\b/);
   });
 
   it.each([
@@ -130,7 +176,12 @@ describe('search over the shipped content set', () => {
     expect((await searchIndex(index, KEY, 'deer -"mule deer"')).total).toBe(deer.total);
     expect(top((await searchIndex(index, KEY, 'turkey -bag')).hits)).not.toContain('animal:turkey');
     // Nothing but exclusions is nothing to search for.
-    expect(await searchIndex(index, KEY, '-mule')).toEqual({ hits: [], total: 0, corrections: {} });
+    expect(await searchIndex(index, KEY, '-mule')).toEqual({
+      hits: [],
+      total: 0,
+      corrections: {},
+      matched: 'all',
+    });
   });
 
   it('finds a quoted phrase only where its words stand together', async () => {

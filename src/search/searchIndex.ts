@@ -23,8 +23,8 @@ import { MARK_END, MARK_START } from './searchText';
 /** File of the search index. */
 export const SEARCH_DB = 'search.db';
 
-/** Layout version of the index file; a file of another layout is emptied and laid out afresh. */
-export const SEARCH_SCHEMA = 1;
+/** Layout version of the index file (and of the text it holds); another is emptied and laid out afresh. */
+export const SEARCH_SCHEMA = 2;
 
 /** Results a search answers at a time; the screen asks for the next ones as the list scrolls. */
 export const SEARCH_PAGE_SIZE = 30;
@@ -62,13 +62,15 @@ export interface SearchHit {
 }
 
 /**
- * What a search answers: one page of its hits, best first; how many records matched in all; and
- * the corrections it used for misspelt words.
+ * What a search answers: one page of its hits, best first; how many records matched in all; the
+ * corrections it used for misspelt words; and whether the hits hold every word typed, or, as no
+ * record did, only some of them.
  */
 export interface SearchAnswer {
   hits: SearchHit[];
   total: number;
   corrections: Record<string, string[]>;
+  matched: 'all' | 'some';
 }
 
 /** Which page of results a search answers. */
@@ -202,7 +204,7 @@ const HIT_SQL = `SELECT kind, ref, title,
     snippet(entries, 1, ?, ?, '…', 14) AS snippet
   FROM entries
   WHERE entries MATCH ? AND build = ?
-  ORDER BY bm25(entries, 8.0, 1.0)
+  ORDER BY bm25(entries, 12.0, 1.0)
   LIMIT ? OFFSET ?`;
 
 const COUNT_SQL = 'SELECT count(*) AS n FROM entries WHERE entries MATCH ? AND build = ?';
@@ -220,8 +222,9 @@ function toHit(row: SqlRow): SearchHit {
 /**
  * Searches the build `key` for a typed text (read by `parseQuery`): every word, as typed or as the
  * start of a longer word, with misspelt words also matched by their nearest known words; when no
- * record holds all of them, records holding some, ranked. The text only ever travels as bound
- * parameters.
+ * record holds all of them, records holding some, ranked, and the answer says so. Titles weigh
+ * more than the text, and a whole word more than the start of a longer one. The text only ever
+ * travels as bound parameters.
  */
 export async function searchIndex(
   index: SqlConnection,
@@ -241,13 +244,15 @@ export async function searchIndex(
     return Number(row?.n ?? 0);
   };
   let expression = matchExpression(query, corrections);
-  if (!expression) return { hits: [], total: 0, corrections };
+  let matched: SearchAnswer['matched'] = 'all';
+  if (!expression) return { hits: [], total: 0, corrections, matched };
   let total = await count(expression);
   if (total === 0 && query.groups.length > 1) {
     expression = matchExpression(query, corrections, true)!;
     total = await count(expression);
+    matched = 'some';
   }
-  if (total === 0 || offset >= total) return { hits: [], total, corrections };
+  if (total === 0 || offset >= total) return { hits: [], total, corrections, matched };
   const rows = await index.execute(HIT_SQL, [
     MARK_START,
     MARK_END,
@@ -258,5 +263,5 @@ export async function searchIndex(
     limit,
     offset,
   ]);
-  return { hits: rows.map(toHit), total, corrections };
+  return { hits: rows.map(toHit), total, corrections, matched };
 }

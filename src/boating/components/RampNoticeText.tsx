@@ -6,7 +6,7 @@ import { mailWebmaster, webmasterAddress } from '../externalLinks';
 /** The three paragraphs of the boat-ramp notice. */
 export const RAMP_NOTICE_PARAGRAPHS = [
   'The Boat Ramp finder provides descriptive information for hundreds of public boat ramps in Verdania. Some ramps may require a user fee.',
-  'The condition, operation and ammenities of ramps can change quickly. Boaters are advised to check conditions before visiting boat ramps.',
+  'The condition, operation and amenities of ramps can change quickly. Boaters are advised to check conditions before visiting boat ramps.',
   'VFGD updates boat ramp information when necessary. However, no warranty is made as to completeness nor accuracy of this information.',
 ] as const;
 

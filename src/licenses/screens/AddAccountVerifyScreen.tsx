@@ -72,7 +72,7 @@ export function AddAccountVerifyScreen({ navigation, route }: ScreenProps<'AddAc
         </View>
       </View>
       <Text style={styles.note}>
-        Please note: It can take up to 48 hours for newly-purchased licenses and endorsments to
+        Please note: It can take up to 48 hours for newly-purchased licenses and endorsements to
         appear.
       </Text>
     </ScrollView>

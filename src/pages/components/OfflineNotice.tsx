@@ -2,17 +2,42 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 
-/** The panel a web content view shows when its content could not load, with a retry. */
-export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
+/** What a notice says: its bold first line and the lines under it. */
+export interface NoticeWords {
+  heading: string;
+  lines: readonly string[];
+}
+
+/** The notice of content that needs a connection the device does not have. */
+export const OFFLINE_WORDS: NoticeWords = {
+  heading: 'Internet connection is required',
+  lines: [
+    "We couldn't display the content because an Internet connection was not found.",
+    'Please verify that the Verdania WL app can access Cellular Data in your device settings.',
+  ],
+};
+
+/**
+ * The panel a page or document view shows in its place when its content could not load, with a
+ * retry; by default the words for a missing connection.
+ */
+export function OfflineNotice({
+  onRetry,
+  words = OFFLINE_WORDS,
+}: {
+  onRetry: () => void;
+  words?: NoticeWords;
+}) {
   return (
     <View style={styles.panel} testID="offline-notice">
-      <Text style={styles.heading}>Internet connection is required</Text>
-      <Text style={styles.text}>
-        We couldn&apos;t display the content because an Internet connection was not found.
+      <Text style={styles.heading} accessibilityRole="header">
+        {words.heading}
       </Text>
-      <Text style={styles.text}>
-        Please verify that the Verdania WL app can access Cellular Data in your device settings.
-      </Text>
+      {words.lines.map((line) => (
+        <Text key={line} style={styles.text}>
+          {line}
+        </Text>
+      ))}
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>RETRY</Text>
       </Pressable>

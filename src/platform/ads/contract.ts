@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 /** Props of the banner: the ad unit and what happens when no ad could be shown. */
 export interface BannerAdProps {
   unitId: string;
+  /** No banner could be shown for the unit: the strip holding it may give up its space. */
   onAdFailedToLoad?: (error: Error) => void;
 }
 

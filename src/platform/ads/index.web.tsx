@@ -39,17 +39,85 @@ async function loadCreative(unitId: string, signal: AbortSignal): Promise<Creati
   return { ...body, imageUrl: new URL(body.imageUrl, base + '/').href };
 }
 
-/** Web banner: the unit's creative, scaled to the strip's width, opening its page on a tap. */
+/** Where the web banner keeps the last banner it showed, for a launch without the ad service. */
+const LAST_BANNER_KEY = 'wl.ads.lastBanner';
+
+function readLastBanner(): Creative | undefined {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(LAST_BANNER_KEY) ?? 'null');
+    return isCreative(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let lastShown: Creative | undefined;
+
+function pictureAsData(url: string): Promise<string> {
+  return fetch(url, { credentials: 'omit' })
+    .then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return response.blob();
+    })
+    .then(
+      (blob) =>
+        new Promise<string>((resolve, reject) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result));
+          reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+          reader.readAsDataURL(blob);
+        }),
+    );
+}
+
+/**
+ * Keeps a shown banner, its picture as a data address, so that the strip can show it again with
+ * no connection (a web picture address would not load then).
+ */
+function rememberBanner(creative: Creative): void {
+  lastShown = creative;
+  const keep = (kept: Creative) => {
+    try {
+      localStorage.setItem(LAST_BANNER_KEY, JSON.stringify(kept));
+    } catch {
+      // A full storage keeps the banner for this run only.
+    }
+  };
+  keep(creative);
+  pictureAsData(creative.imageUrl).then(
+    (data) => {
+      const kept = { ...creative, imageUrl: data };
+      if (lastShown === creative) lastShown = kept;
+      keep(kept);
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Web banner: the unit's creative, scaled to the strip's width, opening its page on a tap. While
+ * a unit's creative is on its way, and when it cannot be had (no connection, no fill), the last
+ * banner shown stays; only when there never was one does the banner report the failure.
+ */
 export function BannerAd({ unitId, onAdFailedToLoad }: BannerAdProps) {
-  const [creative, setCreative] = useState<Creative | undefined>();
+  const [creative, setCreative] = useState<Creative | undefined>(() => {
+    lastShown ??= readLastBanner();
+    return lastShown;
+  });
 
   useEffect(() => {
     const controller = new AbortController();
-    setCreative(undefined);
-    loadCreative(unitId, controller.signal).then(setCreative, (error: unknown) => {
-      if (controller.signal.aborted) return;
-      onAdFailedToLoad?.(error instanceof Error ? error : new Error(String(error)));
-    });
+    loadCreative(unitId, controller.signal).then(
+      (loaded) => {
+        rememberBanner(loaded);
+        setCreative(loaded);
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || lastShown) return;
+        setCreative(undefined);
+        onAdFailedToLoad?.(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
     return () => controller.abort();
     // A new unit is a new banner; a new failure callback is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -37,12 +37,15 @@ function statusText(state: SearchState, typedLength: number): string {
     case 'failed':
       return FAILURES[state.code];
     case 'done': {
-      const { total, corrections } = state.answer;
+      const { total, corrections, matched } = state.answer;
       const typed = echo(state.typed);
+      const results = `${total} ${total === 1 ? 'result' : 'results'}`;
       const found =
         total === 0
           ? `No results for “${typed}”.`
-          : `${total} ${total === 1 ? 'result' : 'results'} for “${typed}”.`;
+          : matched === 'some'
+            ? `No result holds all the words of “${typed}”. ${results} hold some of them.`
+            : `${results} for “${typed}”.`;
       const meant = Object.values(corrections).map((words) => words[0]);
       const including = meant.length > 0 && total > 0 ? ` Including “${meant.join('”, “')}”.` : '';
       const cut =
@@ -110,6 +113,13 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
         testID="search-results"
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        ListHeaderComponent={
+          state.status === 'done' && state.answer.matched === 'some' && hits.length > 0 ? (
+            <Text style={styles.heading} accessibilityRole="header" testID="search-some-words">
+              Results with some of the words
+            </Text>
+          ) : undefined
+        }
         ListFooterComponent={
           more ? (
             <Pressable
@@ -171,6 +181,16 @@ const styles = StyleSheet.create({
   },
   clear: { padding: 6 },
   status: { marginHorizontal: 14, marginBottom: 6, fontSize: 14, color: palette.baseDarkGray },
+  heading: {
+    marginHorizontal: 14,
+    marginTop: 6,
+    paddingBottom: 6,
+    fontSize: 15,
+    fontWeight: '700',
+    color: palette.baseDarkGray,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.baselightGray,
+  },
   row: {
     paddingHorizontal: 14,
     paddingVertical: 12,
