@@ -13,6 +13,7 @@ import { LaunchScreen } from './LaunchScreen';
 import { palette } from '#/ui/theme';
 import { usePushAlerts } from './pushAlerts';
 import { useSyncTriggers } from './syncTriggers';
+import { useContentChangesNotice } from './changesNotice';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Height of the banner strip in points. */
@@ -60,6 +61,7 @@ export function Shell() {
   const appReady = useAppSelector((state) => state.init.appReady);
   usePushAlerts(appReady);
   useSyncTriggers();
+  useContentChangesNotice();
 
   useEffect(() => {
     systemBars.setStatusBar('light-content', palette.baseDarkGray);

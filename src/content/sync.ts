@@ -11,6 +11,7 @@ import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
 import { updateBaseMap } from './baseMapUpdate';
+import { changesBeforeSwitch, keepContentChanges } from './changeRecord';
 import { checkStagedContent, parseContentVersion } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
@@ -218,19 +219,20 @@ async function commit(staging: ContentDb, version: string): Promise<void> {
 
 async function applyAll(
   lists: unknown[][],
-  version: string,
+  versions: { from: string; to: string },
   dispatch: Parameters<AppThunk>[0],
 ): Promise<boolean> {
   // One tab at a time stages and switches: the slot pointer is shared by every tab of the app.
-  return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, version, dispatch));
+  return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, versions, dispatch));
 }
 
 /** Answers whether the staged copy became current. */
 async function stageAndSwitch(
   lists: unknown[][],
-  version: string,
+  versions: { from: string; to: string },
   dispatch: Parameters<AppThunk>[0],
 ): Promise<boolean> {
+  const version = versions.to;
   let staging: ContentDb;
   try {
     staging = await openDbForUpdate();
@@ -270,10 +272,12 @@ async function stageAndSwitch(
     }
     throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}`, failed);
   }
+  let changes: Awaited<ReturnType<typeof changesBeforeSwitch>>;
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other
     // columns or emptied it) never becomes current.
     await checkStagedContent(staging.connection);
+    changes = await changesBeforeSwitch(getDb()?.connection, staging.connection, versions);
     await commit(staging, version);
   } catch (error) {
     discard(staging);
@@ -284,6 +288,7 @@ async function stageAndSwitch(
   const replaced = getDb();
   setDb(staging, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
+  if (changes) keepContentChanges(changes);
   dispatch(updateComplete(true));
   return true;
 }
@@ -349,7 +354,8 @@ export function checkForUpdates(force = false): AppThunk {
         dispatch(syncProgress(progress)),
       );
       step = 'APPLY_FAILED';
-      if (!(await applyAll(lists, newVersion, dispatch))) return;
+      const versions = { from: currentVersion, to: newVersion };
+      if (!(await applyAll(lists, versions, dispatch))) return;
       await updateBaseMap(newVersion, manifest, contentKey, {
         address: syncAddress,
         timeoutMs: limits.timeoutMs,

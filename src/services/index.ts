@@ -1,3 +1,4 @@
-/** What other sections use of the services: leaving the app, the notification prompt rule. */
+/** What other sections use of the services: leaving the app, the notification prompt rule, the words of the update notice. */
 export { openExternal } from './externalLinks/openExternal';
 export { shouldOfferNotificationPrompt } from './notifications/notificationPermission';
+export { changesSummary } from './changes/changeWords';

@@ -39,6 +39,7 @@ import { EmailForm } from '#/services/email/screens/EmailForm';
 import { NotificationSettings } from '#/services/notifications/screens/NotificationSettings';
 import { SunScreen } from '#/services/sun/screens/SunScreen';
 import { Support } from '#/services/support/screens/Support';
+import { ContentChanges } from '#/services/changes/screens/ContentChanges';
 import { Search } from '#/search/screens/Search';
 import { Home } from '#/home/screens/Home';
 import { New } from '#/home/screens/New';
@@ -111,4 +112,5 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   LicenseRetailerList: LicenseRetailerListScreen,
   LicenseRetailerMenu: LicenseRetailerMenuScreen,
   Search,
+  ContentChanges,
 };
