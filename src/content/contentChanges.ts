@@ -303,9 +303,12 @@ function listChanges<T>(
   return changes;
 }
 
+// Menu sections are stored by their lower-case key ("hunting"); the list names them as the tabs do.
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 const menuRow = (row: SqlRow, change: ListChangeKind): MenuRowChange => ({
   id: text(row.id),
-  menu: [text(row.appsection), text(row.section)].filter(Boolean).join(' · '),
+  menu: [capitalised(text(row.appsection)), text(row.section)].filter(Boolean).join(' · '),
   item: text(row.item),
   change,
 });

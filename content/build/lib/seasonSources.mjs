@@ -118,9 +118,10 @@ export function currentSeasons({ animals, specialSeasons, year, day, files }) {
 
 /**
  * The machine-readable schedule a season carries beside its display texts in the content database.
- * @param {DatedText[]} segments @param {RegulationYear} year @param {string} [bag]
+ * @param {DatedText[]} segments @param {RegulationYear} year
+ * @param {import('./legalHours.mjs').LegalHours} hours @param {string} [bag]
  */
-export function schedule(segments, year, bag) {
+export function schedule(segments, year, hours, bag) {
   const first = /** @type {DatedText} */ (segments[0]);
   const last = /** @type {DatedText} */ (segments[segments.length - 1]);
   return {
@@ -129,5 +130,6 @@ export function schedule(segments, year, bag) {
     end: last.end,
     segments: segments.map((s) => ({ start: s.start, end: s.end })),
     ...(bag ? { bag } : {}),
+    hours,
   };
 }
