@@ -18,7 +18,7 @@ import {
 // favourite county and the boat-ramp notice acceptance. Each journey stores all of it through
 // the screens, puts the app through one upset, and finds all of it again through the screens.
 
-const OBRIEN = { lastName: "O'brien", customerId: '204812345678', shown: "John Q O'brien" };
+const OBRIEN = { lastName: "O'Brien", customerId: '204812345678', shown: "John Q O'Brien" };
 const PARK = { lastName: 'Park', customerId: '204800000003', shown: 'Lee A Park' };
 const NUNEZ = { lastName: 'Núñez', customerId: '204800000004', shown: 'Ana Núñez' };
 type Customer = typeof OBRIEN;

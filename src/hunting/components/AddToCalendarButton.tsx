@@ -5,7 +5,10 @@ import { toast } from '#/platform/toast';
 import { addSeasonToCalendar } from '../seasonCalendar';
 import { readSchedule } from '../seasonStatus';
 
-/** "Add to calendar" under a season: its dates as a calendar event. Without dates, nothing. */
+/**
+ * "Add to calendar" under a season: its dates as a calendar event. Without dates, nothing; nor for
+ * a season with no closed season, whose event would only block out the whole year.
+ */
 export function AddToCalendarButton({
   title,
   place,
@@ -16,7 +19,7 @@ export function AddToCalendarButton({
   schedule: unknown;
 }) {
   const dates = readSchedule(schedule);
-  if (!dates) return null;
+  if (!dates || dates.allYear) return null;
   const onPress = async () => {
     const outcome = await addSeasonToCalendar({ title, place, schedule: dates });
     if (outcome.kind === 'failed') toast.show('Could not make the calendar event', 'long');
@@ -27,7 +30,6 @@ export function AddToCalendarButton({
       accessibilityLabel={`Add to calendar: ${title}`}
       testID="add-to-calendar"
       onPress={() => void onPress()}
-      hitSlop={8}
       style={styles.button}
     >
       <Text style={styles.text}>Add to calendar</Text>
@@ -36,6 +38,13 @@ export function AddToCalendarButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginTop: 6 },
+  // The press area reaches 44 high around the link's line, without moving the line.
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginVertical: -8,
+  },
   text: { fontSize: 15, color: palette.linkText, textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/core/titleCase';
+import { holderName } from '../holderName';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
@@ -21,7 +21,7 @@ export function LicenseYearInfoScreen({ navigation, route }: ScreenProps<'Licens
   const year = String(route.params?.year ?? '');
   const account = useAppSelector((state) => linkedAccount(state, customerId));
   const licenses = yearLicenses(account, year);
-  useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'Licenses', customerId);
+  useLicenseHeader(navigation, holderName(account?.customerName ?? '') || 'Licenses', customerId);
   // A notice once shown stays while the screen is open, even if a refresh drops its licence.
   const notices = useRef({ digital: false, physical: false });
   if (licenses.some(isDigital)) notices.current.digital = true;
