@@ -25,7 +25,7 @@ import {
   isDuckStamp,
   yearLicenses,
 } from '../licenseStatus';
-import { linkedAccount } from '../licensingThunks';
+import { selectLinkedAccount } from '../licensingSlice';
 
 function Row({ label, value }: { label: string; value: string }) {
   // A field the record leaves out is left off the card rather than shown blank.
@@ -48,7 +48,7 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
   const documentId = String(route.params?.documentId ?? '');
-  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const account = useAppSelector((state) => selectLinkedAccount(state, customerId));
   const refreshedAt = useAppSelector((state) => state.licensing.lastLicenseFetchDate);
   const [asCard, setAsCard] = useState(false);
   useLicenseHeader(navigation, holderName(account?.customerName ?? '') || 'License', customerId);
