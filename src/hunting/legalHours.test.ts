@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getSunrise, getSunset } from '#/services/sun/sunCalculator';
+import { sunEventUtcHours } from '#/services/sun/sunCalculator';
 import {
   clockText,
   legalHoursText,
@@ -10,8 +10,17 @@ import {
 } from './legalHours';
 
 const ALDERWICK = { latitude: 38.58, longitude: -92.17 };
-const NOON = new Date(2026, 10, 15, 12, 0);
+const ZONE = 'America/Chicago';
+/** Noon in the state on 15 November 2026 (Central Standard Time). */
+const NOON = new Date('2026-11-15T18:00:00Z');
 const MINUTE = 60_000;
+const HOUR = 3_600_000;
+
+/** The instant of a sun event on a UTC calendar day, from the calculator itself. */
+const sunAt = (event: 'sunrise' | 'sunset', year: number, month: number, day: number) => {
+  const dayOfYear = (Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / (24 * HOUR) + 1;
+  return Date.UTC(year, month - 1, day) + sunEventUtcHours(event, dayOfYear, 38.58, -92.17)! * HOUR;
+};
 
 describe('legal hours rules as the content writes them', () => {
   it.each([
@@ -47,23 +56,50 @@ describe("today's legal hours at a place", () => {
   const between = (from: string, to: string) => readLegalHours({ from, to }) as LegalHours;
 
   it('runs from the rule edges of the app’s own sunrise and sunset', () => {
-    const window = legalWindow(between('sunrise-30', 'sunset'), ALDERWICK, NOON);
+    const window = legalWindow(between('sunrise-30', 'sunset'), ALDERWICK, NOON, ZONE);
     expect(window).toEqual({
       kind: 'window',
-      from: new Date(getSunrise(38.58, -92.17, NOON)!.getTime() - 30 * MINUTE),
-      to: getSunset(38.58, -92.17, NOON),
+      from: new Date(sunAt('sunrise', 2026, 11, 15) - 30 * MINUTE),
+      to: new Date(sunAt('sunset', 2026, 11, 15)),
     });
   });
 
-  it('ends at a clock time of the same day', () => {
-    const window = legalWindow(between('sunrise', '13:00'), ALDERWICK, NOON);
-    expect(window.kind === 'window' && window.to).toEqual(new Date(2026, 10, 15, 13, 0));
+  it('takes a summer sunset that falls on the next day in universal time', () => {
+    const june = new Date('2026-06-21T17:00:00Z');
+    const window = legalWindow(between('sunrise', 'sunset'), ALDERWICK, june, ZONE);
+    // The sunset of 21 June in the state, past midnight in universal time.
+    expect(window.kind === 'window' && window.to).toEqual(
+      new Date(sunAt('sunset', 2026, 6, 21) + 24 * HOUR),
+    );
+    expect(window.kind === 'window' && window.to.getTime() - window.from.getTime()).toBeGreaterThan(
+      14 * HOUR,
+    );
+  });
+
+  it.each([
+    ['a winter day', '2026-11-15T18:00:00Z', '2026-11-15T19:00:00Z'],
+    ['the day the clocks go forward', '2026-03-08T18:00:00Z', '2026-03-08T18:00:00Z'],
+    ['the day the clocks go back', '2026-11-01T18:00:00Z', '2026-11-01T19:00:00Z'],
+    ['a summer day', '2026-05-01T17:00:00Z', '2026-05-01T18:00:00Z'],
+  ])('ends at one in the afternoon on the state’s clock on %s', (_name, now, end) => {
+    const window = legalWindow(between('sunrise', '13:00'), ALDERWICK, new Date(now), ZONE);
+    expect(window.kind === 'window' && window.to.toISOString()).toBe(new Date(end).toISOString());
+  });
+
+  it('is reckoned on the state’s day and clock, whatever zone the device keeps', () => {
+    // Ten at night in the state is already the next morning in Tokyo.
+    const late = new Date('2026-11-16T04:00:00Z');
+    const window = legalWindow(between('sunrise-30', 'sunset'), ALDERWICK, late, ZONE);
+    expect(window.kind === 'window' && window.from).toEqual(
+      new Date(sunAt('sunrise', 2026, 11, 15) - 30 * MINUTE),
+    );
+    expect(legalMoment(window, late)).toBe('after');
   });
 
   it('is all day for a season hunted at any hour', () => {
-    const window = legalWindow({ kind: 'any' }, ALDERWICK, NOON);
+    const window = legalWindow({ kind: 'any' }, ALDERWICK, NOON, ZONE);
     expect(window).toEqual({ kind: 'allDay' });
-    expect(legalMoment(window, new Date(2026, 10, 15, 2, 0))).toBe('inside');
+    expect(legalMoment(window, new Date('2026-11-15T08:00:00Z'))).toBe('inside');
   });
 
   it('cannot be told where the sun does not rise that day', () => {
@@ -77,7 +113,7 @@ describe("today's legal hours at a place", () => {
   });
 
   it('places each moment before, inside or after the window, both edges inside', () => {
-    const window = legalWindow(between('sunrise-30', 'sunset'), ALDERWICK, NOON);
+    const window = legalWindow(between('sunrise-30', 'sunset'), ALDERWICK, NOON, ZONE);
     if (window.kind !== 'window') throw new Error('no window');
     const at = (ms: number) => legalMoment(window, new Date(ms));
     expect([
@@ -89,13 +125,13 @@ describe("today's legal hours at a place", () => {
   });
 });
 
-describe('clock times', () => {
+describe('clock times on the state’s clock', () => {
   it.each([
-    [new Date(2026, 0, 1, 0, 5), '12:05 am'],
-    [new Date(2026, 0, 1, 6, 42), '6:42 am'],
-    [new Date(2026, 0, 1, 12, 0), '12:00 pm'],
-    [new Date(2026, 0, 1, 13, 7), '1:07 pm'],
+    ['2026-01-01T06:05:00Z', '12:05 am'],
+    ['2026-01-01T12:42:00Z', '6:42 am'],
+    ['2026-01-01T18:00:00Z', '12:00 pm'],
+    ['2026-07-01T18:07:00Z', '1:07 pm'],
   ])('%s reads %s', (instant, text) => {
-    expect(clockText(instant)).toBe(text);
+    expect(clockText(new Date(instant), ZONE)).toBe(text);
   });
 });

@@ -1,4 +1,7 @@
-import { sunEventTime } from '#/services';
+import { STATE_TIME_ZONE } from '#/core/config';
+import { formatDate } from '#/core/dateMask';
+import { stateToday } from '#/core/stateDay';
+import { sunEventUtcHours } from '#/services';
 
 /** One edge of legal hours: sunrise or sunset moved by minutes, or a clock time of the day. */
 export type HoursEdge =
@@ -48,25 +51,67 @@ export function readLegalHours(value: unknown): LegalHours | undefined {
 }
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
-function edgeTime(edge: HoursEdge, place: Place, day: Date): Date | undefined {
-  if (edge.kind === 'clock')
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), edge.hour, edge.minute);
-  const sun = sunEventTime(edge.event, place.latitude, place.longitude, day);
-  if (!sun || Number.isNaN(sun.getTime())) return undefined;
-  return new Date(sun.getTime() + edge.minutes * MINUTE_MS);
+/** Midnight UTC of a calendar day ("YYYY-MM-DD"), and its day of the year. */
+function dayParts(day: string): { midnight: number; dayOfYear: number } {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const midnight = Date.UTC(year, month - 1, date);
+  return { midnight, dayOfYear: Math.round((midnight - Date.UTC(year, 0, 1)) / DAY_MS) + 1 };
+}
+
+// Far from Greenwich the universal time of an event may fall on the day before or after the
+// state's calendar day; the instant kept is the one on that day in the state.
+function onStateDay(candidate: number, day: string, timeZone: string): number {
+  for (const shift of [0, -DAY_MS, DAY_MS]) {
+    if (stateToday(candidate + shift, timeZone) === day) return candidate + shift;
+  }
+  return candidate;
+}
+
+/** The instant the state's clock reads a time of day on a day (across a clock change too). */
+function stateClockTime(day: string, hour: number, minute: number, timeZone: string): number {
+  const wall = dayParts(day).midnight + (hour * 60 + minute) * MINUTE_MS;
+  let instant = wall;
+  // Two rounds settle the zone's offset, also on the day the clocks change.
+  for (let round = 0; round < 2; round += 1) {
+    const shown = formatDate(new Date(instant), 'yyyy-mm-dd HH:MM', timeZone);
+    const [date, time] = shown.split(' ') as [string, string];
+    const [h, m] = time.split(':').map(Number) as [number, number];
+    instant += wall - (dayParts(date).midnight + (h * 60 + m) * MINUTE_MS);
+  }
+  return instant;
+}
+
+function edgeTime(
+  edge: HoursEdge,
+  place: Place,
+  day: string,
+  timeZone: string,
+): number | undefined {
+  if (edge.kind === 'clock') return stateClockTime(day, edge.hour, edge.minute, timeZone);
+  const { midnight, dayOfYear } = dayParts(day);
+  const hours = sunEventUtcHours(edge.event, dayOfYear, place.latitude, place.longitude);
+  if (hours === undefined) return undefined;
+  return onStateDay(midnight + hours * 3_600_000, day, timeZone) + edge.minutes * MINUTE_MS;
 }
 
 /**
- * Today's legal hours at a place, from the app's own sunrise and sunset, on the device's calendar
- * day of `now`.
+ * Today's legal hours at a place, from the app's own sunrise and sunset, on the state's calendar
+ * day of `now`: the hours are the state's law, whatever zone the device keeps.
  */
-export function legalWindow(rule: LegalHours, place: Place, now: Date = new Date()): LegalWindow {
+export function legalWindow(
+  rule: LegalHours,
+  place: Place,
+  now: Date = new Date(),
+  timeZone: string = STATE_TIME_ZONE,
+): LegalWindow {
   if (rule.kind === 'any') return { kind: 'allDay' };
-  const from = edgeTime(rule.from, place, now);
-  const to = edgeTime(rule.to, place, now);
-  if (!from || !to || !(from < to)) return { kind: 'unknown' };
-  return { kind: 'window', from, to };
+  const day = stateToday(now.getTime(), timeZone);
+  const from = edgeTime(rule.from, place, day, timeZone);
+  const to = edgeTime(rule.to, place, day, timeZone);
+  if (from === undefined || to === undefined || !(from < to)) return { kind: 'unknown' };
+  return { kind: 'window', from: new Date(from), to: new Date(to) };
 }
 
 /** Where `now` falls in a window: before it opens, inside it (its end included), or after. */
@@ -76,11 +121,9 @@ export function legalMoment(window: LegalWindow, now: Date = new Date()): LegalM
   return now <= window.to ? 'inside' : 'after';
 }
 
-/** A clock time as hunters write it: "6:42 am", "1:00 pm". */
-export function clockText(instant: Date): string {
-  const hours = instant.getHours();
-  const minutes = String(instant.getMinutes()).padStart(2, '0');
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'am' : 'pm'}`;
+/** A clock time as hunters write it, on the state's clock: "6:42 am", "1:00 pm". */
+export function clockText(instant: Date, timeZone: string = STATE_TIME_ZONE): string {
+  return formatDate(instant, 'h:MM tt', timeZone);
 }
 
 /** The line that gives today's legal hours beside a season open today. */

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '#/core/hooks';
+import { selectKnownPosition } from '#/core/location/locationSlice';
 import { log } from '#/core/log';
 import { sunDefaultLocation } from '#/services';
 import type { CountyRow } from './animalRecord';
@@ -31,9 +32,7 @@ export function CountyPlace({ county, children }: { county: CountyRow; children:
  * county being shown, else the state capital the sunrise screen falls back to.
  */
 export function useLegalPlace(): Place {
-  const latitude = useAppSelector((state) => state.location.currentLatitude);
-  const longitude = useAppSelector((state) => state.location.currentLongitude);
+  const position = useAppSelector(selectKnownPosition);
   const centre = useContext(CountyCentre);
-  if (latitude && longitude) return { latitude, longitude };
-  return centre ?? sunDefaultLocation();
+  return position ?? centre ?? sunDefaultLocation();
 }

@@ -2,5 +2,5 @@
 export { openExternal } from './externalLinks/openExternal';
 export { shouldOfferNotificationPrompt } from './notifications/notificationPermission';
 export { changesSummary } from './changes/changeWords';
-export { sunEventTime } from './sun/sunCalculator';
+export { sunEventUtcHours } from './sun/sunCalculator';
 export { sunDefaultLocation } from './sun/sunTimes';
