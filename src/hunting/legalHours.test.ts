@@ -43,6 +43,19 @@ describe('legal hours rules as the content writes them', () => {
         to: { kind: 'clock', hour: 13, minute: 0 },
       },
     ],
+    [
+      'a rule read before',
+      {
+        kind: 'between',
+        from: { kind: 'clock', hour: 12, minute: 0 },
+        to: { kind: 'sun', event: 'sunset', minutes: 0 },
+      },
+      {
+        kind: 'between',
+        from: { kind: 'clock', hour: 12, minute: 0 },
+        to: { kind: 'sun', event: 'sunset', minutes: 0 },
+      },
+    ],
     ['no rule', undefined, undefined],
     ['an unknown word', 'dawn', undefined],
     ['a broken edge', { from: 'sunrise-', to: 'sunset' }, undefined],

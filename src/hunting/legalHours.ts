@@ -40,11 +40,27 @@ function readEdge(value: unknown): HoursEdge | undefined {
   return undefined;
 }
 
-/** Reads a season's legal hours from its schedule; anything else answers none. */
+const isEdge = (value: unknown): value is HoursEdge => {
+  const edge = value as Record<string, unknown> | null;
+  if (typeof edge !== 'object' || edge === null) return false;
+  if (edge.kind === 'sun')
+    return (edge.event === 'sunrise' || edge.event === 'sunset') && Number.isInteger(edge.minutes);
+  return edge.kind === 'clock' && Number.isInteger(edge.hour) && Number.isInteger(edge.minute);
+};
+
+/**
+ * Reads a season's legal hours from its schedule, as the content writes them or as a schedule
+ * read before holds them; anything else answers none.
+ */
 export function readLegalHours(value: unknown): LegalHours | undefined {
   if (value === 'any') return { kind: 'any' };
   if (typeof value !== 'object' || value === null) return undefined;
   const rule = value as Record<string, unknown>;
+  if (rule.kind === 'any') return { kind: 'any' };
+  if (rule.kind === 'between')
+    return isEdge(rule.from) && isEdge(rule.to)
+      ? { kind: 'between', from: rule.from, to: rule.to }
+      : undefined;
   const from = readEdge(rule.from);
   const to = readEdge(rule.to);
   return from && to ? { kind: 'between', from, to } : undefined;
