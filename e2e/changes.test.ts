@@ -64,7 +64,7 @@ describe('what changed in a content update', () => {
 
       sync().published.production = 'v2';
       await comeBackToForeground(page);
-      const notice = page.getByRole('alertdialog', { name: 'Regulations Updated' });
+      const notice = page.getByRole('alert', { name: 'Regulations Updated' });
       await notice.waitFor({ timeout: 30_000 });
       await notice.getByRole('button', { name: 'See What Changed' }).click();
 
@@ -121,6 +121,6 @@ describe('what changed in a content update', () => {
     await expect
       .poll(() => changeList(page).textContent(), { timeout: 30_000 })
       .toContain('No changes: this update holds the same regulations');
-    expect(await page.getByRole('alertdialog', { name: 'Regulations Updated' }).count()).toBe(0);
+    expect(await page.getByRole('alert', { name: 'Regulations Updated' }).count()).toBe(0);
   });
 });

@@ -13,7 +13,7 @@ import { LaunchScreen } from './LaunchScreen';
 import { palette } from '#/ui/theme';
 import { usePushAlerts } from './pushAlerts';
 import { useSyncTriggers } from './syncTriggers';
-import { useContentChangesNotice } from './changesNotice';
+import { ChangesNotice } from './ChangesNotice';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Height of the banner strip in points. */
@@ -61,7 +61,6 @@ export function Shell() {
   const appReady = useAppSelector((state) => state.init.appReady);
   usePushAlerts(appReady);
   useSyncTriggers();
-  useContentChangesNotice();
 
   useEffect(() => {
     systemBars.setStatusBar('light-content', palette.baseDarkGray);
@@ -73,6 +72,7 @@ export function Shell() {
       <View style={styles.navigation}>
         <RootNavigator appReady={appReady} launchScreen={<LaunchScreen />} />
       </View>
+      {appReady ? <ChangesNotice /> : null}
       <ImageOverlay />
       <AlertHost theme={alertTheme} />
       <ToastHost />
