@@ -203,14 +203,15 @@ describe('seasons by date', () => {
   });
 
   it.each([
-    ['the North Zone’s last day', `${FIRST}-12-29T05:30:00Z`, 0, 'Last day today'],
-    ['the last day after the New Year', `${NEXT}-01-26T05:30:00Z`, 1, 'Last day today'],
+    ['the North Zone’s last day', `${FIRST}-12-28T22:00:00Z`, 0, 'Last day today'],
+    ['the last day after the New Year', `${NEXT}-01-25T22:00:00Z`, 1, 'Last day today'],
   ])('counts the day in the state: late on %s it is still open', async (_n, moment, row, badge) => {
-    // 23:30 in the state is already the next afternoon on the device, which keeps Tokyo time.
+    // 4 pm in the state, before sunset ends the day's legal hours, is already the next morning
+    // on the device, which keeps Tokyo time.
     const page = await pageAt(new Date(moment));
     await openDuck(page);
     expect((await groupBadges(page, 'Regular Season'))[row]).toBe(badge);
-    expect(await page.evaluate(() => new Date().getHours())).toBe(14);
+    expect(await page.evaluate(() => new Date().getHours())).toBe(7);
   });
 
   // The content marks these seasons as having no closed season; the journey reads the mark there.

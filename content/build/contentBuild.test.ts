@@ -243,6 +243,42 @@ describe('season dates', () => {
     expect(deer.seasonData).not.toContain('allYear');
   });
 
+  it('gives every season its legal hours: the default, a named season type, a special season', () => {
+    const t = built.sets.v1.tables;
+    const seasonsOf = (id: string) =>
+      JSON.parse(String(t.animals!.find((a) => a.id === id)!.seasonData)) as {
+        title: string;
+        seasons: { schedule: { hours: unknown } }[];
+      }[];
+    const hoursOf = (id: string, type: string) =>
+      seasonsOf(id).find((g) => g.title === type)!.seasons[0]!.schedule.hours;
+    expect(hoursOf('white-tailed-deer', 'General Season')).toEqual({
+      from: 'sunrise-30',
+      to: 'sunset',
+    });
+    expect(hoursOf('turkey', 'Spring Season')).toEqual({ from: 'sunrise-30', to: '13:00' });
+    expect(hoursOf('goose', 'Light Goose Conservation Order')).toBe('any');
+    const youth = JSON.parse(String(t.specialseasons!.find((s) => s.id === 'youth-only')!.animals));
+    const turkey = youth.find((a: { id: string }) => a.id === 'turkey');
+    expect(turkey.seasons[0].schedule.hours).toEqual({ from: 'sunrise-30', to: '13:00' });
+    for (const animal of t.animals!)
+      for (const group of seasonsOf(String(animal.id)))
+        for (const season of group.seasons) expect(season.schedule.hours).toBeDefined();
+  });
+
+  it('refuses written output with a season that has no legal hours', () => {
+    const paths = outputs('hourless');
+    cpSync(good.out, paths.out, { recursive: true });
+    cpSync(good.assets, paths.assets, { recursive: true });
+    const file = join(paths.out, 'v2', 'regulations', 'specialSeasonsSQL.json');
+    writeFileSync(file, readFileSync(file, 'utf8').replace(/,\\"hours\\":\{[^}]*\}/, ''));
+    expect(checkAll(paths)).toContainEqual(
+      expect.stringMatching(
+        /v2\/regulations\/specialSeasonsSQL\.json specialseasons \[[a-z-]+\]: .*schedule has no legal hours/,
+      ),
+    );
+  });
+
   it('refuses written output whose season text disagrees with its dates', () => {
     const paths = outputs('tampered');
     cpSync(good.out, paths.out, { recursive: true });
@@ -364,6 +400,22 @@ describe('bad input', () => {
           ),
         ),
       /animals\.json \[woodcock \/ General Season \/ Statewide\]: "Dec\. 18, 2025 - Jan\. 30, 2026" disagrees with its dates 2025-12-18 to 2026-01-31/,
+    ],
+    [
+      'legal hours for a season type the animal does not have',
+      (s: string) =>
+        edit(join(s, 'legalHours.json'), (t) =>
+          t.replace('"Spring Season": {', '"Spring Hunt": {'),
+        ),
+      /legalHours\.json \[turkey \/ Spring Hunt\]: "Spring Hunt" is no season of turkey/,
+    ],
+    [
+      'legal hours that end before they start',
+      (s: string) =>
+        edit(join(s, 'legalHours.json'), (t) =>
+          t.replace('{ "from": "12:00", "to": "sunset" }', '{ "from": "12:00", "to": "11:00" }'),
+        ),
+      /legalHours\.json \[dove \/ Special White-winged Dove Days\]: legal hours end before they start/,
     ],
     [
       'a season outside the regulation year',

@@ -14,6 +14,7 @@ import { LaunchScreen } from './LaunchScreen';
 import { palette } from '#/ui/theme';
 import { usePushAlerts } from './pushAlerts';
 import { useSyncTriggers } from './syncTriggers';
+import { ChangesNotice } from './ChangesNotice';
 import { ZoomableImage } from './ZoomableImage';
 
 /** Height of the banner strip in points. */
@@ -87,6 +88,7 @@ export function Shell() {
       <View style={styles.navigation}>
         <RootNavigator appReady={appReady} launchScreen={<LaunchScreen />} />
       </View>
+      {appReady ? <ChangesNotice /> : null}
       <ImageOverlay />
       <AlertHost theme={alertTheme} />
       <ToastHost />

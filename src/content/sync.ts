@@ -12,6 +12,7 @@ import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
 import type { SharedDeadline } from '#/platform/sqlite';
 import { updateBaseMap } from './baseMapUpdate';
+import { changesBeforeSwitch, keepContentChanges } from './changeRecord';
 import { checkStagedContent, parseContentVersion, type ContentCheckOptions } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
@@ -239,19 +240,20 @@ async function commit(staging: StagedDb, version: string): Promise<void> {
 
 async function applyAll(
   lists: unknown[][],
-  version: string,
+  versions: { from: string; to: string },
   dispatch: Parameters<AppThunk>[0],
 ): Promise<boolean> {
   // One tab at a time stages and switches: the slot pointer is shared by every tab of the app.
-  return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, version, dispatch));
+  return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, versions, dispatch));
 }
 
 /** Answers whether the staged copy became current. */
 async function stageAndSwitch(
   lists: unknown[][],
-  version: string,
+  versions: { from: string; to: string },
   dispatch: Parameters<AppThunk>[0],
 ): Promise<boolean> {
+  const version = versions.to;
   let staging: StagedDb;
   try {
     staging = await openDbForUpdate();
@@ -302,10 +304,12 @@ async function stageAndSwitch(
     const why = typeof first?.message === 'string' && first.message ? ` (${first.message})` : '';
     throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}${why}`, failed);
   }
+  let changes: Awaited<ReturnType<typeof changesBeforeSwitch>>;
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other
     // columns or emptied it) never becomes current.
     await checkStagedContent(staging.connection, contentCheck);
+    changes = await changesBeforeSwitch(getDb()?.connection, staging.connection, versions);
   } catch (error) {
     discardStagedDb(staging);
     throw error instanceof SyncError
@@ -332,6 +336,7 @@ async function stageAndSwitch(
   const replaced = getDb();
   setDb(settled, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
+  if (changes) keepContentChanges(changes);
   dispatch(updateComplete(true));
   return true;
 }
@@ -397,7 +402,8 @@ export function checkForUpdates(force = false): AppThunk {
         dispatch(syncProgress(progress)),
       );
       step = 'APPLY_FAILED';
-      if (!(await applyAll(lists, newVersion, dispatch))) return;
+      const versions = { from: currentVersion, to: newVersion };
+      if (!(await applyAll(lists, versions, dispatch))) return;
       await updateBaseMap(newVersion, manifest, contentKey, {
         address: (file) => syncAddress(file, newVersion),
         timeoutMs: limits.timeoutMs,

@@ -10,6 +10,8 @@ export const KV_KEYS = {
   SPANISH_REGULATIONS: 'SPANISH_REGULATIONS',
   SPLASH_SCREEN_PATH: 'splashScreenPath',
   SPLASH_SCREEN_VERSION: 'splashScreenVersion',
+  /** What the last content update changed (JSON), recorded on the device at its switch. */
+  CONTENT_CHANGES: 'contentChanges',
 } as const;
 
 /** A key of the key-value store. */

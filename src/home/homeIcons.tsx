@@ -20,6 +20,7 @@ export type HomeIconName =
   | 'icon-tray-boating'
   | 'icon-list-new-for-hunting'
   | 'icon-list-new-for-fishing'
+  | 'icon-list-what-changed'
   | 'icon-list-email';
 
 // Each picture is drawn from the icon font, so it stays sharp at every screen density.
@@ -39,6 +40,7 @@ const GLYPH_OF: Record<HomeIconName, GlyphName> = {
   'icon-tray-boating': 'ferry',
   'icon-list-new-for-hunting': 'new-box',
   'icon-list-new-for-fishing': 'new-box',
+  'icon-list-what-changed': 'update',
   'icon-list-email': 'email-outline',
 };
 

@@ -185,6 +185,11 @@ export function homeMenuSections(
           ],
           'icon-list-new-for-fishing',
         ),
+        item(
+          'what-changed',
+          ['What Changed in the Last Update', 'HomeMenu', 'ContentChanges'],
+          'icon-list-what-changed',
+        ),
         item('email', ['Get Email Updates', 'HomeMenu', 'EmailForm'], 'icon-list-email'),
       ],
     },

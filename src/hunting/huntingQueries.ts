@@ -162,3 +162,18 @@ export async function querySpecialSeason(
   }
   return { animals, content: row.bodyHtml ? String(row.bodyHtml) : '' };
 }
+
+/** The middle of a county's outline points, where its sun rises and sets for the season rows. */
+export async function queryCountyCentre(
+  countyTitle: string,
+): Promise<{ latitude: number; longitude: number } | undefined> {
+  const rows = await executeSqlPromise(
+    'SELECT AVG(lat) AS lat, AVG(long) AS long FROM longLatByCounty WHERE county = ?',
+    [countyTitle],
+  );
+  const latitude = Number(rows[0]?.lat);
+  const longitude = Number(rows[0]?.long);
+  return rows[0]?.lat !== null && Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}

@@ -1,4 +1,5 @@
 import { stateToday } from '#/core/stateDay';
+import { readLegalHours, type LegalHours } from './legalHours';
 
 export { stateToday };
 
@@ -17,6 +18,8 @@ export interface SeasonSchedule {
   /** The content marks the season as having no closed season. */
   allYear?: true;
   bag?: string;
+  /** When in the day the season may be hunted; content written before legal hours has none. */
+  hours?: LegalHours;
 }
 
 /**
@@ -72,8 +75,11 @@ export function readSchedule(value: unknown): SeasonSchedule | undefined {
     segments,
     ...(raw.allYear === true && segments.length === 1 ? { allYear: true as const } : {}),
     ...(typeof raw.bag === 'string' && raw.bag ? { bag: raw.bag } : {}),
+    ...withHours(readLegalHours(raw.hours)),
   };
 }
+
+const withHours = (hours: LegalHours | undefined) => (hours ? { hours } : {});
 
 /**
  * Where a season stands on a day. A season with no closed season is open whatever the day, also

@@ -69,6 +69,7 @@ export type SharedParamList = {
   LicenseRetailerMenu: { city: string; title?: string };
   Search: { query?: string } | undefined;
   OpenToday: { county?: CountyRouteRecord } | undefined;
+  ContentChanges: undefined;
 };
 
 /** The Home stack. */
@@ -233,6 +234,7 @@ export const ROUTES = {
   LicenseRetailerMenu: screen('shared', fromTitle),
   Search: screen('shared', 'Search'),
   OpenToday: screen('shared', 'Open Today'),
+  ContentChanges: screen('shared', 'What Changed'),
 } as const satisfies { [R in RouteName]: RouteInfo };
 
 /** Every screen route name, in route-table order. */
@@ -290,6 +292,7 @@ export const ROW_ROUTES: ReadonlySet<string> = new Set<string>([
   'Sun',
   'PurchaseByPhone',
   'LicenseRetailerList',
+  'ContentChanges',
 ]);
 
 /** Whether a text names a screen route of the route table. */

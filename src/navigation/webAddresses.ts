@@ -216,6 +216,7 @@ const RULES: { [R in RouteName]: AddressRule } = {
         ? { county: { id: values.countyId, title: values.title } }
         : undefined,
   },
+  ContentChanges: plain('what-changed'),
 };
 
 /** The address prefix of each tab's stack. */

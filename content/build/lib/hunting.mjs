@@ -6,6 +6,7 @@ import { schedule } from './seasonSources.mjs';
 /** @typedef {import('./geo.mjs').County} County */
 /** @typedef {import('./seasonDates.mjs').DatedText} DatedText */
 /** @typedef {import('./seasonDates.mjs').RegulationYear} RegulationYear */
+/** @typedef {import('./legalHours.mjs').LegalHoursRules} LegalHoursRules */
 /** @typedef {{ title: string, dates: Record<string, DatedText[]>, properties?: { title: string, text: string }[] }} SeasonType */
 /**
  * @typedef {{ id: string, title: string, image: string, regions: string[], share?: number, migratory?: boolean,
@@ -37,10 +38,10 @@ function typesFor(animal, edition) {
 
 /**
  * The animal rows, the counties' animal lists and their map points. Every season carries its
- * `schedule` (regulation year, start, end, segments, bag note) beside its display texts.
- * @param {{ animals: AnimalSource[], counties: County[], edition: string, origin: string, year: RegulationYear }} input
+ * `schedule` (regulation year, start, end, segments, bag note, legal hours) beside its display texts.
+ * @param {{ animals: AnimalSource[], counties: County[], edition: string, origin: string, year: RegulationYear, hours: LegalHoursRules }} input
  */
-export function huntingTables({ animals, counties, edition, origin, year }) {
+export function huntingTables({ animals, counties, edition, origin, year, hours }) {
   /** @type {Map<string, string[]>} */
   const animalsByCounty = new Map(counties.map((c) => [c.id, []]));
   const animalRows = animals.map((a) => {
@@ -81,7 +82,12 @@ export function huntingTables({ animals, counties, edition, origin, year }) {
                     dates1: d[0]?.text,
                     dates2: d[1]?.text ?? '',
                     properties: t.properties ?? [],
-                    schedule: schedule(d, year, a.subTitles?.[zone.label]),
+                    schedule: schedule(
+                      d,
+                      year,
+                      hours.season(a.id, t.title),
+                      a.subTitles?.[zone.label],
+                    ),
                   },
                 ],
               };
@@ -101,7 +107,7 @@ export function huntingTables({ animals, counties, edition, origin, year }) {
               ...(s.zoneLabel ? { zoneLabel: s.zoneLabel } : {}),
               date: s.date.text,
               ...(s.date2 ? { date2: s.date2.text } : {}),
-              schedule: schedule(d, year),
+              schedule: schedule(d, year, hours.season(a.id, g.title)),
             };
           }),
         }))
@@ -111,7 +117,7 @@ export function huntingTables({ animals, counties, edition, origin, year }) {
             .filter((z) => usedZones.has(z.label) && t.dates[z.label]?.[0])
             .map((z) => {
               const d = /** @type {DatedText[]} */ (t.dates[z.label]);
-              const when = schedule(d, year, a.subTitles?.[z.label]);
+              const when = schedule(d, year, hours.season(a.id, t.title), a.subTitles?.[z.label]);
               return d[1]
                 ? { zoneLabel: z.label, date: d[0]?.text, date2: d[1].text, schedule: when }
                 : { zoneLabel: z.label, date: d[0]?.text, schedule: when };
@@ -146,9 +152,9 @@ export function huntingTables({ animals, counties, edition, origin, year }) {
 /**
  * The special season rows; a season's counties are those of its animal in the named zone (all of
  * the animal's counties when no zone is named).
- * @param {{ seasons: SpecialSeasonSource[], animals: AnimalSource[], animalRows: { id: string, countyData: string }[], counties: County[], year: RegulationYear }} input
+ * @param {{ seasons: SpecialSeasonSource[], animals: AnimalSource[], animalRows: { id: string, countyData: string }[], counties: County[], year: RegulationYear, hours: LegalHoursRules }} input
  */
-export function specialSeasonRows({ seasons, animals, animalRows, counties, year }) {
+export function specialSeasonRows({ seasons, animals, animalRows, counties, year, hours }) {
   const byId = new Map(counties.map((c) => [c.id, c]));
   return seasons.map((s) => ({
     id: s.id,
@@ -176,6 +182,7 @@ export function specialSeasonRows({ seasons, animals, animalRows, counties, year
               schedule: schedule(
                 season.dates2 ? [season.dates1, season.dates2] : [season.dates1],
                 year,
+                hours.special(s.id, sa.id),
               ),
               counties: ids.map((id) => {
                 const c = /** @type {County} */ (byId.get(id));

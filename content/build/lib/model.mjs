@@ -2,6 +2,7 @@
 
 import { makeCities, makeCounties, makeWaters } from './geo.mjs';
 import { huntingTables, specialSeasonRows } from './hunting.mjs';
+import { readLegalHours } from './legalHours.mjs';
 import { geoWaterbodyRows, waterbodyRows } from './fishing.mjs';
 import { rampRows } from './boating.mjs';
 import { retailerRows } from './retailers.mjs';
@@ -71,6 +72,12 @@ export function loadSources(reader, when) {
     files: { animals: animalsFile, specialSeasons: seasonsFile },
   });
   const { animals, specialSeasons, year: regulationYear } = seasons;
+  const legalHours = readLegalHours(
+    reader.json('legalHours.json'),
+    reader.name('legalHours.json'),
+    animals,
+    specialSeasons,
+  );
 
   const watersFile = reader.name('waterbodies.json');
   const waters = reader.json('waterbodies.json');
@@ -113,6 +120,7 @@ export function loadSources(reader, when) {
     animals,
     specialSeasons,
     regulationYear,
+    legalHours,
     waters,
     water,
     navigation,
@@ -150,6 +158,7 @@ export function buildEdition(src, edition) {
     edition,
     origin,
     year: src.regulationYear,
+    hours: src.legalHours,
   });
   const seasons = src.specialSeasons.map((s) => {
     if (edition !== 'v2' || !s.v2?.dates1) return s;
@@ -209,6 +218,7 @@ export function buildEdition(src, edition) {
       animalRows: hunting.animals,
       counties: src.counties,
       year: src.regulationYear,
+      hours: src.legalHours,
     }),
     pages: pages.map(({ id, title, url, bodyHtml }) => ({ id, title, url, bodyHtml })),
     navigation: navigationRows(src.navigation, edition, src.navFile, groups),

@@ -1,6 +1,8 @@
 // Season dates: the display text of a season ("Sep. 27, 2025 - Oct. 31, 2025") and the dates it
 // stands for, the regulation year that holds a day, and moving a season into another year.
 
+import { hoursFault } from './legalHours.mjs';
+
 const MONTHS = [
   'Jan.',
   'Feb.',
@@ -102,7 +104,7 @@ export function scheduleFault(texts, value) {
   if (s.start !== s.segments[0].start || s.end !== s.segments[s.segments.length - 1].end)
     return 'schedule start and end are not those of its first and last segments';
   if (s.bag !== undefined && typeof s.bag !== 'string') return 'schedule bag note is not text';
-  return undefined;
+  return hoursFault(s.hours);
 }
 
 /** The regulation year label of the year beginning in `first` ("2026-27"). @param {number} first */

@@ -46,6 +46,7 @@ describe('season dates', () => {
       year: '2026-27',
       start: segments[0]!.start,
       end: segments[segments.length - 1]!.end,
+      hours: { from: 'sunrise-30', to: 'sunset' },
       ...partial,
     };
     expect(scheduleFault(texts, schedule)).toBe(fault);

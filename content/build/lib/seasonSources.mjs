@@ -129,9 +129,10 @@ export function currentSeasons({ animals, specialSeasons, year, day, files }) {
 /**
  * The machine-readable schedule a season carries beside its display texts in the content database;
  * `allYear` says the season has no closed season, so readers need not guess it from the words.
- * @param {DatedText[]} segments @param {RegulationYear} year @param {string} [bag]
+ * @param {DatedText[]} segments @param {RegulationYear} year
+ * @param {import('./legalHours.mjs').LegalHours} hours @param {string} [bag]
  */
-export function schedule(segments, year, bag) {
+export function schedule(segments, year, hours, bag) {
   const first = /** @type {DatedText} */ (segments[0]);
   const last = /** @type {DatedText} */ (segments[segments.length - 1]);
   return {
@@ -141,5 +142,6 @@ export function schedule(segments, year, bag) {
     segments: segments.map((s) => ({ start: s.start, end: s.end })),
     ...(segments.length === 1 && first.allYear ? { allYear: true } : {}),
     ...(bag ? { bag } : {}),
+    hours,
   };
 }

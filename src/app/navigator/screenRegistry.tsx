@@ -125,6 +125,9 @@ const Support = lazyScreen(() =>
   import('#/services/support/screens/Support').then((m) => m.Support),
 );
 const Search = lazyScreen(() => import('#/search/screens/Search').then((m) => m.Search));
+const ContentChanges = lazyScreen(() =>
+  import('#/services/changes/screens/ContentChanges').then((m) => m.ContentChanges),
+);
 const New = lazyScreen(() => import('#/home/screens/New').then((m) => m.New));
 const BoatingMenuScreen = lazyScreen(() =>
   import('#/boating/screens/BoatingMenuScreen').then((m) => m.BoatingMenuScreen),
@@ -202,6 +205,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   LicenseRetailerList: LicenseRetailerListScreen,
   LicenseRetailerMenu: LicenseRetailerMenuScreen,
   Search,
+  ContentChanges,
 };
 
 /**

@@ -7,6 +7,7 @@ import { log } from '#/core/log';
 import { navigateToTab } from '#/navigation/navigationRef';
 import type { CountyRow } from '../animalRecord';
 import { queryCountiesByIds } from '../huntingQueries';
+import { CountyPlace } from '../legalPlace';
 import { openTodayView, type CountySeasonItem } from '../openToday';
 import { stateToday } from '../seasonStatus';
 import { useCountySeasons } from '../useCountySeasons';
@@ -41,46 +42,48 @@ function StarredCounty({ county, today }: { county: CountyRow; today: string }) 
   const open = (view?.open ?? []).flatMap((animal) => animal.seasons);
   const opening = (view?.opening ?? []).map(({ season }) => season);
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="starred-county"
-      style={styles.county}
-      onPress={() =>
-        navigateToTab(
-          navigation.getParent() ?? navigation,
-          'HuntingMenu',
-          'HuntingSpeciesByCountyList',
-          { county },
-        )
-      }
-    >
-      <Text style={styles.title}>{county.title}</Text>
-      {view === undefined ? null : (
-        <RegulationYearLine
-          schedules={state.kind === 'loaded' ? state.seasons.map((s) => s.schedule) : []}
-        />
-      )}
-      {view === undefined ? null : open.length === 0 ? (
-        <Text style={styles.none}>No seasons open today</Text>
-      ) : (
-        open.map((season) => (
+    <CountyPlace county={county}>
+      <Pressable
+        accessibilityRole="button"
+        testID="starred-county"
+        style={styles.county}
+        onPress={() =>
+          navigateToTab(
+            navigation.getParent() ?? navigation,
+            'HuntingMenu',
+            'HuntingSpeciesByCountyList',
+            { county },
+          )
+        }
+      >
+        <Text style={styles.title}>{county.title}</Text>
+        {view === undefined ? null : (
+          <RegulationYearLine
+            schedules={state.kind === 'loaded' ? state.seasons.map((s) => s.schedule) : []}
+          />
+        )}
+        {view === undefined ? null : open.length === 0 ? (
+          <Text style={styles.none}>No seasons open today</Text>
+        ) : (
+          open.map((season) => (
+            <SeasonLine
+              key={season.key}
+              season={season}
+              today={today}
+              testID="starred-county-season"
+            />
+          ))
+        )}
+        {opening.map((season) => (
           <SeasonLine
             key={season.key}
             season={season}
             today={today}
-            testID="starred-county-season"
+            testID="starred-county-opening"
           />
-        ))
-      )}
-      {opening.map((season) => (
-        <SeasonLine
-          key={season.key}
-          season={season}
-          today={today}
-          testID="starred-county-opening"
-        />
-      ))}
-    </Pressable>
+        ))}
+      </Pressable>
+    </CountyPlace>
   );
 }
 

@@ -8,6 +8,7 @@ import type { AnimalRecord, CountyEntry, CountyZone } from '../animalRecord';
 import { PropertyRow } from '../components/PropertyRow';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonRow } from '../components/SeasonRow';
+import { CountyPlace } from '../legalPlace';
 
 function typeRows(zone: CountyZone, dark: boolean, animalTitle: string, countyTitle: string) {
   return (zone.types ?? [])
@@ -58,45 +59,49 @@ export function HuntingSpecieDetailScreen({
   return (
     <View style={styles.screen}>
       <View style={styles.shadow} />
-      <ScrollView testID="county-season-table">
-        <Text style={styles.heading} accessibilityRole="header">
-          {animal.title}
-        </Text>
-        <RegulationYearLine
-          schedules={(entry?.zones ?? []).flatMap((zone) =>
-            (zone.types ?? []).flatMap((type) => (type.seasons ?? []).map((s) => s.schedule)),
-          )}
-          style={styles.year}
-        />
-        {entry === undefined ? (
-          <Text style={styles.empty}>No seasons are listed for this county.</Text>
-        ) : null}
-        {entry?.stampInfoLabel ? (
-          <Pressable accessibilityRole="link" onPress={openStampInfo}>
-            <Text style={styles.link}>{entry.stampInfoLabel}</Text>
-          </Pressable>
-        ) : null}
-        {(entry?.zones ?? []).map((zone, index) => {
-          const dark = index % 2 === 0;
-          return (
-            <View key={index} style={dark ? styles.dark : styles.light}>
-              {zone.title ? <Text style={styles.zoneTitle}>{zone.title.toUpperCase()}</Text> : null}
-              {zone.sub_title ? (
-                <Text style={styles.zoneSubtitle}>{zone.sub_title.toUpperCase()}</Text>
-              ) : null}
-              {(zone.properties ?? []).map((property, propertyIndex) => (
-                <PropertyRow
-                  key={`p${propertyIndex}`}
-                  title={property.title ?? ''}
-                  descps={[property.text ?? '']}
-                  backgroundDark={dark}
-                />
-              ))}
-              {typeRows(zone, dark, animal.title ?? '', county.title)}
-            </View>
-          );
-        })}
-      </ScrollView>
+      <CountyPlace county={{ id: String(county.id), title: county.title }}>
+        <ScrollView testID="county-season-table">
+          <Text style={styles.heading} accessibilityRole="header">
+            {animal.title}
+          </Text>
+          <RegulationYearLine
+            schedules={(entry?.zones ?? []).flatMap((zone) =>
+              (zone.types ?? []).flatMap((type) => (type.seasons ?? []).map((s) => s.schedule)),
+            )}
+            style={styles.year}
+          />
+          {entry === undefined ? (
+            <Text style={styles.empty}>No seasons are listed for this county.</Text>
+          ) : null}
+          {entry?.stampInfoLabel ? (
+            <Pressable accessibilityRole="link" onPress={openStampInfo}>
+              <Text style={styles.link}>{entry.stampInfoLabel}</Text>
+            </Pressable>
+          ) : null}
+          {(entry?.zones ?? []).map((zone, index) => {
+            const dark = index % 2 === 0;
+            return (
+              <View key={index} style={dark ? styles.dark : styles.light}>
+                {zone.title ? (
+                  <Text style={styles.zoneTitle}>{zone.title.toUpperCase()}</Text>
+                ) : null}
+                {zone.sub_title ? (
+                  <Text style={styles.zoneSubtitle}>{zone.sub_title.toUpperCase()}</Text>
+                ) : null}
+                {(zone.properties ?? []).map((property, propertyIndex) => (
+                  <PropertyRow
+                    key={`p${propertyIndex}`}
+                    title={property.title ?? ''}
+                    descps={[property.text ?? '']}
+                    backgroundDark={dark}
+                  />
+                ))}
+                {typeRows(zone, dark, animal.title ?? '', county.title)}
+              </View>
+            );
+          })}
+        </ScrollView>
+      </CountyPlace>
     </View>
   );
 }

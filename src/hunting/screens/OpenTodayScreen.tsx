@@ -20,6 +20,7 @@ import { LocationBar } from '../components/LocationBar';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { OpenTodaySeasons } from '../components/OpenTodaySeasons';
 import { queryCountiesByIds, queryCountiesByName } from '../huntingQueries';
+import { CountyPlace } from '../legalPlace';
 import { openTodayView } from '../openToday';
 import { stateToday } from '../seasonStatus';
 import { useCountySeasons, useSeasonsReadAhead } from '../useCountySeasons';
@@ -38,7 +39,7 @@ function CountySeasons({ county, today }: { county: County; today: string }) {
     [seasons, today],
   );
   return (
-    <>
+    <CountyPlace county={county}>
       {seasons.kind === 'loaded' ? (
         <RegulationYearLine
           schedules={seasons.seasons.map((season) => season.schedule)}
@@ -50,7 +51,7 @@ function CountySeasons({ county, today }: { county: County; today: string }) {
       ) : null}
       {seasons.kind === 'failed' ? <LoadFailure onRetry={reload} /> : null}
       {view ? <OpenTodaySeasons view={view} countyTitle={county.title} today={today} /> : null}
-    </>
+    </CountyPlace>
   );
 }
 

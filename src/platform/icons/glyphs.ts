@@ -84,6 +84,7 @@ export const GLYPHS = {
   'format-list-bulleted': 0xf0279,
   'fast-forward': 0xf0211,
   'new-box': 0xf0394,
+  update: 0xf06b0,
   water: 0xf058c,
   waves: 0xf078d,
   bullhorn: 0xf00e6,

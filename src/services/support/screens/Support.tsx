@@ -129,6 +129,13 @@ export function Support({ navigation }: ScreenProps<'Support'>) {
           <Text style={styles.bold}>Content Updated: </Text>
           {contentVersionDate(currentVersion)}
         </Text>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('ContentChanges')}
+        >
+          What changed in the last update
+        </Text>
         {status}
         {!isUpdating && error ? (
           <Text style={styles.failure} numberOfLines={1} testID="support-failure">

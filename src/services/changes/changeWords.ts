@@ -1,0 +1,47 @@
+import type { ContentChanges, SeasonChange } from '#/content/contentChanges';
+
+const DAY_FORMAT = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** The day a content version was published, as the change list heads it ("December 15, 2025"). */
+export function versionDay(version: string): string {
+  if (!/^\d+$/.test(version)) return '';
+  return DAY_FORMAT.format(new Date(Number(version) * 1000));
+}
+
+/** One line of a season change: what it was and what it is now, naming only what moved. */
+export function seasonChangeLines(change: SeasonChange): string[] {
+  const lines: string[] = [];
+  const { before, after } = change;
+  if (!before.dates) lines.push(`New season: ${after.dates}`);
+  else if (!after.dates) lines.push(`No longer listed (was ${before.dates})`);
+  else if (before.dates !== after.dates) lines.push(`Dates: ${before.dates} → ${after.dates}`);
+  if (before.dates && after.dates && before.bag !== after.bag)
+    lines.push(`Bag limit: ${before.bag || 'none given'} → ${after.bag || 'none given'}`);
+  return lines;
+}
+
+/** The short sentence of the update notice: how much changed, by kind. */
+export function changesSummary(changes: ContentChanges): string {
+  const { counts } = changes;
+  const parts = [
+    [counts.seasons, 'season', 'seasons'],
+    [counts.pages, 'page', 'pages'],
+    [counts.menuRows, 'menu entry', 'menu entries'],
+    [counts.ramps, 'boat ramp', 'boat ramps'],
+  ] as const;
+  const named = parts
+    .filter(([n]) => n > 0)
+    .map(([n, one, many]) => `${n} ${n === 1 ? one : many}`);
+  if (named.length === 0) return 'This update holds no changes.';
+  const last = named.pop()!;
+  return `Changed in this update: ${named.length ? `${named.join(', ')} and ${last}` : last}.`;
+}
+
+/** How many entries of a kind the list leaves out, as its closing line; "" when none. */
+export function moreLine(total: number, shown: number): string {
+  return total > shown ? `and ${total - shown} more` : '';
+}
