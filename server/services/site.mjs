@@ -80,22 +80,13 @@ const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><c
 
 const FISH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 60"><rect width="120" height="60" fill="#cfe8f3"/><path d="M20 30c18-22 56-22 70 0-14 22-52 22-70 0z" fill="#4d7f3a"/><path d="M90 30l20-14v28z" fill="#4d7f3a"/><circle cx="34" cy="27" r="3" fill="#fff"/></svg>`;
 
-/**
- * The department web site, small and fictional, at `VFGD_URL`: fishing reports, news releases,
- * licence sales, the customer-number search, department documents and the older addresses that
- * regulations pages link to. Pages framed by the app have an opaque origin, so the site's fonts and
- * pictures are sent with `Access-Control-Allow-Origin`.
- */
-export function registerSite(router, ctx) {
+/** The site's paths and its two ways of answering, shared by every route handler. */
+function siteKit(ctx) {
   const P = departmentSitePath(ctx);
   const fontsDir = [
     resolve(ctx.root, 'src/assets/fonts'),
     resolve(ctx.root, ctx.settings.distDir, 'fonts'),
   ];
-  const state = {};
-  attachLog(state, 'visits', serviceLog(ctx.settings, 'site'));
-  ctx.state.site = state;
-
   const page = (res, status, title, body) => {
     const html = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -120,159 +111,197 @@ export function registerSite(router, ctx) {
     });
     res.end(body);
   };
+  return { P, fontsDir, page, asset };
+}
 
-  router.add('GET', `${P}/*`, (req, res, url) => {
-    const path = url.pathname.slice(P.length) || '/';
-    state.visits.add((path + url.search).slice(0, 2000));
+const homePage = (site, res) =>
+  site.page(
+    res,
+    200,
+    'Verdania Fish & Game Department',
+    `<p>Hunting, fishing and boating in Verdania.</p><ul>
+<li><a href="${site.P}/fishboat/fish/recreational/fishreport.phtml">Fishing reports</a></li>
+<li><a href="${site.P}/newsmedia/releases/index.phtml?nrtype=All&amp;nrspan=All&amp;nrsearch=">News releases</a></li>
+<li><a href="${site.P}/licenses/buy">Buy a licence</a></li>
+<li><a href="${site.P}/licenses/customer-lookup">Find your customer number</a></li></ul>`,
+  );
 
-    if (path === '/site.css') return asset(res, 'text/css; charset=utf-8', SITE_CSS);
-    if (path === '/images/vfgd-logo.svg') return asset(res, 'image/svg+xml', LOGO_SVG);
-    if (path === '/images/fish-report.svg') return asset(res, 'image/svg+xml', FISH_SVG);
-    if (path.startsWith('/fonts/')) {
-      const name = path.slice('/fonts/'.length);
-      if (!/^[A-Za-z-]+\.ttf$/.test(name)) return false;
-      const file = fontsDir.map((dir) => join(dir, name)).find((f) => existsSync(f));
-      if (!file) return false;
-      return asset(res, 'font/ttf', readFileSync(file));
-    }
+const fishReportShortcut = (site, res) => {
+  res.writeHead(302, { location: `${site.P}/fishboat/fish/recreational/fishreport.phtml` });
+  res.end();
+  return true;
+};
 
-    if (path === '/' || path === '/index.phtml') {
-      return page(
-        res,
-        200,
-        'Verdania Fish & Game Department',
-        `<p>Hunting, fishing and boating in Verdania.</p><ul>
-<li><a href="${P}/fishboat/fish/recreational/fishreport.phtml">Fishing reports</a></li>
-<li><a href="${P}/newsmedia/releases/index.phtml?nrtype=All&amp;nrspan=All&amp;nrsearch=">News releases</a></li>
-<li><a href="${P}/licenses/buy">Buy a licence</a></li>
-<li><a href="${P}/licenses/customer-lookup">Find your customer number</a></li></ul>`,
-      );
-    }
-
-    if (path === '/fishreport') {
-      res.writeHead(302, { location: `${P}/fishboat/fish/recreational/fishreport.phtml` });
-      res.end();
-      return true;
-    }
-
-    if (path === '/fishboat/fish/recreational/fishreport.phtml') {
-      const water = (url.searchParams.get('water') ?? '').toLowerCase();
-      const rows = FISHING_REPORTS.filter(([name]) => !water || name.toLowerCase().includes(water));
-      return page(
-        res,
-        200,
-        'Fishing Report',
-        `<p><img src="${P}/images/fish-report.svg" alt="A largemouth bass" width="120" height="60"></p>
+const fishingReport = (site, res, url) => {
+  const { P } = site;
+  const water = (url.searchParams.get('water') ?? '').toLowerCase();
+  const rows = FISHING_REPORTS.filter(([name]) => !water || name.toLowerCase().includes(water));
+  return site.page(
+    res,
+    200,
+    'Fishing Report',
+    `<p><img src="${P}/images/fish-report.svg" alt="A largemouth bass" width="120" height="60"></p>
 <p>Weekly reports from biologists and game wardens.</p>
 <table><thead><tr><th>Water</th><th>Species</th><th>Rating</th><th>Report</th></tr></thead><tbody>
 ${rows.map((r) => `<tr>${r.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`).join('\n')}
 </tbody></table>
 <p>See the <a href="https://www.vfgd.verdania.gov/regulations/wildlore/fishing/freshwater-fishing/freshwater-fishing-laws-and-exceptions">waterbody exceptions</a>
 and the <a href="${P}/newsmedia/releases/index.phtml?nrtype=fish&amp;nrspan=All&amp;nrsearch=">fishing news releases</a>.</p>`,
-      );
-    }
+  );
+};
 
-    if (path === '/newsmedia/releases/index.phtml') {
-      const type = (url.searchParams.get('nrtype') ?? 'All').toLowerCase();
-      const search = url.searchParams.get('nrsearch') ?? '';
-      const list = NEWS_RELEASES.filter(
-        (r) =>
-          (type === 'all' || r.type === type) &&
-          (!search || r.title.toLowerCase().includes(search.toLowerCase())),
-      );
-      const items = list.length
-        ? `<ul>${list
-            .map(
-              (r) =>
-                `<li>${r.date}: <a href="${P}/newsmedia/releases/release.phtml?id=${r.id}">${escapeHtml(r.title)}</a></li>`,
-            )
-            .join('')}</ul>`
-        : `<p>No news releases match “${escapeHtml(search)}”.</p>`;
-      return page(res, 200, 'News Releases', items);
-    }
+const newsReleases = (site, res, url) => {
+  const type = (url.searchParams.get('nrtype') ?? 'All').toLowerCase();
+  const search = url.searchParams.get('nrsearch') ?? '';
+  const list = NEWS_RELEASES.filter(
+    (r) =>
+      (type === 'all' || r.type === type) &&
+      (!search || r.title.toLowerCase().includes(search.toLowerCase())),
+  );
+  const items = list.length
+    ? `<ul>${list
+        .map(
+          (r) =>
+            `<li>${r.date}: <a href="${site.P}/newsmedia/releases/release.phtml?id=${r.id}">${escapeHtml(r.title)}</a></li>`,
+        )
+        .join('')}</ul>`
+    : `<p>No news releases match “${escapeHtml(search)}”.</p>`;
+  return site.page(res, 200, 'News Releases', items);
+};
 
-    if (path === '/newsmedia/releases/release.phtml') {
-      const release = NEWS_RELEASES.find((r) => String(r.id) === url.searchParams.get('id'));
-      if (!release) return page(res, 404, 'News release not found', '<p>No such release.</p>');
-      return page(
-        res,
-        200,
-        release.title,
-        `<p><em>${release.date}</em></p><p>ALDERWICK: The Verdania Fish &amp; Game Department announced today: ${escapeHtml(release.title.toLowerCase())}.</p>
-<p><a href="${P}/newsmedia/releases/index.phtml?nrtype=All&amp;nrspan=All&amp;nrsearch=">All news releases</a></p>`,
-      );
-    }
+const newsRelease = (site, res, url) => {
+  const release = NEWS_RELEASES.find((r) => String(r.id) === url.searchParams.get('id'));
+  if (!release) return site.page(res, 404, 'News release not found', '<p>No such release.</p>');
+  return site.page(
+    res,
+    200,
+    release.title,
+    `<p><em>${release.date}</em></p><p>ALDERWICK: The Verdania Fish &amp; Game Department announced today: ${escapeHtml(release.title.toLowerCase())}.</p>
+<p><a href="${site.P}/newsmedia/releases/index.phtml?nrtype=All&amp;nrspan=All&amp;nrsearch=">All news releases</a></p>`,
+  );
+};
 
-    if (path === '/licenses/buy') {
-      return page(
-        res,
-        200,
-        'Buy a Licence',
-        `<p>Hunting and fishing licences are sold online, by phone and at retailers across Verdania.</p>
-<p><a href="${P}/licenses/customer-lookup">Find your customer number</a></p>`,
-      );
-    }
+const buyLicence = (site, res) =>
+  site.page(
+    res,
+    200,
+    'Buy a Licence',
+    `<p>Hunting and fishing licences are sold online, by phone and at retailers across Verdania.</p>
+<p><a href="${site.P}/licenses/customer-lookup">Find your customer number</a></p>`,
+  );
 
-    if (path === '/licenses/customer-lookup') {
-      const lastName = (url.searchParams.get('lastName') ?? '').trim();
-      const dateOfBirth = (url.searchParams.get('dateOfBirth') ?? '').trim();
-      let answer = '';
-      if (lastName || dateOfBirth) {
-        const found = CUSTOMERS.find(
-          (c) =>
-            c.lastName.toLowerCase() === lastName.toLowerCase() && c.dateOfBirth === dateOfBirth,
-        );
-        answer = found
-          ? `<p id="answer">Customer number for ${escapeHtml(found.lastName)}: <strong>${found.number}</strong></p>`
-          : `<p id="answer">No customer matches ${escapeHtml(lastName)} born ${escapeHtml(dateOfBirth)}.</p>`;
-      }
-      return page(
-        res,
-        200,
-        'Find Your Customer Number',
-        `<form method="get" action="${P}/licenses/customer-lookup">
+const customerLookup = (site, res, url) => {
+  const lastName = (url.searchParams.get('lastName') ?? '').trim();
+  const dateOfBirth = (url.searchParams.get('dateOfBirth') ?? '').trim();
+  let answer = '';
+  if (lastName || dateOfBirth) {
+    const found = CUSTOMERS.find(
+      (c) => c.lastName.toLowerCase() === lastName.toLowerCase() && c.dateOfBirth === dateOfBirth,
+    );
+    answer = found
+      ? `<p id="answer">Customer number for ${escapeHtml(found.lastName)}: <strong>${found.number}</strong></p>`
+      : `<p id="answer">No customer matches ${escapeHtml(lastName)} born ${escapeHtml(dateOfBirth)}.</p>`;
+  }
+  return site.page(
+    res,
+    200,
+    'Find Your Customer Number',
+    `<form method="get" action="${site.P}/licenses/customer-lookup">
 <p><label>Last name <input name="lastName" value="${escapeHtml(lastName)}"></label></p>
 <p><label>Date of birth <input name="dateOfBirth" type="date" value="${escapeHtml(dateOfBirth)}"></label></p>
 <p><button type="submit">Search</button></p></form>${answer}`,
-      );
-    }
+  );
+};
 
-    if (path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf')) {
-      let name;
-      try {
-        name = decodeURIComponent(path.slice('/documents/'.length));
-      } catch {
-        return sendJson(res, 400, { error: 'malformed address' });
-      }
-      const bytes = buildPdf({
-        title: name,
-        pages: [1, 2, 3].map((n) => ({
-          heading: `${name}: page ${n}`,
-          lines: ['Verdania Fish & Game Department', '', `Document ${name}, page ${n} of 3.`],
-        })),
-      });
-      res.writeHead(200, {
-        'content-type': 'application/pdf',
-        'content-length': bytes.length,
-        'cache-control': 'no-cache',
-      });
-      res.end(bytes);
-      return true;
-    }
+/** Routes answered at one exact path below the site's own. */
+const EXACT_ROUTES = {
+  '/site.css': (site, res) => site.asset(res, 'text/css; charset=utf-8', SITE_CSS),
+  '/images/vfgd-logo.svg': (site, res) => site.asset(res, 'image/svg+xml', LOGO_SVG),
+  '/images/fish-report.svg': (site, res) => site.asset(res, 'image/svg+xml', FISH_SVG),
+  '/': homePage,
+  '/index.phtml': homePage,
+  '/fishreport': fishReportShortcut,
+  '/fishboat/fish/recreational/fishreport.phtml': fishingReport,
+  '/newsmedia/releases/index.phtml': newsReleases,
+  '/newsmedia/releases/release.phtml': newsRelease,
+  '/licenses/buy': buyLicence,
+  '/licenses/customer-lookup': customerLookup,
+};
 
-    if (ARCHIVED_SECTIONS.some((section) => path.startsWith(section))) {
-      const last = path.split('/').filter(Boolean).pop() ?? 'page';
-      const title = last.replace(/\.(phtml|php|html?)$/, '').replace(/[-_]+/g, ' ');
-      return page(
-        res,
-        200,
-        title.charAt(0).toUpperCase() + title.slice(1),
-        `<p>This page of the department's older web site has been archived.</p>
-<p><a href="${P}/">Department home page</a></p>`,
-      );
-    }
+const font = (site, res, path) => {
+  const name = path.slice('/fonts/'.length);
+  if (!/^[A-Za-z-]+\.ttf$/.test(name)) return false;
+  const file = site.fontsDir.map((dir) => join(dir, name)).find((f) => existsSync(f));
+  if (!file) return false;
+  return site.asset(res, 'font/ttf', readFileSync(file));
+};
 
-    return page(res, 404, 'Page not found', `<p><a href="${P}/">Department home page</a></p>`);
+const documentPdf = (site, res, path) => {
+  let name;
+  try {
+    name = decodeURIComponent(path.slice('/documents/'.length));
+  } catch {
+    return sendJson(res, 400, { error: 'malformed address' });
+  }
+  const bytes = buildPdf({
+    title: name,
+    pages: [1, 2, 3].map((n) => ({
+      heading: `${name}: page ${n}`,
+      lines: ['Verdania Fish & Game Department', '', `Document ${name}, page ${n} of 3.`],
+    })),
+  });
+  res.writeHead(200, {
+    'content-type': 'application/pdf',
+    'content-length': bytes.length,
+    'cache-control': 'no-cache',
+  });
+  res.end(bytes);
+  return true;
+};
+
+const archivedPage = (site, res, path) => {
+  const last = path.split('/').filter(Boolean).pop() ?? 'page';
+  const title = last.replace(/\.(phtml|php|html?)$/, '').replace(/[-_]+/g, ' ');
+  return site.page(
+    res,
+    200,
+    title.charAt(0).toUpperCase() + title.slice(1),
+    `<p>This page of the department's older web site has been archived.</p>
+<p><a href="${site.P}/">Department home page</a></p>`,
+  );
+};
+
+/** Routes answered for every path a test matches, tried in order after the exact ones. */
+const PATTERN_ROUTES = [
+  [(path) => path.startsWith('/fonts/'), font],
+  [(path) => path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf'), documentPdf],
+  [(path) => ARCHIVED_SECTIONS.some((section) => path.startsWith(section)), archivedPage],
+];
+
+const notFound = (site, res) =>
+  site.page(res, 404, 'Page not found', `<p><a href="${site.P}/">Department home page</a></p>`);
+
+/**
+ * The department web site, small and fictional, at `VFGD_URL`: fishing reports, news releases,
+ * licence sales, the customer-number search, department documents and the older addresses that
+ * regulations pages link to. Pages framed by the app have an opaque origin, so the site's fonts and
+ * pictures are sent with `Access-Control-Allow-Origin`.
+ */
+export function registerSite(router, ctx) {
+  const site = siteKit(ctx);
+  const { P } = site;
+  const state = {};
+  attachLog(state, 'visits', serviceLog(ctx.settings, 'site'));
+  ctx.state.site = state;
+
+  router.add('GET', `${P}/*`, (req, res, url) => {
+    const path = url.pathname.slice(P.length) || '/';
+    state.visits.add((path + url.search).slice(0, 2000));
+    const exact = Object.hasOwn(EXACT_ROUTES, path) ? EXACT_ROUTES[path] : undefined;
+    if (exact) return exact(site, res, url);
+    const pattern = PATTERN_ROUTES.find(([matches]) => matches(path));
+    if (pattern) return pattern[1](site, res, path);
+    return notFound(site, res);
   });
 
   router.add('*', `${P}/*`, (req, res) => {

@@ -46,6 +46,205 @@ function flipLetter(text) {
 }
 
 /**
+ * The files of each built content version under `outDir`, read from disc as they were built.
+ * @param {string} outDir @param {number} archiveLimit
+ */
+function builtFiles(outDir, archiveLimit) {
+  const filePath = (version, file) => {
+    const path = resolve(outDir, version, 'regulations', file);
+    return path.startsWith(outDir + '/') && existsSync(path) ? path : undefined;
+  };
+  const fileText = (version, file) => {
+    const path = filePath(version, file);
+    return path === undefined ? undefined : readFileSync(path, 'utf8');
+  };
+  // The archive is read only when it is a file within the limit, never a runaway one whole.
+  const archiveBytes = (version) => {
+    const path = filePath(version, BASEMAP_FILE);
+    if (path === undefined) return undefined;
+    const stat = statSync(path);
+    return stat.isFile() && stat.size <= archiveLimit ? readFileSync(path) : undefined;
+  };
+  // The content build stores each file of a version compressed beside it; a file sent as built
+  // goes in the smallest of those forms the app accepts.
+  const storedForm = (version, file, acceptHeader) => {
+    const path = filePath(version, file);
+    if (path === undefined) return undefined;
+    for (const name of acceptedEncodings(acceptHeader)) {
+      const formPath = path + ENCODINGS.find((e) => e.name === name).suffix;
+      if (existsSync(formPath)) return { encoding: name, bytes: readFileSync(formPath) };
+    }
+    return undefined;
+  };
+  const lastUpdateOf = (version) =>
+    JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
+  return { fileText, archiveBytes, storedForm, lastUpdateOf };
+}
+
+/** What the department publishes for each file: the built files with the fault knobs applied. */
+function publishedFiles(ctx, state, built) {
+  // The built file, or another version's, with the knobs that stand for a different publish.
+  const published = (version, file) => {
+    const fault = state.faults[file] ?? {};
+    let body = fault.body ?? built.fileText(fault.fromVersion ?? version, file);
+    if (body !== undefined && fault.append && file !== 'version.json' && file !== MANIFEST_FILE) {
+      body = JSON.stringify([...JSON.parse(body), ...fault.append]);
+    }
+    return body;
+  };
+  // A publish changed by `body` or `append` knobs is signed afresh, as the department would.
+  const manifestFor = (version) => {
+    const changed = REGULATION_FILES.some(
+      (file) => state.faults[file]?.body !== undefined || state.faults[file]?.append,
+    );
+    if (!changed || !ctx.settings.contentSigningKey) return undefined;
+    const texts = Object.fromEntries(REGULATION_FILES.map((f) => [f, published(version, f) ?? '']));
+    const archive = built.archiveBytes(version);
+    return JSON.stringify(
+      signManifest(
+        built.lastUpdateOf(version),
+        texts,
+        ctx.settings.contentSigningKey,
+        archive && bytesHash(archive),
+      ),
+    );
+  };
+  // The bytes answered for a file of a version, or undefined when there are none.
+  const bytesOf = (version, file, fault) => {
+    if (!version) return undefined;
+    if (file === BASEMAP_FILE) {
+      let bytes =
+        fault.body !== undefined
+          ? Buffer.from(fault.body, 'utf8')
+          : built.archiveBytes(fault.fromVersion ?? version);
+      if (bytes && fault.flipByte) {
+        bytes = Buffer.from(bytes);
+        bytes[bytes.length >> 1] ^= 0xff;
+      }
+      return bytes;
+    }
+    let body = published(version, file);
+    if (file === MANIFEST_FILE && !fault.fromVersion && fault.body === undefined) {
+      body = manifestFor(version) ?? body;
+    }
+    return body === undefined
+      ? undefined
+      : Buffer.from(fault.flipByte ? flipLetter(body) : body, 'utf8');
+  };
+  return { manifestFor, bytesOf };
+}
+
+// What a browser may keep. The version file is asked afresh every time (it is how the app
+// learns of a new publish). A version's other files never change under the address that
+// names the version, so there they are kept for good; asked for without it, or with another
+// version, they are checked again each time. Fault answers are never kept.
+function cachePolicy(built, version, file, url, faulted) {
+  if (faulted) return 'no-store';
+  if (file === 'version.json') return 'no-cache';
+  const lastUpdate = built.lastUpdateOf(version);
+  return lastUpdate !== undefined && url.searchParams.get('version') === String(lastUpdate)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** Sends the body with the knobs that spoil its delivery: a stalled or truncated stream. */
+function sendBody(res, state, fault, bytes) {
+  if (fault.stall) {
+    res.write(bytes.subarray(0, Math.min(16, bytes.length - 1)));
+    state.stalled.add(res);
+    res.on('close', () => state.stalled.delete(res));
+  } else if (fault.truncate) {
+    res.end(bytes.subarray(0, Math.floor(bytes.length / 2)));
+  } else res.end(bytes);
+  return true;
+}
+
+/** The handler of GET "/regulations/<file>": the published file, its tags, forms and faults. */
+function regulationFileHandler(state, built, publish) {
+  // The strong tags of the files as built, by version and file (they never change while served).
+  const tags = new Map();
+  const tagOf = (key, bytes) => {
+    if (!tags.has(key)) tags.set(key, strongTag(bytes));
+    return tags.get(key);
+  };
+  return async (req, res, url) => {
+    const file = url.pathname.slice('/regulations/'.length);
+    if (!SERVED_FILES.includes(file)) return false;
+    const environment = url.searchParams.get('environment') ?? '';
+    state.requests.add({ file, environment: environment.slice(0, 100), headers: req.headers });
+    const fault = state.faults[file] ?? {};
+    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (res.destroyed) return true;
+    if (fault.status) {
+      sendJson(res, fault.status, { error: `status ${fault.status}` });
+      return true;
+    }
+    const version = state.published[environment];
+    let bytes = publish.bytesOf(version, file, fault);
+    if (bytes === undefined) {
+      sendJson(res, 404, { error: `nothing published for "${environment}"` });
+      return true;
+    }
+    // Sent exactly as the content build wrote it: no knob changed it, nor the manifest over it.
+    const asBuilt =
+      Object.keys(fault).every((knob) => knob === 'delayMs') &&
+      !(file === MANIFEST_FILE && publish.manifestFor(version) !== undefined);
+    const plainTag = asBuilt ? tagOf(`${version}/${file}`, bytes) : strongTag(bytes);
+    const form = asBuilt
+      ? built.storedForm(version, file, req.headers['accept-encoding'])
+      : undefined;
+    const headers = {
+      'content-type':
+        file === BASEMAP_FILE ? 'application/vnd.sqlite3' : 'application/json; charset=utf-8',
+      'cache-control': cachePolicy(built, version, file, url, !asBuilt),
+      etag: encodedTag(plainTag, form?.encoding),
+      vary: 'Accept-Encoding',
+    };
+    const held = asBuilt ? heldTag(req.headers['if-none-match'], plainTag) : undefined;
+    if (held) {
+      res.writeHead(304, { ...headers, etag: held });
+      res.end();
+      return true;
+    }
+    if (form) {
+      headers['content-encoding'] = form.encoding;
+      bytes = form.bytes;
+    }
+    res.writeHead(200, {
+      ...headers,
+      // A truncated answer ends cleanly, so the app meets a short JSON text, not a broken stream.
+      ...(fault.truncate ? {} : { 'content-length': bytes.length }),
+    });
+    return sendBody(res, state, fault, bytes);
+  };
+}
+
+/** POST "/admin/sync/publish": publishes a built version for an environment. */
+const publishVersion = (state, built) => (body, res) => {
+  const version = String(body.version ?? '');
+  const environment = String(body.environment ?? 'production');
+  if (!/^[\w.-]+$/.test(version) || !built.fileText(version, 'version.json')) {
+    sendJson(res, 404, { error: `no content version "${version}"` });
+    return true;
+  }
+  state.published[environment] = version;
+  sendJson(res, 200, { published: state.published });
+  return true;
+};
+
+/** POST "/admin/sync/faults": sets the fault knobs of the served files. */
+const setFaults = (state) => (body, res) => {
+  const unknown = Object.keys(body).filter((file) => !SERVED_FILES.includes(file));
+  if (unknown.length) {
+    sendJson(res, 400, { error: `unknown files: ${unknown.join(', ')}` });
+    return true;
+  }
+  state.faults = body;
+  sendJson(res, 200, { faults: state.faults });
+  return true;
+};
+
+/**
  * The sync server: "/regulations/<file>?environment=<name>" answers the file of the content
  * version published for that environment, read from `contentOutDir/<version>/regulations/`.
  * Developers and tests publish another version, or set fault knobs, while it runs:
@@ -66,159 +265,8 @@ export function registerSync(router, ctx) {
   /** The newest requests the service answered (bounded): file, environment, headers. */
   attachLog(state, 'requests', serviceLog(ctx.settings, 'sync'));
   ctx.state.sync = state;
-
-  const filePath = (version, file) => {
-    const path = resolve(outDir, version, 'regulations', file);
-    return path.startsWith(outDir + '/') && existsSync(path) ? path : undefined;
-  };
-  const fileText = (version, file) => {
-    const path = filePath(version, file);
-    return path === undefined ? undefined : readFileSync(path, 'utf8');
-  };
-  const archiveLimit = Number(ctx.settings.syncMaxBasemapBytes);
-  // The archive is read only when it is a file within the limit, never a runaway one whole.
-  const archiveBytes = (version) => {
-    const path = filePath(version, BASEMAP_FILE);
-    if (path === undefined) return undefined;
-    const stat = statSync(path);
-    return stat.isFile() && stat.size <= archiveLimit ? readFileSync(path) : undefined;
-  };
-
-  // What the department publishes for a file: the built file, or another version's, with the
-  // fault knobs that stand for a different publish applied.
-  const published = (version, file) => {
-    const fault = state.faults[file] ?? {};
-    let body = fault.body ?? fileText(fault.fromVersion ?? version, file);
-    if (body !== undefined && fault.append && file !== 'version.json' && file !== MANIFEST_FILE) {
-      body = JSON.stringify([...JSON.parse(body), ...fault.append]);
-    }
-    return body;
-  };
-
-  // A publish changed by `body` or `append` knobs is signed afresh, as the department would.
-  const manifestFor = (version) => {
-    const changed = REGULATION_FILES.some(
-      (file) => state.faults[file]?.body !== undefined || state.faults[file]?.append,
-    );
-    if (!changed || !ctx.settings.contentSigningKey) return undefined;
-    const texts = Object.fromEntries(REGULATION_FILES.map((f) => [f, published(version, f) ?? '']));
-    const lastUpdate = JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
-    const archive = archiveBytes(version);
-    return JSON.stringify(
-      signManifest(
-        lastUpdate,
-        texts,
-        ctx.settings.contentSigningKey,
-        archive && bytesHash(archive),
-      ),
-    );
-  };
-
-  // The content build stores each file of a version compressed beside it; a file sent as built
-  // goes in the smallest of those forms the app accepts.
-  const storedForm = (version, file, acceptHeader) => {
-    const path = filePath(version, file);
-    if (path === undefined) return undefined;
-    for (const name of acceptedEncodings(acceptHeader)) {
-      const formPath = path + ENCODINGS.find((e) => e.name === name).suffix;
-      if (existsSync(formPath)) return { encoding: name, bytes: readFileSync(formPath) };
-    }
-    return undefined;
-  };
-  // The strong tags of the files as built, by version and file (they never change while served).
-  const tags = new Map();
-  const tagOf = (key, bytes) => {
-    if (!tags.has(key)) tags.set(key, strongTag(bytes));
-    return tags.get(key);
-  };
-  // What a browser may keep. The version file is asked afresh every time (it is how the app
-  // learns of a new publish). A version's other files never change under the address that
-  // names the version, so there they are kept for good; asked for without it, or with another
-  // version, they are checked again each time. Fault answers are never kept.
-  const cachePolicy = (version, file, url, faulted) => {
-    if (faulted) return 'no-store';
-    if (file === 'version.json') return 'no-cache';
-    const lastUpdate = JSON.parse(fileText(version, 'version.json') ?? '{}').lastUpdate;
-    return lastUpdate !== undefined && url.searchParams.get('version') === String(lastUpdate)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-  };
-
-  router.add('GET', '/regulations/*', async (req, res, url) => {
-    const file = url.pathname.slice('/regulations/'.length);
-    if (!SERVED_FILES.includes(file)) return false;
-    const environment = url.searchParams.get('environment') ?? '';
-    state.requests.add({ file, environment: environment.slice(0, 100), headers: req.headers });
-    const fault = state.faults[file] ?? {};
-    if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
-    if (res.destroyed) return true;
-    if (fault.status) {
-      sendJson(res, fault.status, { error: `status ${fault.status}` });
-      return true;
-    }
-    const version = state.published[environment];
-    const isArchive = file === BASEMAP_FILE;
-    let body = version && !isArchive ? published(version, file) : undefined;
-    if (file === MANIFEST_FILE && version && !fault.fromVersion && fault.body === undefined) {
-      body = manifestFor(version) ?? body;
-    }
-    let bytes;
-    if (isArchive && version) {
-      bytes =
-        fault.body !== undefined
-          ? Buffer.from(fault.body, 'utf8')
-          : archiveBytes(fault.fromVersion ?? version);
-      if (bytes && fault.flipByte) {
-        bytes = Buffer.from(bytes);
-        bytes[bytes.length >> 1] ^= 0xff;
-      }
-    } else if (body !== undefined) {
-      bytes = Buffer.from(fault.flipByte ? flipLetter(body) : body, 'utf8');
-    }
-    if (bytes === undefined) {
-      sendJson(res, 404, { error: `nothing published for "${environment}"` });
-      return true;
-    }
-    // Sent exactly as the content build wrote it: no knob changed it, nor the manifest over it.
-    const asBuilt =
-      Object.keys(fault).every((knob) => knob === 'delayMs') &&
-      !(file === MANIFEST_FILE && manifestFor(version) !== undefined);
-    const plainTag = asBuilt ? tagOf(`${version}/${file}`, bytes) : strongTag(bytes);
-    const form = asBuilt ? storedForm(version, file, req.headers['accept-encoding']) : undefined;
-    const headers = {
-      'content-type': isArchive ? 'application/vnd.sqlite3' : 'application/json; charset=utf-8',
-      'cache-control': cachePolicy(version, file, url, !asBuilt),
-      etag: encodedTag(plainTag, form?.encoding),
-      vary: 'Accept-Encoding',
-    };
-    const held = asBuilt ? heldTag(req.headers['if-none-match'], plainTag) : undefined;
-    if (held) {
-      res.writeHead(304, { ...headers, etag: held });
-      res.end();
-      return true;
-    }
-    if (form) {
-      headers['content-encoding'] = form.encoding;
-      bytes = form.bytes;
-    }
-    res.writeHead(200, {
-      ...headers,
-      // A truncated answer ends cleanly, so the app meets a short JSON text, not a broken stream.
-      ...(fault.truncate ? {} : { 'content-length': bytes.length }),
-    });
-    if (fault.stall) {
-      res.write(bytes.subarray(0, Math.min(16, bytes.length - 1)));
-      state.stalled.add(res);
-      res.on('close', () => state.stalled.delete(res));
-      return true;
-    }
-    if (fault.truncate) {
-      res.end(bytes.subarray(0, Math.floor(bytes.length / 2)));
-      return true;
-    }
-    res.end(bytes);
-    return true;
-  });
+  const built = builtFiles(outDir, Number(ctx.settings.syncMaxBasemapBytes));
+  const publish = publishedFiles(ctx, state, built);
 
   const admin = (handler) =>
     requireAdmin(ctx, async (req, res) => {
@@ -230,34 +278,7 @@ export function registerSync(router, ctx) {
       return handler(body, res);
     });
 
-  router.add(
-    'POST',
-    '/admin/sync/publish',
-    admin((body, res) => {
-      const version = String(body.version ?? '');
-      const environment = String(body.environment ?? 'production');
-      if (!/^[\w.-]+$/.test(version) || !fileText(version, 'version.json')) {
-        sendJson(res, 404, { error: `no content version "${version}"` });
-        return true;
-      }
-      state.published[environment] = version;
-      sendJson(res, 200, { published: state.published });
-      return true;
-    }),
-  );
-
-  router.add(
-    'POST',
-    '/admin/sync/faults',
-    admin((body, res) => {
-      const unknown = Object.keys(body).filter((file) => !SERVED_FILES.includes(file));
-      if (unknown.length) {
-        sendJson(res, 400, { error: `unknown files: ${unknown.join(', ')}` });
-        return true;
-      }
-      state.faults = body;
-      sendJson(res, 200, { faults: state.faults });
-      return true;
-    }),
-  );
+  router.add('GET', '/regulations/*', regulationFileHandler(state, built, publish));
+  router.add('POST', '/admin/sync/publish', admin(publishVersion(state, built)));
+  router.add('POST', '/admin/sync/faults', admin(setFaults(state)));
 }

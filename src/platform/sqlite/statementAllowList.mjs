@@ -96,6 +96,257 @@ const CONSTRAINT_WORDS = new Set([
   'AS',
 ]);
 
+/** @typedef {ReturnType<typeof readerOf>} Reader */
+
+/**
+ * A cursor over a statement's tokens with the small grammar pieces every statement kind shares;
+ * each piece throws the refusal reason when the statement departs from it.
+ * @param {Token[]} tokens
+ * @param {string} table the content table the file carries
+ */
+function readerOf(tokens, table) {
+  let p = 0;
+  const peek = (k = 0) => tokens[p + k];
+  /** @param {string} w */
+  const isWord = (w, k = 0) => peek(k)?.kind === 'word' && peek(k)?.text.toUpperCase() === w;
+  /** @param {string} ch */
+  const isPunct = (ch) => peek()?.kind === 'punct' && peek()?.text === ch;
+  const skip = () => {
+    p += 1;
+  };
+  /** @param {string} w */
+  const take = (w) => {
+    if (!isWord(w)) throw new Error(`expected ${w}`);
+    p += 1;
+  };
+  /** @param {string} ch */
+  const punct = (ch) => {
+    if (!isPunct(ch)) throw new Error(`expected "${ch}"`);
+    p += 1;
+  };
+  const name = () => {
+    const t = peek();
+    if (!t || (t.kind !== 'word' && t.kind !== 'ident')) throw new Error('expected a name');
+    p += 1;
+    if (isPunct('.')) throw new Error('names with a schema are not allowed');
+    return t.text;
+  };
+  const ownTable = () => {
+    const n = name();
+    if (n.toLowerCase() !== table.toLowerCase())
+      throw new Error(`touches table "${n}", not "${table}"`);
+  };
+  /** @param {string[]} words taken in order when the first of them is next */
+  const optional = (...words) => {
+    if (!isWord(/** @type {string} */ (words[0]))) return;
+    for (const w of words) take(w);
+  };
+  /** @param {() => void} item read once, then again after each comma */
+  const commaSeparated = (item) => {
+    item();
+    while (isPunct(',')) {
+      p += 1;
+      item();
+    }
+  };
+  const atEnd = () => p === tokens.length;
+  return {
+    peek,
+    isWord,
+    isPunct,
+    skip,
+    take,
+    punct,
+    name,
+    ownTable,
+    optional,
+    commaSeparated,
+    atEnd,
+  };
+}
+
+/** @param {Reader} r */
+function literal(r) {
+  if (r.isPunct('+') || r.isPunct('-')) {
+    r.skip();
+    if (r.peek()?.kind !== 'number') throw new Error('expected a number after a sign');
+    r.skip();
+    return;
+  }
+  const t = r.peek();
+  if (t && (t.kind === 'string' || t.kind === 'blob' || t.kind === 'number')) {
+    r.skip();
+    return;
+  }
+  if (r.isWord('NULL') || r.isWord('TRUE') || r.isWord('FALSE')) {
+    r.skip();
+    return;
+  }
+  throw new Error('only literal values are allowed');
+}
+
+/** @param {Reader} r */
+function columnList(r) {
+  r.punct('(');
+  r.commaSeparated(r.name);
+  r.punct(')');
+}
+
+/** @param {Reader} r */
+function columnType(r) {
+  // Type name: words that are not constraint words, optionally with a size.
+  while (
+    r.peek()?.kind === 'word' &&
+    !CONSTRAINT_WORDS.has(/** @type {Token} */ (r.peek()).text.toUpperCase())
+  )
+    r.skip();
+  if (r.isPunct('(')) {
+    r.skip();
+    literal(r);
+    if (r.isPunct(',')) {
+      r.skip();
+      literal(r);
+    }
+    r.punct(')');
+  }
+}
+
+/**
+ * Reads one column constraint; answers false when none is next.
+ * @param {Reader} r
+ */
+function columnConstraint(r) {
+  if (r.isWord('CONSTRAINT')) {
+    r.take('CONSTRAINT');
+    r.name();
+  } else if (r.isWord('PRIMARY')) {
+    r.take('PRIMARY');
+    r.take('KEY');
+    if (r.isWord('ASC') || r.isWord('DESC')) r.skip();
+    if (r.isWord('AUTOINCREMENT')) r.skip();
+  } else if (r.isWord('NOT')) {
+    r.take('NOT');
+    r.take('NULL');
+  } else if (r.isWord('NULL') || r.isWord('UNIQUE')) {
+    r.skip();
+  } else if (r.isWord('DEFAULT')) {
+    r.take('DEFAULT');
+    if (r.isPunct('(')) {
+      r.skip();
+      literal(r);
+      r.punct(')');
+    } else literal(r);
+  } else if (r.isWord('COLLATE')) {
+    r.take('COLLATE');
+    r.name();
+  } else return false;
+  return true;
+}
+
+/** @param {Reader} r */
+function columnDef(r) {
+  r.name();
+  columnType(r);
+  while (columnConstraint(r));
+}
+
+/** [CONSTRAINT name] PRIMARY KEY or UNIQUE over columns. @param {Reader} r */
+function tableConstraint(r) {
+  if (r.isWord('CONSTRAINT')) {
+    r.take('CONSTRAINT');
+    r.name();
+  }
+  if (r.isWord('PRIMARY')) {
+    r.take('PRIMARY');
+    r.take('KEY');
+  } else r.take('UNIQUE');
+  columnList(r);
+}
+
+/** DROP TABLE [IF EXISTS] own-table. @param {Reader} r */
+function dropTable(r) {
+  r.take('DROP');
+  r.take('TABLE');
+  r.optional('IF', 'EXISTS');
+  r.ownTable();
+}
+
+/** CREATE TABLE [IF NOT EXISTS] own-table (columns and keys) [WITHOUT ROWID]. @param {Reader} r */
+function createTable(r) {
+  r.take('CREATE');
+  r.take('TABLE');
+  r.optional('IF', 'NOT', 'EXISTS');
+  r.ownTable();
+  r.punct('(');
+  r.commaSeparated(() => {
+    if (r.isWord('PRIMARY') || r.isWord('UNIQUE') || r.isWord('CONSTRAINT')) tableConstraint(r);
+    else columnDef(r);
+  });
+  r.punct(')');
+  r.optional('WITHOUT', 'ROWID');
+}
+
+/** CREATE [UNIQUE] INDEX [IF NOT EXISTS] name ON own-table (columns). @param {Reader} r */
+function createIndex(r) {
+  r.take('CREATE');
+  r.optional('UNIQUE');
+  r.take('INDEX');
+  r.optional('IF', 'NOT', 'EXISTS');
+  const index = r.name();
+  if (index.toLowerCase().startsWith('sqlite_'))
+    throw new Error('index names starting "sqlite_" are reserved');
+  r.take('ON');
+  r.ownTable();
+  r.punct('(');
+  r.commaSeparated(() => {
+    r.name();
+    if (r.isWord('COLLATE')) {
+      r.take('COLLATE');
+      r.name();
+    }
+    if (r.isWord('ASC') || r.isWord('DESC')) r.skip();
+  });
+  r.punct(')');
+}
+
+/** INSERT [OR REPLACE|IGNORE] INTO own-table [(columns)] VALUES rows of literals. @param {Reader} r */
+function insertRows(r) {
+  r.take('INSERT');
+  if (r.isWord('OR')) {
+    r.take('OR');
+    if (r.isWord('REPLACE') || r.isWord('IGNORE')) r.skip();
+    else throw new Error('expected REPLACE or IGNORE');
+  }
+  r.take('INTO');
+  r.ownTable();
+  if (r.isPunct('(')) columnList(r);
+  r.take('VALUES');
+  r.commaSeparated(() => {
+    r.punct('(');
+    r.commaSeparated(() => literal(r));
+    r.punct(')');
+  });
+}
+
+/** DELETE FROM own-table, with no WHERE: the file replaces every row. @param {Reader} r */
+function deleteRows(r) {
+  r.take('DELETE');
+  r.take('FROM');
+  r.ownTable();
+}
+
+/**
+ * The rule for the statement the reader stands at, or null when its kind is not allowed.
+ * @param {Reader} r
+ */
+function ruleFor(r) {
+  if (r.isWord('DROP')) return dropTable;
+  if (r.isWord('CREATE')) return r.isWord('TABLE', 1) ? createTable : createIndex;
+  if (r.isWord('INSERT')) return insertRows;
+  if (r.isWord('DELETE')) return deleteRows;
+  return null;
+}
+
 /**
  * Why a statement is refused for a table's regulation file, or null when it is allowed.
  * @param {string} table the content table the file carries (compared without regard to case)
@@ -112,216 +363,19 @@ export function refusalReason(table, sql) {
   const tokens = tokenize(sql);
   if (typeof tokens === 'string') return tokens;
   if (tokens.length && tokens[tokens.length - 1]?.text === ';') tokens.pop();
-  let p = 0;
-  const peek = (k = 0) => tokens[p + k];
-  /** @param {string} w */
-  const isWord = (w, k = 0) => peek(k)?.kind === 'word' && peek(k)?.text.toUpperCase() === w;
-  /** @param {string} w */
-  const take = (w) => {
-    if (!isWord(w)) throw new Error(`expected ${w}`);
-    p += 1;
-  };
-  /** @param {string} ch */
-  const punct = (ch) => {
-    if (peek()?.kind !== 'punct' || peek()?.text !== ch) throw new Error(`expected "${ch}"`);
-    p += 1;
-  };
-  /** @param {string} ch */
-  const isPunct = (ch) => peek()?.kind === 'punct' && peek()?.text === ch;
-  const name = () => {
-    const t = peek();
-    if (!t || (t.kind !== 'word' && t.kind !== 'ident')) throw new Error('expected a name');
-    p += 1;
-    if (isPunct('.')) throw new Error('names with a schema are not allowed');
-    return t.text;
-  };
-  const ownTable = () => {
-    const n = name();
-    if (n.toLowerCase() !== table.toLowerCase())
-      throw new Error(`touches table "${n}", not "${table}"`);
-  };
-  const literal = () => {
-    if (isPunct('+') || isPunct('-')) {
-      p += 1;
-      if (peek()?.kind !== 'number') throw new Error('expected a number after a sign');
-      p += 1;
-      return;
-    }
-    const t = peek();
-    if (t && (t.kind === 'string' || t.kind === 'blob' || t.kind === 'number')) {
-      p += 1;
-      return;
-    }
-    if (isWord('NULL') || isWord('TRUE') || isWord('FALSE')) {
-      p += 1;
-      return;
-    }
-    throw new Error('only literal values are allowed');
-  };
-  const ifExists = () => {
-    if (isWord('IF')) {
-      take('IF');
-      take('EXISTS');
-    }
-  };
-  const ifNotExists = () => {
-    if (isWord('IF')) {
-      take('IF');
-      take('NOT');
-      take('EXISTS');
-    }
-  };
-  const columnList = () => {
-    punct('(');
-    name();
-    while (isPunct(',')) {
-      p += 1;
-      name();
-    }
-    punct(')');
-  };
-  const columnDef = () => {
-    name();
-    // Type name: words that are not constraint words, optionally with a size.
-    while (
-      peek()?.kind === 'word' &&
-      !CONSTRAINT_WORDS.has(/** @type {Token} */ (peek()).text.toUpperCase())
-    )
-      p += 1;
-    if (isPunct('(')) {
-      p += 1;
-      literal();
-      if (isPunct(',')) {
-        p += 1;
-        literal();
-      }
-      punct(')');
-    }
-    for (;;) {
-      if (isWord('CONSTRAINT')) {
-        take('CONSTRAINT');
-        name();
-      } else if (isWord('PRIMARY')) {
-        take('PRIMARY');
-        take('KEY');
-        if (isWord('ASC') || isWord('DESC')) p += 1;
-        if (isWord('AUTOINCREMENT')) p += 1;
-      } else if (isWord('NOT')) {
-        take('NOT');
-        take('NULL');
-      } else if (isWord('NULL') || isWord('UNIQUE')) {
-        p += 1;
-      } else if (isWord('DEFAULT')) {
-        take('DEFAULT');
-        if (isPunct('(')) {
-          p += 1;
-          literal();
-          punct(')');
-        } else literal();
-      } else if (isWord('COLLATE')) {
-        take('COLLATE');
-        name();
-      } else return;
-    }
-  };
+  const r = readerOf(tokens, table);
+  const rule = ruleFor(r);
+  if (!rule) {
+    const lead = r.peek();
+    return lead ? `"${lead.text}" statements are not allowed` : 'empty statement';
+  }
   try {
-    if (isWord('DROP')) {
-      take('DROP');
-      take('TABLE');
-      ifExists();
-      ownTable();
-    } else if (isWord('CREATE') && isWord('TABLE', 1)) {
-      take('CREATE');
-      take('TABLE');
-      ifNotExists();
-      ownTable();
-      punct('(');
-      for (;;) {
-        if (isWord('PRIMARY') || isWord('UNIQUE') || isWord('CONSTRAINT')) {
-          if (isWord('CONSTRAINT')) {
-            take('CONSTRAINT');
-            name();
-          }
-          if (isWord('PRIMARY')) {
-            take('PRIMARY');
-            take('KEY');
-          } else take('UNIQUE');
-          columnList();
-        } else columnDef();
-        if (isPunct(',')) {
-          p += 1;
-          continue;
-        }
-        break;
-      }
-      punct(')');
-      if (isWord('WITHOUT')) {
-        take('WITHOUT');
-        take('ROWID');
-      }
-    } else if (isWord('CREATE')) {
-      take('CREATE');
-      if (isWord('UNIQUE')) take('UNIQUE');
-      take('INDEX');
-      ifNotExists();
-      const index = name();
-      if (index.toLowerCase().startsWith('sqlite_'))
-        throw new Error('index names starting "sqlite_" are reserved');
-      take('ON');
-      ownTable();
-      punct('(');
-      for (;;) {
-        name();
-        if (isWord('COLLATE')) {
-          take('COLLATE');
-          name();
-        }
-        if (isWord('ASC') || isWord('DESC')) p += 1;
-        if (isPunct(',')) {
-          p += 1;
-          continue;
-        }
-        break;
-      }
-      punct(')');
-    } else if (isWord('INSERT')) {
-      take('INSERT');
-      if (isWord('OR')) {
-        take('OR');
-        if (isWord('REPLACE') || isWord('IGNORE')) p += 1;
-        else throw new Error('expected REPLACE or IGNORE');
-      }
-      take('INTO');
-      ownTable();
-      if (isPunct('(')) columnList();
-      take('VALUES');
-      for (;;) {
-        punct('(');
-        literal();
-        while (isPunct(',')) {
-          p += 1;
-          literal();
-        }
-        punct(')');
-        if (isPunct(',')) {
-          p += 1;
-          continue;
-        }
-        break;
-      }
-    } else if (isWord('DELETE')) {
-      take('DELETE');
-      take('FROM');
-      ownTable();
-    } else {
-      const first = peek();
-      return first ? `"${first.text}" statements are not allowed` : 'empty statement';
-    }
-    if (p !== tokens.length) return `unexpected "${peek()?.text}" after the statement`;
-    return null;
+    rule(r);
   } catch (e) {
     return /** @type {Error} */ (e).message;
   }
+  if (!r.atEnd()) return `unexpected "${r.peek()?.text}" after the statement`;
+  return null;
 }
 
 /**
