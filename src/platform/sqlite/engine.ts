@@ -54,23 +54,142 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Runs database requests one at a time, so no statement ever meets another one's lock. Each file
- * has at most one connection, shared by every client (tab) that opened it and closed when the
- * last one lets go.
- */
-export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
-  const open = new Map<string, OpenFile>();
-  const deadlineOf = sharedDeadlines();
-  let queue: Promise<unknown> = Promise.resolve();
-
-  const connection = (client: string, file: string): Database => {
-    const entry = open.get(file);
-    if (!entry || !entry.clients.has(client)) {
-      throw new SqliteError('CLOSED', `The connection to ${file} is closed`);
+/** Runs one statement on a connection, stopped when it outlasts its budget. */
+function execute(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  params: readonly SqlValue[] = [],
+  budgetMs?: number,
+): SqlRow[] {
+  const budget = budgetMs
+    ? installBudget(sqlite3, db.pointer as number, performance.now() + budgetMs)
+    : undefined;
+  try {
+    return db.exec({
+      sql,
+      bind: params.length > 0 ? params.map(bindable) : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as SqlRow[];
+  } catch (error) {
+    if (budget?.spent()) {
+      throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${budgetMs} ms`);
     }
-    return entry.db;
+    throw new SqliteError('SQL_ERROR', message(error));
+  } finally {
+    budget?.remove();
+  }
+}
+
+/** Runs statements in one transaction, under the guard, limits and deadline a sync gives. */
+function batch(
+  sqlite3: Sqlite3Static,
+  deadlineOf: ReturnType<typeof sharedDeadlines>,
+  db: Database,
+  statements: readonly string[],
+  guard?: BatchGuard,
+): number {
+  db.exec('BEGIN');
+  // The guard, the limits and the deadline cover the statements only: the batch's own BEGIN and
+  // COMMIT stay ours.
+  const pDb = db.pointer as number;
+  const installed = guard ? installGuard(sqlite3, pDb, guard) : undefined;
+  const limits = guard ? installLimits(sqlite3, pDb) : undefined;
+  const budget = guard?.deadline
+    ? installBudget(sqlite3, pDb, deadlineOf(guard.deadline.sync, guard.deadline.ms))
+    : undefined;
+  const release = () => {
+    installed?.remove();
+    limits?.remove();
+    budget?.remove();
   };
+  try {
+    for (const sql of statements) {
+      budget?.check();
+      db.exec(sql);
+    }
+    release();
+    db.exec('COMMIT');
+    return statements.length;
+  } catch (error) {
+    const refused = installed?.denied();
+    const overBudget = budget?.spent() ?? false;
+    release();
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite already rolled back on its own.
+    }
+    if (refused) throw new SqliteError('NOT_AUTHORIZED', `Not authorized: ${refused}`);
+    if (overBudget) {
+      throw new SqliteError('OVER_BUDGET', 'Stopped at the deadline of its sync');
+    }
+    throw new SqliteError('SQL_ERROR', message(error));
+  }
+}
+
+/** Opens a connection to a file that exists, checked to be a database. */
+function connect(
+  sqlite3: Sqlite3Static,
+  files: EngineFiles,
+  file: string,
+  options: OpenOptions,
+): Database {
+  let db: Database | undefined;
+  try {
+    const flags = options.readOnly ? 'r' : 'c';
+    db = new sqlite3.oo1.DB({ filename: files.path(file), flags, vfs: files.vfs });
+    if (options.readOnly) {
+      // Nothing its schema names (a view's or trigger's functions) is trusted, nothing written.
+      sqlite3.capi.sqlite3_db_config(
+        db.pointer as number,
+        sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE,
+        1,
+        0,
+      );
+      db.exec('PRAGMA trusted_schema = OFF');
+      db.exec('PRAGMA query_only = ON');
+    }
+    // Reading the schema makes SQLite check the file header: a file that is not a
+    // database fails here rather than at the first query.
+    db.exec('SELECT count(*) FROM sqlite_master');
+    db.exec('PRAGMA temp_store = MEMORY');
+    // This engine is the file's only connection, so it may keep its lock: SQLite then trusts
+    // its page cache between statements instead of re-reading the file's header before each.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    return db;
+  } catch (error) {
+    try {
+      db?.close();
+    } catch {
+      // Nothing more to release.
+    }
+    throw new SqliteError('OPEN_FAILED', `Could not open ${file}: ${message(error)}`);
+  }
+}
+
+/** Makes a missing file from its packaged copy, or refuses when it may not be created. */
+async function ensureFile(
+  { files, readPackage }: EngineDeps,
+  file: string,
+  options: OpenOptions,
+): Promise<void> {
+  if (files.exists(file)) return;
+  if (options.fromPackage) {
+    try {
+      await files.write(file, await readPackage(options.fromPackage));
+    } catch (error) {
+      throw new SqliteError('OPEN_FAILED', `Could not make ${file}: ${message(error)}`);
+    }
+  } else if (!options.create) {
+    throw new SqliteError('OPEN_FAILED', `The database ${file} does not exist`);
+  }
+}
+
+/** The files of the storage and the one shared connection each may hold open. */
+function connectionsOf({ sqlite3, files }: EngineDeps) {
+  const open = new Map<string, OpenFile>();
 
   const closeFile = (file: string) => {
     const entry = open.get(file);
@@ -80,128 +199,6 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       entry.db.close();
     } catch {
       // A connection that will not close is gone either way.
-    }
-  };
-
-  const openFile = async (client: string, file: string, options: OpenOptions = {}) => {
-    const existing = open.get(file);
-    if (existing) {
-      existing.clients.add(client);
-      return;
-    }
-    if (!files.exists(file)) {
-      if (options.fromPackage) {
-        let bytes: Uint8Array;
-        try {
-          bytes = await readPackage(options.fromPackage);
-          await files.write(file, bytes);
-        } catch (error) {
-          throw new SqliteError('OPEN_FAILED', `Could not make ${file}: ${message(error)}`);
-        }
-      } else if (!options.create) {
-        throw new SqliteError('OPEN_FAILED', `The database ${file} does not exist`);
-      }
-    }
-    let db: Database | undefined;
-    try {
-      const flags = options.readOnly ? 'r' : 'c';
-      db = new sqlite3.oo1.DB({ filename: files.path(file), flags, vfs: files.vfs });
-      if (options.readOnly) {
-        // Nothing its schema names (a view's or trigger's functions) is trusted, nothing written.
-        sqlite3.capi.sqlite3_db_config(
-          db.pointer as number,
-          sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE,
-          1,
-          0,
-        );
-        db.exec('PRAGMA trusted_schema = OFF');
-        db.exec('PRAGMA query_only = ON');
-      }
-      // Reading the schema makes SQLite check the file header: a file that is not a
-      // database fails here rather than at the first query.
-      db.exec('SELECT count(*) FROM sqlite_master');
-      db.exec('PRAGMA temp_store = MEMORY');
-      // This engine is the file's only connection, so it may keep its lock: SQLite then trusts
-      // its page cache between statements instead of re-reading the file's header before each.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    } catch (error) {
-      try {
-        db?.close();
-      } catch {
-        // Nothing more to release.
-      }
-      throw new SqliteError('OPEN_FAILED', `Could not open ${file}: ${message(error)}`);
-    }
-    open.set(file, {
-      db,
-      clients: new Set([client]),
-      statementBudgetMs: options.statementBudgetMs,
-    });
-  };
-
-  const execute = (
-    db: Database,
-    sql: string,
-    params: readonly SqlValue[] = [],
-    budgetMs?: number,
-  ): SqlRow[] => {
-    const budget = budgetMs
-      ? installBudget(sqlite3, db.pointer as number, performance.now() + budgetMs)
-      : undefined;
-    try {
-      return db.exec({
-        sql,
-        bind: params.length > 0 ? params.map(bindable) : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as SqlRow[];
-    } catch (error) {
-      if (budget?.spent()) {
-        throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${budgetMs} ms`);
-      }
-      throw new SqliteError('SQL_ERROR', message(error));
-    } finally {
-      budget?.remove();
-    }
-  };
-
-  const batch = (db: Database, statements: readonly string[], guard?: BatchGuard): number => {
-    db.exec('BEGIN');
-    // The guard, the limits and the deadline cover the statements only: the batch's own BEGIN and
-    // COMMIT stay ours.
-    const pDb = db.pointer as number;
-    const installed = guard ? installGuard(sqlite3, pDb, guard) : undefined;
-    const limits = guard ? installLimits(sqlite3, pDb) : undefined;
-    const budget = guard?.deadline
-      ? installBudget(sqlite3, pDb, deadlineOf(guard.deadline.sync, guard.deadline.ms))
-      : undefined;
-    const release = () => {
-      installed?.remove();
-      limits?.remove();
-      budget?.remove();
-    };
-    try {
-      for (const sql of statements) {
-        budget?.check();
-        db.exec(sql);
-      }
-      release();
-      db.exec('COMMIT');
-      return statements.length;
-    } catch (error) {
-      const refused = installed?.denied();
-      const overBudget = budget?.spent() ?? false;
-      release();
-      try {
-        db.exec('ROLLBACK');
-      } catch {
-        // SQLite already rolled back on its own.
-      }
-      if (refused) throw new SqliteError('NOT_AUTHORIZED', `Not authorized: ${refused}`);
-      if (overBudget) {
-        throw new SqliteError('OVER_BUDGET', 'Stopped at the deadline of its sync');
-      }
-      throw new SqliteError('SQL_ERROR', message(error));
     }
   };
 
@@ -220,52 +217,112 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
     }
   };
 
+  const replaceFile = async (file: string, bytes: Uint8Array) => {
+    closeFile(file);
+    files.remove(file);
+    await files.write(file, bytes);
+  };
+
+  /** Lets a client go of its connections; a file no client holds is closed. */
+  const release = (client: string, only?: string) => {
+    for (const [file, entry] of [...open]) {
+      if (only !== undefined && file !== only) continue;
+      entry.clients.delete(client);
+      if (entry.clients.size === 0) closeFile(file);
+    }
+  };
+
+  return { open, closeFile, readFile, replaceFile, release };
+}
+
+type FileRequest = Extract<EngineRequest, { op: 'delete' | 'exists' | 'write' | 'copy' | 'read' }>;
+
+const FILE_OPS: ReadonlySet<string> = new Set(['delete', 'exists', 'write', 'copy', 'read']);
+
+const isFileRequest = (request: EngineRequest): request is FileRequest => FILE_OPS.has(request.op);
+
+/** Handles a request on whole files: none runs a statement. */
+async function fileRequest(
+  files: EngineFiles,
+  connections: ReturnType<typeof connectionsOf>,
+  request: FileRequest,
+): Promise<unknown> {
+  switch (request.op) {
+    case 'delete':
+      connections.closeFile(request.file);
+      files.remove(request.file);
+      return undefined;
+    case 'exists':
+      return files.exists(request.file);
+    case 'write':
+      return connections.replaceFile(request.file, request.bytes);
+    case 'copy': {
+      if (request.to === request.from)
+        throw new SqliteError('SQL_ERROR', 'Cannot copy a file onto itself');
+      return connections.replaceFile(request.to, connections.readFile(request.from));
+    }
+    case 'read':
+      return connections.readFile(request.file);
+  }
+}
+
+/**
+ * Runs database requests one at a time, so no statement ever meets another one's lock. Each file
+ * has at most one connection, shared by every client (tab) that opened it and closed when the
+ * last one lets go.
+ */
+export function createEngine(deps: EngineDeps) {
+  const { sqlite3, files } = deps;
+  const connections = connectionsOf(deps);
+  const { open } = connections;
+  const deadlineOf = sharedDeadlines();
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const connection = (client: string, file: string): Database => {
+    const entry = open.get(file);
+    if (!entry || !entry.clients.has(client)) {
+      throw new SqliteError('CLOSED', `The connection to ${file} is closed`);
+    }
+    return entry.db;
+  };
+
+  const openFile = async (client: string, file: string, options: OpenOptions = {}) => {
+    const existing = open.get(file);
+    if (existing) {
+      existing.clients.add(client);
+      return;
+    }
+    await ensureFile(deps, file, options);
+    const db = connect(sqlite3, files, file, options);
+    open.set(file, {
+      db,
+      clients: new Set([client]),
+      statementBudgetMs: options.statementBudgetMs,
+    });
+  };
+
   const run = async (request: EngineRequest): Promise<unknown> => {
+    if (isFileRequest(request)) return fileRequest(files, connections, request);
     switch (request.op) {
       case 'open':
         return openFile(request.client, request.file, request.options);
       case 'execute':
         return execute(
+          sqlite3,
           connection(request.client, request.file),
           request.sql,
           request.params,
           open.get(request.file)?.statementBudgetMs,
         );
-      case 'batch':
-        return batch(connection(request.client, request.file), request.statements, request.guard);
-      case 'close': {
-        const entry = open.get(request.file);
-        entry?.clients.delete(request.client);
-        if (entry && entry.clients.size === 0) closeFile(request.file);
-        return undefined;
+      case 'batch': {
+        const db = connection(request.client, request.file);
+        return batch(sqlite3, deadlineOf, db, request.statements, request.guard);
       }
-      case 'delete':
-        closeFile(request.file);
-        files.remove(request.file);
+      case 'close':
+        connections.release(request.client, request.file);
         return undefined;
-      case 'exists':
-        return files.exists(request.file);
-      case 'write':
-        closeFile(request.file);
-        files.remove(request.file);
-        await files.write(request.file, request.bytes);
-        return undefined;
-      case 'copy': {
-        if (request.to === request.from)
-          throw new SqliteError('SQL_ERROR', 'Cannot copy a file onto itself');
-        const bytes = readFile(request.from);
-        closeFile(request.to);
-        files.remove(request.to);
-        await files.write(request.to, bytes);
-        return undefined;
-      }
-      case 'read':
-        return readFile(request.file);
       case 'forget':
-        for (const [file, entry] of [...open]) {
-          entry.clients.delete(request.client);
-          if (entry.clients.size === 0) closeFile(file);
-        }
+        connections.release(request.client);
         return undefined;
     }
   };
