@@ -6,7 +6,7 @@ import { paint, rgb } from './png.mjs';
 import { writePdf } from './pdf.mjs';
 import { stateOutline } from './geo.mjs';
 import { createRandom, seedFrom } from './prng.mjs';
-import { writeAtomic } from './output.mjs';
+import { writeAtomic } from './atomicWrite.mjs';
 
 /** @typedef {import('./png.mjs').Shape} Shape */
 /** @typedef {{ path: string, look: string, caption?: string }} PictureSource */

@@ -4,14 +4,12 @@
 // state extract in the same layer shapes goes through the same `writeBasemap`.
 
 import { gzipSync } from 'node:zlib';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
 import GeoJSONVT from 'geojson-vt';
 import vtpbf from 'vt-pbf';
 import { createRandom, seedFrom } from './prng.mjs';
 import { GRID, pointIn, round6, stateOutline } from './geo.mjs';
 import { rampRows } from './boating.mjs';
+import { writeDatabaseAtomic } from './atomicWrite.mjs';
 
 /** @typedef {import('./geo.mjs').LonLat} LonLat */
 /** @typedef {{ type: 'Feature', id?: string | number, properties: Record<string, string | number>, geometry: { type: string, coordinates: any } }} Feature */
@@ -612,15 +610,9 @@ export function writeBasemap(layers, path, meta) {
       Math.min(reach[3], bounds[3] + dy),
     ];
   };
-  mkdirSync(dirname(path), { recursive: true });
-  const tmp = `${path}.tmp-${process.pid}`;
-  rmSync(tmp, { force: true });
-  const db = new Database(tmp);
-  let tiles = 0;
-  let bytes = 0;
-  try {
-    db.pragma('journal_mode = OFF');
-    db.pragma('synchronous = OFF');
+  return writeDatabaseAtomic(path, (db) => {
+    let tiles = 0;
+    let bytes = 0;
     db.exec(
       'CREATE TABLE metadata (name TEXT, value TEXT);' +
         'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);',
@@ -696,13 +688,6 @@ export function writeBasemap(layers, path, meta) {
       }),
     }))
       put2.run(k, v);
-    db.exec('VACUUM');
-  } catch (e) {
-    db.close();
-    rmSync(tmp, { force: true });
-    throw e;
-  }
-  db.close();
-  renameSync(tmp, path);
-  return { tiles, bytes, bounds, zooms };
+    return { tiles, bytes, bounds, zooms };
+  });
 }

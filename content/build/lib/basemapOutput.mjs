@@ -5,7 +5,7 @@
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { basemapLayers, writeBasemap } from './basemap.mjs';
-import { writeAtomic } from './output.mjs';
+import { writeAtomic } from './atomicWrite.mjs';
 
 /** The packaged path of the archive of one content version. @param {number | string} version */
 export const basemapFile = (version) => `geo/basemap-${version}.mbtiles`;
