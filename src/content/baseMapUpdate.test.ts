@@ -1,23 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import vtpbf from 'vt-pbf';
-import { startDepartmentServer } from '../../server/app.mjs';
 import { baseMapText as signedBaseMapText } from '../../content/build/lib/manifest.mjs';
-import { httpClient } from '#/platform/http';
-import { setHttpClient } from '#/core/httpFetch';
 import { onLogLine, type LogLine } from '#/core/log';
 import { WL_CONTENT_PUBLIC_KEY } from '#/core/config';
 import { createAppStore, type AppStore } from '#/app/store';
 import { STORED_BASE_MAP_KEY, storedArchiveFile } from '#/platform/map/storedBaseMap';
 import { baseMapText } from './contentManifest';
 import { checkAndOpenDatabase } from './database';
-import { setDatabaseDevice } from './databaseDevice';
-import { checkForUpdates, setContentPublicKey, setStagedContentCheck } from './sync';
-import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
-import { writeSyncContent } from './testing/syncFixture';
+import { checkForUpdates, setContentPublicKey } from './sync';
+import { type MemoryDevice } from './testing/memoryDevice';
+import { installShippedDevice, withSyncServer } from './testing/syncServer';
 
 const V1 = 1700000000;
 const V2 = 1710000000;
@@ -77,60 +73,26 @@ function archiveBytes(version: number, tiles: 'vector' | 'random' | 'endless vie
   return bytes;
 }
 
-interface SyncServer {
-  origin: string;
-  ctx: { state: { sync: { published: Record<string, string>; faults: Record<string, object> } } };
-  close(): Promise<void>;
-}
-
-let content: ReturnType<typeof writeSyncContent>;
-let server: SyncServer;
+const bed = withSyncServer(
+  { v1: V1, v2: V2, v3: V3, v4: V4, v5: V5, v6: V6 },
+  {
+    v2: archiveBytes(V2),
+    v3: archiveBytes(V3),
+    v5: archiveBytes(V5, 'endless view'),
+    v6: archiveBytes(V6, 'random'),
+  },
+);
 let store: AppStore;
 let memory: MemoryDevice;
 let lines: LogLine[];
 let stopLog: () => void;
 
-beforeAll(async () => {
-  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
-  setStagedContentCheck({ strict: false });
-  content = writeSyncContent(
-    { v1: V1, v2: V2, v3: V3, v4: V4, v5: V5, v6: V6 },
-    {
-      v2: archiveBytes(V2),
-      v3: archiveBytes(V3),
-      v5: archiveBytes(V5, 'endless view'),
-      v6: archiveBytes(V6, 'random'),
-    },
-  );
-  server = (await startDepartmentServer({
-    port: 0,
-    contentOutDir: content.dir,
-    publishedContent: 'v2',
-  })) as unknown as SyncServer;
-  setHttpClient({
-    send: (request) =>
-      httpClient.send({
-        ...request,
-        url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
-      }),
-  });
-});
-afterAll(async () => {
-  setStagedContentCheck({});
-  setHttpClient(httpClient);
-  await server?.close();
-  content?.remove();
-});
-
-const sync = () => server.ctx.state.sync;
+const sync = () => bed.sync();
 
 beforeEach(async () => {
-  sync().published.production = 'v2';
-  sync().faults = {};
   lines = [];
   stopLog = onLogLine((line) => lines.push(line));
-  memory = await createMemoryDevice({ shippedDb: contentDbBytes(V1, 'v1'), dbversion: String(V1) });
-  setDatabaseDevice(memory.device);
+  memory = await installShippedDevice(V1);
   store = createAppStore();
   await checkAndOpenDatabase(store.dispatch);
 });

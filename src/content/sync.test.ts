@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDepartmentServer } from '../../server/app.mjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackEvent } from '#/core/telemetry';
-import { httpClient } from '#/platform/http';
-import { setHttpClient } from '#/core/httpFetch';
 import { onLogLine, type LogLine } from '#/core/log';
 import { createAppStore, type AppStore } from '#/app/store';
 import { checkAndOpenDatabase, executeSqlPromise, getDb } from './database';
 import { setLastCheck } from './databaseSlice';
-import { setDatabaseDevice } from './databaseDevice';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ed25519 } from '@noble/curves/ed25519.js';
@@ -16,16 +12,11 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { publicKeyOf, signManifest } from '../../content/build/lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 import { DEFAULT_FETCH_TIMEOUT, WL_CONTENT_PUBLIC_KEY } from '#/core/config';
-import {
-  REGULATION_FILES,
-  checkForUpdates,
-  setContentPublicKey,
-  setSyncLimits,
-  setStagedContentCheck,
-} from './sync';
+import { REGULATION_FILES, checkForUpdates, setContentPublicKey, setSyncLimits } from './sync';
 import { syncProgressText } from './syncProgress';
-import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
-import { contentMarkers, writeSyncContent } from './testing/syncFixture';
+import { type MemoryDevice } from './testing/memoryDevice';
+import { installShippedDevice, withSyncServer } from './testing/syncServer';
+import { contentMarkers } from './testing/syncFixture';
 
 vi.mock('#/core/telemetry', () => ({
   trackEvent: vi.fn(),
@@ -37,70 +28,25 @@ const V1 = 1700000000;
 const V2 = 1710000000;
 const V3 = 1720000000;
 
-interface SyncServer {
-  origin: string;
-  ctx: {
-    state: {
-      sync: {
-        published: Record<string, string>;
-        faults: Record<string, object>;
-        requests: { file: string; environment: string; headers: Record<string, string> }[];
-        stalled: Set<{ destroy(): void }>;
-      };
-    };
-  };
-  close(): Promise<void>;
-}
-
-let content: ReturnType<typeof writeSyncContent>;
-let server: SyncServer;
+const bed = withSyncServer({ v1: V1, v2: V2, v3: V3 });
 let store: AppStore;
 let memory: MemoryDevice;
 let lines: LogLine[];
 let stopLog: () => void;
 
-beforeAll(async () => {
-  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
-  setStagedContentCheck({ strict: false });
-  content = writeSyncContent({ v1: V1, v2: V2, v3: V3 });
-  server = (await startDepartmentServer({
-    port: 0,
-    contentOutDir: content.dir,
-    publishedContent: 'v2',
-  })) as unknown as SyncServer;
-  // Requests keep their path and query; only the host becomes this test's server.
-  setHttpClient({
-    send: (request) =>
-      httpClient.send({
-        ...request,
-        url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
-      }),
-  });
+beforeAll(() => {
   // A runaway statement meets the deadline within a second; honest files on a busy machine stay
   // well inside it.
   setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT, deadlineMs: 1000 });
 });
-afterAll(async () => {
-  setStagedContentCheck({});
-  setHttpClient(httpClient);
-  await server?.close();
-  content?.remove();
-});
 
-const sync = () => server.ctx.state.sync;
+const sync = () => bed.sync();
 
 beforeEach(async () => {
-  sync().published.production = 'v2';
-  sync().faults = {};
-  sync().requests = [];
   lines = [];
   stopLog = onLogLine((line) => lines.push(line));
   vi.mocked(trackEvent).mockClear();
-  memory = await createMemoryDevice({
-    shippedDb: contentDbBytes(V1, 'v1'),
-    dbversion: String(V1),
-  });
-  setDatabaseDevice(memory.device);
+  memory = await installShippedDevice(V1);
   store = createAppStore();
   await checkAndOpenDatabase(store.dispatch);
 });
@@ -342,7 +288,7 @@ const RUNAWAY =
 
 describe('signed content', () => {
   const published = (version: string, file: string) =>
-    readFileSync(join(content.dir, version, 'regulations', file), 'utf8');
+    readFileSync(join(bed.content.dir, version, 'regulations', file), 'utf8');
   const manifest = (version: string) =>
     JSON.parse(published(version, 'manifest.json')) as {
       version: number;
