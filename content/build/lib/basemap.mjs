@@ -566,6 +566,55 @@ function boundsOf(layer) {
   return [w, s, e, n];
 }
 
+/** The fields of the label layer's features that hold numbers; the others hold text. */
+const NUMBER_FIELDS = ['rank', 'lon', 'lat', 'west', 'south', 'east', 'north'];
+
+/**
+ * The MBTiles metadata rows of an archive: its name, zooms, bounds and the vector layers' fields.
+ * @param {{ name: string, version: string }} meta @param {{ min: number, max: number }} zooms
+ * @param {number[]} bounds @param {string[]} names the layers the archive holds
+ * @returns {Record<string, string>}
+ */
+function archiveMetadata(meta, zooms, bounds, names) {
+  const centre = [(bounds[0] + bounds[2]) / 2, (bounds[1] + bounds[3]) / 2];
+  const labelFields = [
+    'kind',
+    'name',
+    'rank',
+    'id',
+    'page',
+    'lon',
+    'lat',
+    'west',
+    'south',
+    'east',
+    'north',
+  ];
+  return {
+    name: meta.name,
+    format: 'pbf',
+    type: 'baselayer',
+    version: meta.version,
+    minzoom: String(zooms.min),
+    maxzoom: String(zooms.max),
+    bounds: bounds.map((b) => b.toFixed(6)).join(','),
+    center: `${centre.map((c) => c.toFixed(6)).join(',')},${zooms.min + 2}`,
+    json: JSON.stringify({
+      vector_layers: [...names, LABEL_LAYER].map((id) => ({
+        id,
+        fields: Object.fromEntries(
+          (id === LABEL_LAYER
+            ? labelFields
+            : BASEMAP_LAYERS[/** @type {keyof typeof BASEMAP_LAYERS} */ (id)].properties
+          ).map((p) => [p, NUMBER_FIELDS.includes(p) ? 'Number' : 'String']),
+        ),
+        minzoom: zooms.min,
+        maxzoom: id === LABEL_LAYER ? zooms.min : zooms.max,
+      })),
+    }),
+  };
+}
+
 /**
  * Cuts the layers into vector tiles and writes them as an MBTiles archive (gzip-compressed
  * Mapbox Vector Tiles, TMS rows), through a temporary file renamed into place. Answers the
@@ -645,49 +694,9 @@ export function writeBasemap(layers, path, meta) {
       }
     })();
     db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
-    const put2 = db.prepare('INSERT INTO metadata VALUES (?, ?)');
-    const centre = [(bounds[0] + bounds[2]) / 2, (bounds[1] + bounds[3]) / 2];
-    for (const [k, v] of Object.entries({
-      name: meta.name,
-      format: 'pbf',
-      type: 'baselayer',
-      version: meta.version,
-      minzoom: String(zooms.min),
-      maxzoom: String(zooms.max),
-      bounds: bounds.map((b) => b.toFixed(6)).join(','),
-      center: `${centre.map((c) => c.toFixed(6)).join(',')},${zooms.min + 2}`,
-      json: JSON.stringify({
-        vector_layers: [...names, LABEL_LAYER].map((id) => ({
-          id,
-          fields: Object.fromEntries(
-            (id === LABEL_LAYER
-              ? [
-                  'kind',
-                  'name',
-                  'rank',
-                  'id',
-                  'page',
-                  'lon',
-                  'lat',
-                  'west',
-                  'south',
-                  'east',
-                  'north',
-                ]
-              : BASEMAP_LAYERS[/** @type {keyof typeof BASEMAP_LAYERS} */ (id)].properties
-            ).map((p) => [
-              p,
-              ['rank', 'lon', 'lat', 'west', 'south', 'east', 'north'].includes(p)
-                ? 'Number'
-                : 'String',
-            ]),
-          ),
-          minzoom: zooms.min,
-          maxzoom: id === LABEL_LAYER ? zooms.min : zooms.max,
-        })),
-      }),
-    }))
-      put2.run(k, v);
+    const putMeta = db.prepare('INSERT INTO metadata VALUES (?, ?)');
+    for (const [k, v] of Object.entries(archiveMetadata(meta, zooms, bounds, names)))
+      putMeta.run(k, v);
     return { tiles, bytes, bounds, zooms };
   });
 }
