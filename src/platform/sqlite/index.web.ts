@@ -176,7 +176,12 @@ function exclusive<T>(task: () => Promise<T>): Promise<T> {
 /** Web database store: the SQLite WebAssembly build in a worker over the origin-private pool. */
 export const sqliteStore = createSqliteStore(lazyCall, tabId, exclusive) satisfies SqliteStore;
 
-// End-to-end tests plant damaged database files through this hook.
-if (typeof window !== 'undefined') {
+// End-to-end tests plant damaged database files through this hook; only their build has it, since
+// it opens, writes and deletes the app's databases.
+if (
+  typeof __WL_TEST_HOOKS__ !== 'undefined' &&
+  __WL_TEST_HOOKS__ &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __wlSqlite?: SqliteStore }).__wlSqlite = sqliteStore;
 }
