@@ -202,20 +202,16 @@ describe('initUrlMap', () => {
     fixture.close();
   });
 
-  it.runIf(builtContentExists())(
-    'knows every page of the built content set that has an address',
-    async () => {
-      const fixture = installBuiltContent();
-      const rows = (await fixture.executeSqlPromise(
-        'SELECT id, url FROM pages',
-      )) as unknown as PageAddressRow[];
-      await initUrlMap();
-      for (const row of rows) {
-        if (typeof row.url === 'string' && row.url.trim()) {
-          expect(findLocalPage(row.url), row.url).toBeDefined();
-        }
-      }
-      fixture.close();
-    },
-  );
+  it('knows every page of the built content set that has an address', async () => {
+    expect(builtContentExists(), 'the content set is built (npm run content)').toBe(true);
+    const fixture = installBuiltContent();
+    const rows = (await fixture.executeSqlPromise(
+      'SELECT id, url FROM pages',
+    )) as unknown as PageAddressRow[];
+    await initUrlMap();
+    const addressed = rows.filter((row) => typeof row.url === 'string' && row.url.trim());
+    expect(addressed.length).toBeGreaterThan(0);
+    for (const row of addressed) expect(findLocalPage(row.url!), row.url!).toBeDefined();
+    fixture.close();
+  });
 });

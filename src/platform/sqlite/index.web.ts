@@ -72,6 +72,9 @@ function toWorker(request: EngineRequest): Promise<unknown> {
 
 const channel =
   typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL_NAME);
+// Node (where benches load this module) keeps a process alive while a channel is open; the
+// channel only ever answers other tabs, so it must not hold the process.
+(channel as { unref?: () => void } | undefined)?.unref?.();
 
 function post(message: ChannelMessage) {
   channel?.postMessage(message);
