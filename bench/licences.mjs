@@ -15,14 +15,15 @@ const options = {
       { find: /^#\//, replacement: `${root}src/` },
     ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    // React Native libraries are read as the app's bundler reads them, not by Node's own loader,
+    // which knows no `.web` files and no imports without an extension.
+    noExternal: ['react-native-web', /@react-navigation\//, /^react-native-/],
   },
   define: {
     __DEV__: 'false',
     __WL_APP_VERSION__: '"11.0.1"',
     __WL_SETTINGS__: JSON.stringify({ build: {}, deployment: { WALLET_PASS_URL: '' } }),
   },
-  // Every library is read as the app's bundler reads it: React Native ones by their `.web` files.
-  ssr: { noExternal: true },
 };
 const load = async (path) => (await runnerImport(path, options)).module;
 

@@ -5,10 +5,10 @@
 //   - a regulation page opened from the Home menu in another tab;
 //   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
 //   - an ordinary account screen and its year, and the year screen of an account with 200 licences.
-// Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
-import { report, timePress, withApp } from './harness.mjs';
+// Usage: node bench/screens.mjs [profiles] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
+import { report, sampleCount, timePress, withApp } from './harness.mjs';
 
-const PROFILES = Number(process.argv[2] ?? 8);
+const PROFILES = sampleCount(8, 1);
 const GOAL_MS = 100;
 const YEAR = String(new Date().getFullYear());
 

@@ -11,21 +11,11 @@ const HELPERS = new Set(['harness.mjs', 'figures.mjs']);
 /** A figure line as bench/figures.mjs prints it. */
 const FIGURE = /median\s+\S+ \S+\s+p95\s+\S+ \S+\s+n=\d+/;
 const LIMIT_MS = 240_000;
-/** Benches without a quick mode yet, each with why; they are named as not run. */
-const NOT_YET = {
-  'licences.mjs': 'its screen figure cannot load @react-navigation/native in Node',
-  'menus.mjs': 'no quick mode yet',
-  'pages.mjs': 'no quick mode yet',
-  'ramps.mjs': 'no quick mode yet',
-  'screens.mjs': 'no quick mode yet',
-  'search.mjs': 'no quick mode yet',
-};
 const AT_ONCE = 3;
 
 const benches = readdirSync(join(root, 'bench'))
-  .filter((name) => name.endsWith('.mjs') && !HELPERS.has(name) && !(name in NOT_YET))
+  .filter((name) => name.endsWith('.mjs') && !HELPERS.has(name))
   .sort();
-for (const [name, why] of Object.entries(NOT_YET)) console.log(`– bench/${name}: not run (${why})`);
 
 function runBench(name) {
   const started = Date.now();
@@ -65,7 +55,5 @@ await Promise.all(
   }),
 );
 const failed = results.filter((ok) => !ok).length;
-console.log(
-  `benches: ${results.length - failed} ran whole, ${failed} failed, ${Object.keys(NOT_YET).length} not run`,
-);
+console.log(`benches: ${results.length - failed} ran whole, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
