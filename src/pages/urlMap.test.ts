@@ -209,9 +209,11 @@ describe('initUrlMap', () => {
       'SELECT id, url FROM pages',
     )) as unknown as PageAddressRow[];
     await initUrlMap();
-    const addressed = rows.filter((row) => typeof row.url === 'string' && row.url.trim());
+    const addressed = rows.flatMap((row) =>
+      typeof row.url === 'string' && row.url.trim() ? [row.url] : [],
+    );
     expect(addressed.length).toBeGreaterThan(0);
-    for (const row of addressed) expect(findLocalPage(row.url!), row.url!).toBeDefined();
+    for (const url of addressed) expect(findLocalPage(url), url).toBeDefined();
     fixture.close();
   });
 });
