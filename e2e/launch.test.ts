@@ -66,6 +66,28 @@ describe('launch', () => {
       .toMatch(/^\d{13}$/);
   });
 
+  it('launches a fresh profile without a console error or warning', async () => {
+    const { page } = await harness.newPage();
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        complaints.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    const errors = pageErrors(page);
+    const answered = (file: string) =>
+      page.waitForResponse((response) => response.url().includes(`/regulations/${file}`));
+    const splashVersion = answered('imageVersion.json');
+    const contentVersion = answered('version.json');
+    await page.goto(harness.origin + '/');
+    // The launch's questions to the sync server are answered before the splash gives way.
+    await Promise.all([splashVersion, contentVersion]);
+    await waitUntilReady(page);
+    await page.getByRole('alertdialog', { name: 'Disclaimer' }).waitFor();
+    expect(complaints).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('shows a push message posted while the app runs, with "Dismiss" and "Open"', async () => {
     const page = await openApp();
     await waitUntilReady(page);

@@ -18,9 +18,10 @@ export const FRAME_SCRIPT_HASHES = [
 export const COMMON_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'same-origin',
-  // The app asks for the device position (where to fish, ramps near me); nothing else.
+  // The app asks for the device position (where to fish, ramps near me); nothing else. Only
+  // features the browsers know are named: an unknown one is a console warning on every page.
   'permissions-policy':
-    'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), midi=()',
+    'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), midi=()',
   // Answers that are no page of their own still never show inside another site's frame.
   'content-security-policy': "frame-ancestors 'none'",
   'x-frame-options': 'DENY',

@@ -35,7 +35,8 @@ const EDITIONS = [
 
 /**
  * The splash picture service of the sync server: "/regulations/imageVersion.json" tells the
- * version of the published splash picture (404 until one is published), and
+ * version of the published splash picture (an empty answer, 204, until one is published: having
+ * no newer splash is the normal case, not a missing file), and
  * "/regulations/splashscreen[@2x|@3x].png" are its pictures. A developer publishes a new
  * splash with POST "/admin/splash/publish" (admin token in `x-admin-token`, optional body
  * `{ "version": <number or text> }`); tests call `ctx.state.splash.publish()` or change the
@@ -83,7 +84,11 @@ export function registerSplash(router, ctx) {
         res.end(body);
         return true;
       }
-      if (state.version === undefined) return sendJson(res, 404, { error: 'no splash published' });
+      if (state.version === undefined) {
+        res.writeHead(204, { 'cache-control': 'no-store' });
+        res.end();
+        return true;
+      }
       return sendJson(res, 200, { lastImageUpdate: state.version });
     }
     const fault = state.faults[file] ?? {};
