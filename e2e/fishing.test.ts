@@ -122,6 +122,8 @@ describe('fishing', () => {
     await search.fill('%');
     await expect.poll(async () => (await listed(page)).length).toBeGreaterThan(10);
     await search.fill('');
+    // Typed at a person's pace, a key every 30 ms: the list follows each keystroke, answers to
+    // earlier letters arriving late must not win. The pace is what this step checks.
     await search.pressSequentially('heron', { delay: 30 });
     await expect.poll(() => listed(page)).toEqual(heronWaters);
     expect(heronWaters.length).toBeLessThan(total);

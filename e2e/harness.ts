@@ -52,9 +52,13 @@ export async function asReturningUser(
   await context.addInitScript(
     ({ more }) => {
       if (window !== window.top) return;
-      localStorage.setItem('wl.kv.disclaimer', 'true');
-      localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+      try {
+        localStorage.setItem('wl.kv.disclaimer', 'true');
+        localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+        for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+      } catch {
+        // A document with no storage of its own (a new window's blank page, a sandboxed site).
+      }
     },
     { more },
   );
@@ -110,7 +114,10 @@ function watchErrors(context: BrowserContext): ErrorWatch {
   const watch: ErrorWatch = { seen: [], expected: [] };
   watches.set(context, watch);
   const onPage = (page: Page) => {
-    page.on('pageerror', (error) => watch.seen.push(`uncaught ${error.name}: ${error.message}`));
+    page.on('pageerror', (error) => {
+      const at = error.stack?.split('\n').find((line) => line.trim().startsWith('at '));
+      watch.seen.push(`uncaught ${error.name}: ${error.message}${at ? ` (${at.trim()})` : ''}`);
+    });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const where = message.location().url;
@@ -128,6 +135,9 @@ function failOnErrors(watch: ErrorWatch): void {
     throw new Error(`The app reported errors no journey expects:\n  ${unexpected.join('\n  ')}`);
   }
 }
+
+/** What chromium logs for each request of a profile cut off from the network. */
+export const OFFLINE_REQUESTS = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
 
 /** How long one browser step may wait for the app, unless the step says otherwise. */
 export const STEP_TIMEOUT_MS = 30_000;
@@ -209,6 +219,44 @@ export async function visitedOnce(
     })
     .toBe(true);
   return { context, page };
+}
+
+/**
+ * Waits until what a page shows has settled: its fonts and pictures loaded, no loading indicator
+ * drawn, no map moving, and two frames drawn without a change to the document.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const drawn = (element: Element) =>
+          element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+        const ready = () =>
+          document.fonts.status === 'loaded' &&
+          [...document.images].every((image) => image.complete) &&
+          ![...document.querySelectorAll('[role="progressbar"]')].some(drawn) &&
+          document.querySelector('.wl-map[data-moving="true"]') === null;
+        let changed = true;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const check = () => {
+          const quiet = !changed && ready();
+          changed = false;
+          if (quiet) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(() => requestAnimationFrame(check));
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** Sends the app to the background and back, as a user switching apps does. */

@@ -11,6 +11,7 @@ import {
   shownButton,
   shownByTestId,
   shownCounties,
+  expectPageErrors,
 } from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -165,6 +166,7 @@ describe('a content database whose counties cannot be read', () => {
     const server = await startDepartmentServer({ port: 0, distDir: copy.dir });
     try {
       const page = await openHunting({}, server.origin);
+      expectPageErrors(page, /^console error: Hunting query failed: counties by name .*counties/);
       await button(page, /Seasons\s+by County/).click();
       await page
         .getByText('The hunting seasons could not be loaded.')

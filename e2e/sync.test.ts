@@ -3,7 +3,13 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
-import { asReturningUser, comeBackToForeground, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  comeBackToForeground,
+  expectPageErrors,
+  startHarness,
+  type Harness,
+} from './harness';
 
 interface SyncState {
   published: Record<string, string>;
@@ -107,6 +113,12 @@ describe('content sync in a browser', () => {
     sync().published.production = 'v1';
     sync().faults = {};
     const page = await freshPage();
+    expectPageErrors(
+      page,
+      // The reloaded page's database pool waits for the ended page's worker to let go of its files.
+      /^console error: wildlore-pool: NoModificationAllowedError: .*createSyncAccessHandle/,
+      /^console error: Failed to load resource: .* 503 .*\/regulations\/version\.json/,
+    );
     const lines = consoleLines(page);
     await openSupport(page);
     await waitForLine(lines, 'No update needed');
@@ -136,6 +148,7 @@ describe('content sync in a browser', () => {
       'a publish that empties a table',
       { 'pagesSQL.json': { body: JSON.stringify(['DELETE FROM pages']) } },
       'Last update failed: The new content failed its check: the table pages has no rows',
+      [],
     ],
     [
       'a statement that never ends',
@@ -147,48 +160,53 @@ describe('content sync in a browser', () => {
         },
       },
       'Last update failed: rampsSQL.json ran past the time budget',
+      [/^console error: Error processing statements .*Stopped after its budget/],
     ],
-  ])('names %s on the support screen and keeps the content in use', async (_case, faults, line) => {
-    sync().published.production = 'v1';
-    sync().faults = {};
-    const page = await freshPage();
-    const lines = consoleLines(page);
-    await openSupport(page);
-    await waitForLine(lines, 'No update needed');
-    sync().faults = faults;
-    sync().published.production = 'v2';
-    try {
-      await page.getByText('Check for New App Content').click();
-      await expect
-        .poll(
-          () =>
-            page
-              .getByTestId('support-failure')
-              .textContent()
-              .catch(() => ''),
-          {
-            timeout: 40_000,
-          },
-        )
-        .toContain(line);
-      await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
-        shown(app.shippedVersion),
-      );
-      // The content in use answers at once: the FAQ page opens from it.
-      await page.getByText('App FAQs').click();
-      await expect
-        .poll(() =>
-          page
-            .frameLocator('iframe')
-            .last()
-            .locator('body')
-            .innerText({ timeout: 1000 })
-            .catch(() => ''),
-        )
-        .toContain('App FAQs');
-    } finally {
-      sync().faults = {};
+  ])(
+    'names %s on the support screen and keeps the content in use',
+    async (_case, faults, line, logged) => {
       sync().published.production = 'v1';
-    }
-  });
+      sync().faults = {};
+      const page = await freshPage();
+      expectPageErrors(page, ...logged);
+      const lines = consoleLines(page);
+      await openSupport(page);
+      await waitForLine(lines, 'No update needed');
+      sync().faults = faults;
+      sync().published.production = 'v2';
+      try {
+        await page.getByText('Check for New App Content').click();
+        await expect
+          .poll(
+            () =>
+              page
+                .getByTestId('support-failure')
+                .textContent()
+                .catch(() => ''),
+            {
+              timeout: 40_000,
+            },
+          )
+          .toContain(line);
+        await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
+          shown(app.shippedVersion),
+        );
+        // The content in use answers at once: the FAQ page opens from it.
+        await page.getByText('App FAQs').click();
+        await expect
+          .poll(() =>
+            page
+              .frameLocator('iframe')
+              .last()
+              .locator('body')
+              .innerText({ timeout: 1000 })
+              .catch(() => ''),
+          )
+          .toContain('App FAQs');
+      } finally {
+        sync().faults = {};
+        sync().published.production = 'v1';
+      }
+    },
+  );
 });
