@@ -78,6 +78,7 @@ export default defineConfig({
             'server/**/*.test.{ts,mjs}',
             'content/**/*.test.{ts,mjs}',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           environment: 'node',
         },
