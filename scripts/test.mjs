@@ -25,18 +25,28 @@ const testBuild = join(work, 'e2e-dist');
 const outcomes = [];
 
 const setupStart = Date.now();
+/** The parts of the set-up and their seconds, for the closing lines. */
+const setupParts = [];
+const timed = (name, work) => {
+  const start = Date.now();
+  const answer = work();
+  setupParts.push(`${name} ${since(start).toFixed(1)} s`);
+  return answer;
+};
 try {
-  installIfMissing(root);
+  timed('dependencies', () => installIfMissing(root));
   const { ensureDependencies, ensureContent, ensureChromium, ensureRedisServer } =
     await import('./setup.mjs');
-  ensureDependencies();
-  ensureContent();
+  timed('dependencies', ensureDependencies);
+  timed('content set', ensureContent);
   // The React Native tools need a newer Node than the web build; it goes into tools/.
   const { ensureNativeNode } = await import('./nativeToolchain.mjs');
-  ensureNativeNode(root);
-  process.env.CHROMIUM_PATH = ensureChromium();
-  const redisServer = ensureRedisServer();
-  if (redisServer) process.env.REDIS_SERVER_PATH = redisServer;
+  timed('native Node', () => ensureNativeNode(root));
+  timed('browser and Redis', () => {
+    process.env.CHROMIUM_PATH = ensureChromium();
+    const redisServer = ensureRedisServer();
+    if (redisServer) process.env.REDIS_SERVER_PATH = redisServer;
+  });
   outcomes.push({ name: 'set-up', status: 'passed', seconds: since(setupStart) });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
@@ -65,43 +75,56 @@ const staticSteps = [
   ['platform exports', 'node', ['scripts/platformExports.mjs']],
 ].map(([name, command, args]) => ({ name, command, args }));
 
-/** Tests and builds that need nothing from each other: they run beside the static checks. */
-const independentSteps = [
-  {
-    name: 'unit and component tests',
-    command: 'npx',
-    args: [
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${report('unit')}`,
-    ],
-    report: report('unit'),
-  },
-  {
-    name: 'native adapter tests',
-    command: 'node',
-    args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
-    report: report('native'),
-  },
-  { name: 'native bundles', command: 'node', args: ['scripts/nativeBundles.mjs'] },
-  { name: 'app build', command: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
-  {
-    name: 'test build',
-    command: 'npx',
-    args: ['vite', 'build', '--mode', 'e2e', '--outDir', testBuild, '--logLevel', 'warn'],
-  },
-];
+/** Tests that need nothing from each other: they run beside the static checks. */
+const unitTests = {
+  name: 'unit and component tests',
+  command: 'npx',
+  args: [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report('unit')}`,
+  ],
+  report: report('unit'),
+};
+const nativeTests = {
+  name: 'native adapter tests',
+  command: 'node',
+  args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
+  report: report('native'),
+};
+const nativeBundles = {
+  name: 'native bundles',
+  command: 'node',
+  args: ['scripts/nativeBundles.mjs'],
+};
 
-/** Steps that need a build. */
-const buildSteps = [
-  {
-    name: 'no test hooks in the app build',
-    command: 'node',
-    args: ['scripts/testHooksCheck.mjs', 'dist'],
-    needs: ['app build'],
-  },
+/** Each build with the step that reads it, one after the other. */
+const buildChains = [
+  [
+    { name: 'app build', command: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
+    {
+      name: 'no test hooks in the app build',
+      command: 'node',
+      args: ['scripts/testHooksCheck.mjs', 'dist'],
+      needs: ['app build'],
+    },
+  ],
+  [
+    {
+      name: 'test build',
+      command: 'npx',
+      args: ['vite', 'build', '--mode', 'e2e', '--outDir', testBuild, '--logLevel', 'warn'],
+    },
+    {
+      name: 'benches (quick)',
+      command: 'node',
+      args: ['scripts/benchQuick.mjs'],
+      needs: ['test build'],
+      env: { WL_BENCH_DIST: testBuild },
+    },
+  ],
 ];
 const journeySteps = [
   {
@@ -119,15 +142,6 @@ const journeySteps = [
     report: report('e2e'),
     needs: ['test build'],
     env: { WL_DIST_DIR: testBuild },
-  },
-];
-const benchSteps = [
-  {
-    name: 'benches (quick)',
-    command: 'node',
-    args: ['scripts/benchQuick.mjs'],
-    needs: ['test build'],
-    env: { WL_BENCH_DIST: testBuild },
   },
 ];
 
@@ -176,21 +190,31 @@ function runStep(step, live) {
   });
 }
 
-/** Runs steps side by side, at most `width` at a time. */
-async function runTogether(steps, width) {
-  const queue = [...steps];
+/** Runs chains of steps side by side, at most `width` chains at a time, each chain in order. */
+async function runTogether(chains, width) {
+  const queue = [...chains];
   const lanes = Array.from({ length: Math.min(width, queue.length) }, async () => {
-    for (let step = queue.shift(); step; step = queue.shift()) await runStep(step, false);
+    for (let chain = queue.shift(); chain; chain = queue.shift()) {
+      for (const step of chain) await runStep(step, false);
+    }
   });
   await Promise.all(lanes);
 }
 
-// Half the machine for the side-by-side steps: each of them spreads over cores of its own.
+// Half the machine for the side-by-side steps: each of them spreads over cores of its own. The
+// longest go first, so the short static checks fill the lanes around them.
 const width = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
-await runTogether([...independentSteps, ...staticSteps], width);
-await runTogether(buildSteps, width);
+await runTogether(
+  [
+    [unitTests],
+    [nativeBundles],
+    ...buildChains.reverse(),
+    [nativeTests],
+    ...staticSteps.map((step) => [step]),
+  ],
+  width,
+);
 for (const step of journeySteps) await runStep(step, true);
-for (const step of benchSteps) await runStep(step, true);
 finish();
 
 /** The tests one runner's JSON report counts, or undefined when it wrote none. */
@@ -258,6 +282,7 @@ function finish() {
       outcome.status === 'not run' ? `not run (${outcome.why})` : `${outcome.seconds.toFixed(1)} s`;
     console.log(`  ${mark} ${outcome.name.padEnd(nameWidth)}  ${time}`);
   }
+  if (setupParts.length > 0) console.log(`  set-up: ${setupParts.join(', ')}`);
   const total = since(started);
   console.log(`  total ${Math.floor(total / 60)} min ${(total % 60).toFixed(0)} s`);
   // A step or a test that did not run is not a pass on CI.
