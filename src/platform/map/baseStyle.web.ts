@@ -7,7 +7,10 @@ export const TILE_SIZE = 256;
 
 /** The base map's colours, in the department's field-map look. */
 export const BASE_COLOURS = {
-  background: '#d9e7ee',
+  /** The sea, and anything the archive holds no tile for. */
+  background: '#a8cfe6',
+  /** The land around the state: land, but not the state's own. */
+  neighbours: '#e3ded3',
   land: '#f3efe4',
   publicLand: 'rgba(122, 163, 84, 0.42)',
   publicLandEdge: '#5d8a3a',
@@ -19,8 +22,6 @@ export const BASE_COLOURS = {
   highwayCasing: '#b9802a',
   road: '#ffffff',
   roadCasing: '#c7bda9',
-  town: '#3f3a33',
-  halo: 'rgba(255, 255, 255, 0.9)',
 } as const;
 
 type Ring = { x: number; y: number }[];
@@ -55,18 +56,10 @@ function features(tile: VectorTile, layer: string): VectorTileFeature[] {
   return Array.from({ length: found.length }, (_, i) => found.feature(i));
 }
 
-/** Towns shown at a zoom: the larger ones first, every one when zoomed in. */
-export function townRankShown(zoom: number): number {
-  if (zoom <= 5) return 9;
-  if (zoom === 6) return 8;
-  if (zoom === 7) return 6;
-  if (zoom === 8) return 4;
-  return 1;
-}
-
 /**
- * Draws one base map tile: land, public lands, waters, rivers, county lines, roads and towns,
- * bottom to top. `zoom` is the drawn tile's zoom, which decides widths and which towns show.
+ * Draws one base map tile: the land around the state, the state, public lands, waters, rivers,
+ * county lines and roads, bottom to top. `zoom` is the drawn tile's zoom, which decides widths.
+ * Names are not drawn here: the map places them once for its whole view.
  */
 export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
   const { tile } = base;
@@ -108,6 +101,7 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
 
   ctx.fillStyle = BASE_COLOURS.background;
   ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+  fill('neighbours', BASE_COLOURS.neighbours);
   fill('land', BASE_COLOURS.land);
   fill('publicland', BASE_COLOURS.publicLand, BASE_COLOURS.publicLandEdge, zoom >= 9 ? 1.5 : 1);
   fill('water', BASE_COLOURS.water, BASE_COLOURS.waterEdge, 0.8);
@@ -136,40 +130,6 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
         ? { colour: BASE_COLOURS.road, width: 0.8 + grow * 0.4 }
         : null,
   );
-  drawTowns(ctx, base, zoom);
-}
-
-function drawTowns(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
-  const project = projector(base, base.tile.layers.places?.extent ?? 4096);
-  const shown = townRankShown(zoom);
-  ctx.font = `${zoom >= 9 ? 600 : 500} ${zoom >= 10 ? 13 : 11}px Roboto, Helvetica, Arial, sans-serif`;
-  ctx.textBaseline = 'middle';
-  // Larger towns first; a name that would run over one already written is left out.
-  const towns = features(base.tile, 'places')
-    .filter((f) => Number(f.properties.rank) >= shown)
-    .sort((a, b) => Number(b.properties.rank) - Number(a.properties.rank));
-  const taken: [number, number, number, number][] = [];
-  for (const f of towns) {
-    const point = (f.loadGeometry() as Ring[])[0]?.[0];
-    if (!point) continue;
-    const [x, y] = project(point);
-    const width = ctx.measureText(String(f.properties.name)).width;
-    const box: [number, number, number, number] = [x - 4, y - 8, x + 8 + width, y + 8];
-    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) {
-      continue;
-    }
-    taken.push(box);
-    ctx.beginPath();
-    ctx.arc(x, y, zoom >= 9 ? 3 : 2.4, 0, 2 * Math.PI);
-    ctx.fillStyle = BASE_COLOURS.town;
-    ctx.fill();
-    const name = String(f.properties.name);
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = BASE_COLOURS.halo;
-    ctx.strokeText(name, x + 5, y);
-    ctx.fillStyle = BASE_COLOURS.town;
-    ctx.fillText(name, x + 5, y);
-  }
 }
 
 function insideRings(rings: Ring[], x: number, y: number): boolean {
