@@ -610,7 +610,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
           if (!land.id || !land.page) return;
           const open = callbacks.current.onPublicLandPage;
           const picked: PublicLand = { id: land.id, name: land.name, page: land.page };
-          const popup = L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+          const popup = L.popup({ closeButton: false, autoPan: false })
             .setLatLng([land.lat, land.lon])
             .setContent(
               landCallout(
