@@ -58,6 +58,8 @@ describe('the content database in a browser', () => {
     lines.length = 0;
     await page.reload();
     await waitForLine(lines, 'Opened downloaded database');
+    // The version line comes just after, each line reaching the test on its own.
+    await waitForLine(lines, `Current DB version ${NEWER}`);
     expect(versionLines(lines)).toEqual([
       `Current DB version ${app.shippedVersion}`,
       `Current DB version ${NEWER}`,

@@ -321,8 +321,6 @@ describe('nothing a user stored is lost', () => {
     }
   }, 120_000);
 
-  // A full storage fails the database pool's writes, and then the step of the sync that wrote.
-  const QUOTA_FULL = /^console error: wildlore-pool: Error: Unknown write\(\) failure/;
   it.each([
     [
       'as it copies the content',
@@ -340,7 +338,8 @@ describe('nothing a user stored is lost', () => {
     'when the storage quota fills %s, and the sync lands once there is room',
     async (_when, room, failure, logged) => {
       const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
-      expectPageErrors(page, QUOTA_FULL, logged);
+      // A full storage fails the step of the sync that wrote.
+      expectPageErrors(page, logged);
       const stored = await storeEverything(context, page);
       const v2 = await publishedVersion('v2');
       const cdp = await context.newCDPSession(page);

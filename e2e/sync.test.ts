@@ -115,8 +115,6 @@ describe('content sync in a browser', () => {
     const page = await freshPage();
     expectPageErrors(
       page,
-      // The reloaded page's database pool waits for the ended page's worker to let go of its files.
-      /^console error: wildlore-pool: NoModificationAllowedError: .*createSyncAccessHandle/,
       /^console error: Failed to load resource: .* 503 .*\/regulations\/version\.json/,
     );
     const lines = consoleLines(page);
