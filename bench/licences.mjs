@@ -9,6 +9,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const options = {
   configFile: false,
   logLevel: 'silent',
+  // Style sheets mean nothing to a screen drawn to markup in Node: they load as empty modules.
+  plugins: [
+    {
+      name: 'no-style-sheets',
+      enforce: 'pre',
+      resolveId: (source) => (source.endsWith('.css') ? '\0no-style-sheet' : undefined),
+      load: (id) => (id === '\0no-style-sheet' ? 'export default {};' : undefined),
+    },
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { asReturningUser, expectPageErrors, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  expectPageErrors,
+  OFFLINE_REQUESTS,
+  startHarness,
+  type Harness,
+} from './harness';
 
 /** What chromium logs for an answer of the relay that is not a success, by its status. */
 const relayAnswered = (status: number) =>
@@ -321,6 +327,7 @@ describe('licence accounts', () => {
     const { page, context } = await openLicenses();
     await connect(page, "O'Brien", OBRIEN);
     const y = new Date().getFullYear();
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     try {
       const band = async (year: number, row: number) => {
