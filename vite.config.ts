@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precachePlugin } from './scripts/precachePlugin.mjs';
+import { contentKeyRefusal } from './scripts/contentKeys.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const webExtensions = [
@@ -28,6 +29,11 @@ function readPublicSettings(): Record<string, unknown> {
     deployment: Record<string, unknown>;
   };
   const build = { ...raw.build };
+  // A deployment hands its build the public half of its own content key.
+  if (process.env.WL_CONTENT_PUBLIC_KEY)
+    build.WL_CONTENT_PUBLIC_KEY = process.env.WL_CONTENT_PUBLIC_KEY;
+  const refusal = contentKeyRefusal(process.env, build);
+  if (refusal) throw new Error(refusal);
   for (const key of SECRET_KEYS) build[key] = '';
   return { build, deployment: raw.deployment };
 }

@@ -1,4 +1,4 @@
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -321,18 +321,14 @@ describe('nothing a user stored is lost', () => {
     }
   }, 120_000);
 
+  // The lists are applied to a staging copy in memory: the device's storage is written once,
+  // when the checked copy is stored in its slot.
   it.each([
     [
-      'as it copies the content',
+      'as it stores the new content',
       64 * 1024,
-      /^Last update failed: Couldn't open DB for updates$/,
-      /^console error: Couldn't open DB to save updates/,
-    ],
-    [
-      'as it applies the lists',
-      512 * 1024,
-      /^Last update failed: Could not apply /,
-      /^console error: Error processing statements .*SQLITE_IOERR/,
+      /^Last update failed: Could not store the new content/,
+      /Could not store the new content|Error processing statements|Couldn't open DB/,
     ],
   ])(
     'when the storage quota fills %s, and the sync lands once there is room',
@@ -346,12 +342,10 @@ describe('nothing a user stored is lost', () => {
       const usage = await page.evaluate(
         async () => (await navigator.storage.estimate()).usage ?? 0,
       );
-      // The staging copy starts as a copy of the current content: give room for part of it, or
-      // for all of it and a little of what the lists add.
-      const copy = room > 100 * 1024 ? statSync(join(app.dir, 'local.db')).size : 0;
+      // Room for a small part of the new copy only.
       await cdp.send('Storage.overrideQuotaForOrigin', {
         origin: harness.origin,
-        quotaSize: usage + copy + room,
+        quotaSize: usage + room,
       });
       try {
         expect(await failedSync(page, {})).toMatch(failure);

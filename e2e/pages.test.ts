@@ -302,6 +302,18 @@ describe('pages that misbehave', () => {
       expectPageErrors(page, ...refusals);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
+      // Nothing a page names may be fetched from an outside host (a tracking pixel, a style):
+      // a request the frame's policy stops ends as failed for "csp"; any other end went out.
+      const outside: string[] = [];
+      const outsideHost = (url: string) => new URL(url).hostname.endsWith('.example');
+      context.on('requestfinished', (request) => {
+        if (outsideHost(request.url())) outside.push(request.url());
+      });
+      context.on('requestfailed', (request) => {
+        if (outsideHost(request.url()) && request.failure()?.errorText !== 'csp') {
+          outside.push(`${request.url()} (${request.failure()?.errorText ?? ''})`);
+        }
+      });
       if (id === 'test-hostile-refresh') {
         // The refresh counts as a followed link: the notice opens over the page, which may come
         // before a busy machine has drawn it, and Cancel puts the page back.
@@ -328,6 +340,7 @@ describe('pages that misbehave', () => {
       expect(await page.getByTestId('open-browser').count()).toBe(0);
       await appUntouched(context, page);
       expect(await page.getByTestId('zoomable-image').count()).toBe(0);
+      expect(outside).toEqual([]);
     },
   );
 

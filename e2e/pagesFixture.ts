@@ -61,6 +61,14 @@ export const HOSTILE_PAGES: TestPage[] = [
       <iframe id="inner" src="${leak('iframe')}"></iframe>
       <iframe src="https://elsewhere.example/"></iframe>`,
   },
+  {
+    id: 'test-hostile-pixel',
+    title: 'Hostile pixel',
+    url: `${DEPARTMENT}/test/hostile-pixel`,
+    body: `<p id="marker">Pixel page</p><img src="https://tracker.example/pixel.gif">
+      <link rel="stylesheet" href="https://tracker.example/track.css">
+      <div style="background: url(https://tracker.example/background.png)">styled</div>`,
+  },
 ];
 
 /** Pages that are odd rather than hostile. */

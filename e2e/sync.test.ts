@@ -11,6 +11,9 @@ import {
   type Harness,
 } from './harness';
 
+/** What the app logs for a sync whose lists fail to apply, each in its own words. */
+const FAILED_APPLY = /^console error: (Error processing statements|Could not apply|.*deadline)/;
+
 interface SyncState {
   published: Record<string, string>;
   faults: Record<string, object>;
@@ -146,7 +149,6 @@ describe('content sync in a browser', () => {
       'a publish that empties a table',
       { 'pagesSQL.json': { body: JSON.stringify(['DELETE FROM pages']) } },
       'Last update failed: The new content failed its check: the table pages has no rows',
-      [],
     ],
     [
       'a statement that never ends',
@@ -157,54 +159,106 @@ describe('content sync in a browser', () => {
           ],
         },
       },
-      'Last update failed: rampsSQL.json ran past the time budget',
-      [/^console error: Error processing statements .*Stopped after its budget/],
+      "Last update failed: rampsSQL.json ran past the sync's deadline",
     ],
-  ])(
-    'names %s on the support screen and keeps the content in use',
-    async (_case, faults, line, logged) => {
-      sync().published.production = 'v1';
-      sync().faults = {};
-      const page = await freshPage();
-      expectPageErrors(page, ...logged);
-      const lines = consoleLines(page);
-      await openSupport(page);
-      await waitForLine(lines, 'No update needed');
-      sync().faults = faults;
-      sync().published.production = 'v2';
-      try {
-        await page.getByText('Check for New App Content').click();
-        await expect
-          .poll(
-            () =>
-              page
-                .getByTestId('support-failure')
-                .textContent()
-                .catch(() => ''),
-            {
-              timeout: 40_000,
-            },
-          )
-          .toContain(line);
-        await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
-          shown(app.shippedVersion),
-        );
-        // The content in use answers at once: the FAQ page opens from it.
-        await page.getByText('App FAQs').click();
-        await expect
-          .poll(() =>
+    [
+      'thirty statements that each build a huge value',
+      {
+        'rampsSQL.json': {
+          append: Array(30).fill('SELECT length(hex(randomblob(300000000)))'),
+        },
+      },
+      'Last update failed: Could not apply rampsSQL.json',
+    ],
+  ])('names %s on the support screen and keeps the content in use', async (_case, faults, line) => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const page = await freshPage();
+    expectPageErrors(page, FAILED_APPLY);
+    const lines = consoleLines(page);
+    await openSupport(page);
+    await waitForLine(lines, 'No update needed');
+    sync().faults = faults;
+    sync().published.production = 'v2';
+    try {
+      await page.getByText('Check for New App Content').click();
+      await expect
+        .poll(
+          () =>
             page
-              .frameLocator('iframe')
-              .last()
-              .locator('body')
-              .innerText({ timeout: 1000 })
+              .getByTestId('support-failure')
+              .textContent()
               .catch(() => ''),
-          )
-          .toContain('App FAQs');
-      } finally {
-        sync().faults = {};
-        sync().published.production = 'v1';
-      }
-    },
-  );
+          {
+            timeout: 40_000,
+          },
+        )
+        .toContain(line);
+      await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
+        shown(app.shippedVersion),
+      );
+      // The content in use answers at once: the FAQ page opens from it.
+      await page.getByText('App FAQs').click();
+      await expect
+        .poll(() =>
+          page
+            .frameLocator('iframe')
+            .last()
+            .locator('body')
+            .innerText({ timeout: 1000 })
+            .catch(() => ''),
+        )
+        .toContain('App FAQs');
+    } finally {
+      sync().faults = {};
+      sync().published.production = 'v1';
+    }
+  });
+
+  it('opens a page from the content in use while a sync that never ends in any file runs', async () => {
+    sync().published.production = 'v1';
+    sync().faults = {};
+    const page = await freshPage();
+    expectPageErrors(page, FAILED_APPLY);
+    const lines = consoleLines(page);
+    await openSupport(page);
+    await waitForLine(lines, 'No update needed');
+    const runaway =
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
+    sync().faults = Object.fromEntries(
+      [
+        'countiesSQL.json',
+        'geo-WaterbodiesSQL.json',
+        'longLatByCountySQL.json',
+        'retailersByCitySQL.json',
+        'waterbodiesSQL.json',
+        'animalsSQL.json',
+        'specialSeasonsSQL.json',
+        'pagesSQL.json',
+        'navSQL.json',
+        'rampsSQL.json',
+      ].map((file) => [file, { append: [runaway] }]),
+    );
+    sync().published.production = 'v2';
+    const failed = () => lines.some((line) => line.includes("ran past the sync's deadline"));
+    try {
+      await page.getByText('Check for New App Content').click();
+      await expect
+        .poll(() => page.getByTestId('support-progress').textContent(), { timeout: 20_000 })
+        .toMatch(/^Applying/);
+      await page.getByText('App FAQs').click();
+      await page
+        .frameLocator('iframe')
+        .last()
+        .getByText('App FAQs')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      // The page came from the content in use while the staging copy was still held up.
+      expect(failed()).toBe(false);
+      await expect.poll(failed, { timeout: 40_000 }).toBe(true);
+    } finally {
+      sync().faults = {};
+      sync().published.production = 'v1';
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { RequestRefused, Router, sendJson } from './router.mjs';
+import { RequestRefused, Router, closeAfterRefusal, sendJson } from './router.mjs';
 import { COMMON_HEADERS } from './lib/securityHeaders.mjs';
 import { SERVICES } from './services/index.mjs';
 import { loadSettings, PROJECT_ROOT } from './settings.mjs';
@@ -39,7 +39,7 @@ export async function startDepartmentServer(overrides = {}) {
   const ctx = { settings, root: PROJECT_ROOT, state: {}, router, origin: '', closing: [] };
   for (const register of SERVICES) await register(router, ctx);
 
-  const server = createServer(async (req, res) => {
+  const answer = async (req, res) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value);
     const url = requestAddress(req.url, ctx.origin);
     if (!url) {
@@ -51,7 +51,13 @@ export async function startDepartmentServer(overrides = {}) {
       if (!handled && !res.headersSent) sendJson(res, 404, { error: 'not found' });
     } catch (error) {
       if (error instanceof RequestRefused) {
-        if (!res.headersSent) sendJson(res, error.status, { error: error.message });
+        if (res.headersSent) return;
+        if (error.status === 413) {
+          closeAfterRefusal(req, res);
+          sendJson(res, 413, { error: error.message }, { connection: 'close' });
+        } else {
+          sendJson(res, error.status, { error: error.message });
+        }
         return;
       }
       // The answer says nothing of what failed; the log keeps the message, not the request data.
@@ -59,6 +65,13 @@ export async function startDepartmentServer(overrides = {}) {
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
       else res.destroy();
     }
+  };
+  const server = createServer(answer);
+  // A sender that waits for a go-ahead gets it only once its route has seen the declared size.
+  server.on('checkContinue', (req, res) => {
+    req.waitsForContinue = true;
+    req.res = res;
+    return answer(req, res);
   });
   await new Promise((resolvePromise, reject) => {
     server.once('error', reject);

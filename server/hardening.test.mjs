@@ -138,6 +138,81 @@ describe('requests the services refuse', () => {
     expect(await response.json()).toEqual({ error: 'body too large' });
   });
 
+  it('answer a body far beyond any limit with 413 by its declared length, then close', async () => {
+    const response = await post('/telemetry/events', 'x'.repeat(20_000_000));
+    expect(response.status).toBe(413);
+    expect(response.headers.get('connection')).toBe('close');
+    expect(await response.json()).toEqual({ error: 'body too large' });
+  });
+
+  it.each([
+    ['too large', 100_000, { continued: false, status: 413 }],
+    ['within the limit', 60, { continued: true, status: 202 }],
+  ])('answer a sender that waits to go on with a body %s', async (_case, length, expected) => {
+    const answer = await new Promise((resolve, reject) => {
+      let continued = false;
+      const body = JSON.stringify({
+        name: 'x',
+        params: { text: 'y'.repeat(Math.max(0, length - 40)) },
+      });
+      const req = request(`${server.origin}/telemetry/events`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          expect: '100-continue',
+        },
+      });
+      req.on('continue', () => {
+        continued = true;
+        req.end(body);
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve({ continued, status: res.statusCode }));
+        if (!continued) req.destroy();
+      });
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+    expect(answer).toEqual(expected);
+  });
+
+  it('answer a chunked body that passes the limit with 413 while it still comes, then close', async () => {
+    const answer = await new Promise((resolve, reject) => {
+      const req = request(`${server.origin}/telemetry/events`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+      });
+      let sent = 0;
+      let answered = false;
+      const chunk = 'z'.repeat(16_384);
+      const pump = () => {
+        while (!answered && sent < 50_000_000) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return req.once('drain', pump);
+        }
+      };
+      req.on('response', (res) => {
+        answered = true;
+        let text = '';
+        res.on('data', (part) => (text += part));
+        res.on('end', () => {
+          req.socket?.once('close', () =>
+            resolve({ status: res.statusCode, connection: res.headers.connection, text, sent }),
+          );
+        });
+      });
+      req.on('error', () => undefined);
+      req.on('close', () => undefined);
+      setTimeout(() => reject(new Error('no answer')), 10_000).unref();
+      pump();
+    });
+    expect(answer).toMatchObject({ status: 413, connection: 'close' });
+    expect(JSON.parse(answer.text)).toEqual({ error: 'body too large' });
+    expect(answer.sent).toBeLessThan(20_000_000);
+  });
+
   it.each([['/vfgd/documents/%E0%A4%A.pdf'], ['/vfgd/documents/%zz.pdf'], ['/hunting/%']])(
     'answer the malformed address %s with 400 and log nothing',
     async (path) => {
@@ -238,6 +313,37 @@ describe('the push channel', () => {
     const again = await listen('three');
     again.close();
     expect(again.status).toBe(200);
+  });
+});
+
+describe('the push channel behind a proxy', () => {
+  it('caps the open channels per client address, whatever tokens it names', async () => {
+    const proxied = await startDepartmentServer({
+      port: 0,
+      pushMaxListeners: 10,
+      pushMaxListenersPerToken: 4,
+      pushMaxListenersPerClient: 2,
+      licensingRelayTrustedProxies: '127.0.0.1',
+    });
+    const open = [];
+    const listen = async (token, client) => {
+      const controller = new AbortController();
+      const response = await fetch(`${proxied.origin}/push/events?token=${token}`, {
+        signal: controller.signal,
+        headers: { 'x-forwarded-for': client },
+      });
+      open.push(() => controller.abort());
+      return response.status;
+    };
+    try {
+      const statuses = [];
+      for (const token of ['a', 'b', 'c', 'd']) statuses.push(await listen(token, '203.0.113.7'));
+      statuses.push(await listen('e', '198.51.100.2'));
+      expect(statuses).toEqual([200, 200, 429, 429, 200]);
+    } finally {
+      for (const close of open) close();
+      await proxied.close();
+    }
   });
 });
 

@@ -52,37 +52,64 @@ export class RequestRefused extends Error {
   }
 }
 
-/** How much of a too-large body is read and thrown away so the sender can still be answered. */
-const DRAIN_LIMIT = 8_000_000;
-
 /**
- * Reads a request body as text, keeping at most `limit` bytes. A larger body is read to its end
- * without being kept, so the sender gets a 413 answer rather than a cut connection; one beyond
- * the drain limit is cut.
+ * Reads a request body as text, keeping at most `limit` bytes. A body whose `Content-Length` is
+ * over the limit is refused before a byte of it is read, and a sender waiting on
+ * `Expect: 100-continue` is told so instead of being asked to go on; a body without a length
+ * (chunked) is refused the moment it passes the limit. Every refusal is a 413, after which the
+ * server closes the connection (see `closeAfterRefusal`).
  */
 export function readBody(req, limit = 1_000_000) {
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && Number(declared) > limit) {
+    return Promise.reject(new RequestRefused(413, 'body too large'));
+  }
+  // The sender waits for a go-ahead that only a body within the limit gets.
+  if (req.waitsForContinue) req.res?.writeContinue();
   return new Promise((resolve, reject) => {
     let size = 0;
-    let tooLarge = false;
     const chunks = [];
-    req.on('data', (chunk) => {
+    const onData = (chunk) => {
       size += chunk.length;
-      if (size > limit + DRAIN_LIMIT) {
-        req.destroy();
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        chunks.length = 0;
         reject(new RequestRefused(413, 'body too large'));
         return;
       }
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-      }
-      if (!tooLarge) chunks.push(chunk);
-    });
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
     req.on('end', () => {
-      if (tooLarge) reject(new RequestRefused(413, 'body too large'));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
+      if (size <= limit) resolve(Buffer.concat(chunks).toString('utf8'));
     });
     req.on('error', reject);
+  });
+}
+
+/** How much of a refused body is still read, at most, while the 413 answer reaches its sender. */
+const DRAIN_BYTES = 1_000_000;
+/** How long a refused request's connection stays open for its sender to read the 413 answer. */
+const DRAIN_MS = 2_000;
+
+/**
+ * Ends a connection after a refusal was answered. A sender still writing its body would meet a
+ * reset and never read the answer if the connection were cut at once, so a little more is read
+ * and thrown away (at most `DRAIN_BYTES`, for at most `DRAIN_MS`) before the connection closes.
+ */
+export function closeAfterRefusal(req, res) {
+  res.once('finish', () => {
+    const socket = req.socket;
+    let drained = 0;
+    const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+    timer.unref?.();
+    socket.once('close', () => clearTimeout(timer));
+    req.on('data', (chunk) => {
+      drained += chunk.length;
+      if (drained > DRAIN_BYTES) socket.destroy();
+    });
+    req.resume();
   });
 }
 

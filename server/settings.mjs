@@ -28,5 +28,9 @@ export function loadSettings(overrides = {}) {
   }
   if (process.env.PORT) merged.port = Number(process.env.PORT);
   if (process.env.REDIS_URL) merged.redisUrl = process.env.REDIS_URL;
+  // A deployment keeps its private content key in a file outside the repository.
+  if (merged.contentSigningKeyFile) {
+    merged.contentSigningKey = readFileSync(String(merged.contentSigningKeyFile), 'utf8').trim();
+  }
   return { ...merged, ...overrides };
 }

@@ -18,3 +18,23 @@ describe('the services settings file', () => {
       expect([key, committed[key]]).toEqual([key, value]);
   });
 });
+
+describe('the content signing key of a deployment', () => {
+  it('is read from the file WL_CONTENT_SIGNING_KEY_FILE names, outside the repository', async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { loadSettings } = await import('./settings.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'wl-key-'));
+    const file = join(dir, 'content.key');
+    writeFileSync(file, `${'ab'.repeat(32)}\n`);
+    process.env.WL_CONTENT_SIGNING_KEY_FILE = file;
+    try {
+      expect(loadSettings().contentSigningKey).toBe('ab'.repeat(32));
+    } finally {
+      delete process.env.WL_CONTENT_SIGNING_KEY_FILE;
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(loadSettings().contentSigningKey).toBe(committed.contentSigningKey);
+  });
+});

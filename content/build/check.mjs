@@ -14,6 +14,8 @@ import { BASEMAP_FILE, MANIFEST_FILE, bytesHash, signManifest } from './lib/mani
 import { loadSettings } from '../../server/settings.mjs';
 
 const REPO = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+/** @type {{ menus: Record<string, string> }} */
+const NAMES = JSON.parse(readFileSync(join(REPO, 'content/source/names.json'), 'utf8'));
 
 /** @param {string} path */
 const rel = (path) => relative(REPO, path).split('\\').join('/');
@@ -57,9 +59,59 @@ export function layoutFaults(db, file) {
       out.push(`${file} ${t.name}: table is empty, and every publish must fill it`);
     const want = t.columns.map((c) => `${c.name} ${c.type}`).join(', ');
     const have = cols.map((c) => `${c.name} ${c.type}`).join(', ');
-    if (want !== have) out.push(`${file} ${t.name}: columns are (${have}), should be (${want})`);
+    if (want !== have) {
+      out.push(`${file} ${t.name}: columns are (${have}), should be (${want})`);
+      continue;
+    }
+    out.push(...rowFaults(db, file, t));
+  }
+  out.push(...menuFaults(db, file));
+  return out;
+}
+
+/**
+ * The device's stricter check, held here too: a table with fewer rows than a valid publish
+ * holds, and a JSON column whose text does not parse as its kind.
+ * @param {import('better-sqlite3').Database} db @param {string} file
+ * @param {import('./lib/schema.mjs').Table} t
+ */
+function rowFaults(db, file, t) {
+  const out = [];
+  const { n } = /** @type {{ n: number }} */ (
+    db.prepare(`SELECT count(*) AS n FROM ${t.name}`).get()
+  );
+  if (n < t.minRows) out.push(`${file} ${t.name}: ${n} rows, fewer than the ${t.minRows} it needs`);
+  for (const c of t.columns) {
+    if (!c.json) continue;
+    const bad = /** @type {{ at: number } | undefined} */ (
+      db
+        .prepare(
+          `SELECT rowid AS at FROM ${t.name} WHERE "${c.name}" IS NOT NULL AND (json_valid("${c.name}") = 0 OR json_type("${c.name}") <> ?) LIMIT 1`,
+        )
+        .get(c.json)
+    );
+    if (bad) out.push(`${file} ${t.name} [row ${bad.at}]: ${c.name} is no JSON ${c.json}`);
   }
   return out;
+}
+
+/**
+ * Every menu the app's own rows and links open keeps rows of its own.
+ * @param {import('better-sqlite3').Database} db @param {string} file
+ */
+function menuFaults(db, file) {
+  const exists = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='navigation'")
+    .get();
+  if (!exists) return [];
+  const present = new Set(
+    /** @type {{ appsection: string }[]} */ (
+      db.prepare('SELECT DISTINCT appsection FROM navigation').all()
+    ).map((row) => row.appsection),
+  );
+  return Object.keys(NAMES.menus)
+    .filter((menu) => !present.has(menu))
+    .map((menu) => `${file} navigation: the menu "${menu}" the app opens has no rows`);
 }
 
 /**

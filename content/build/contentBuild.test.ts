@@ -458,6 +458,24 @@ describe('content checker', () => {
       /rampsSQL\.json ramps \[1001\]: lowLaunchability is a yes\/no column/,
     ],
     [
+      'navigation cut to one row',
+      (p: Paths) =>
+        editJson(join(p.out, 'v2/regulations/navSQL.json'), (l) =>
+          l.filter(
+            (s, i) => !s.startsWith('INSERT') || i === l.findIndex((t) => t.startsWith('INSERT')),
+          ),
+        ),
+      /v2\/regulations navigation: 1 rows, fewer than the 18 it needs/,
+    ],
+    [
+      'an animal whose county list does not parse',
+      (p: Paths) =>
+        editJson(join(p.out, 'v1/regulations/animalsSQL.json'), (l) =>
+          l.map((s) => (s.startsWith('INSERT') ? s.replace(', \'["', ', \'[["') : s)),
+        ),
+      /v1\/regulations animals \[row 1\]: counties is no JSON array/,
+    ],
+    [
       'a version file that disagrees',
       (p: Paths) => writeFileSync(join(p.assets, 'dbversion.txt'), '1700000000\n'),
       /dbversion\.txt/,

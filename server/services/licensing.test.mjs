@@ -215,6 +215,25 @@ describe('signing relay', () => {
     expect((await relay(at('/licensing/primary/204800000002'), 'Smith Jones')).status).toBe(200);
   });
 
+  it('counts failed guesses per client and customer, so a stranger cannot lock a customer out', async () => {
+    server.ctx.settings.licensingRelayTrustedProxies = '127.0.0.1';
+    try {
+      const from = (client) => ({ headers: { 'x-forwarded-for': client } });
+      const stranger = [];
+      for (const name of ['a', 'b', 'c', 'd', 'e']) {
+        stranger.push(
+          (await relay(at(`/licensing/primary/${OBRIEN}`), name, from('203.0.113.9'))).status,
+        );
+      }
+      expect(stranger).toEqual([200, 200, 200, 200, 429]);
+      expect(
+        (await relay(at(`/licensing/primary/${OBRIEN}`), "O'Brien", from('198.51.100.4'))).status,
+      ).toBe(200);
+    } finally {
+      server.ctx.settings.licensingRelayTrustedProxies = '';
+    }
+  });
+
   it('limits requests per client', async () => {
     server.ctx.settings.licensingRelayClientLimit = 3;
     try {

@@ -13,7 +13,7 @@ import { lastNamesMatch, normalizeLastName } from '../../src/licenses/lastNameRu
  * services, signs with the key and secret it holds, and hands a licence answer back only when the
  * answer's first record carries that last name. Education lookups pass only for a customer whose
  * licence lookup passed shortly before from the same client, on this relay or another sharing its
- * store. Requests are limited per client and per customer number. A wrong last name and an
+ * store. Requests are limited per client, failed lookups per client and customer number. A wrong last name and an
  * unknown customer number get the same answer after the same time, so the relay tells nobody
  * which numbers exist. Last names, keys and signatures are never written to any log.
  */
@@ -232,10 +232,24 @@ export function registerRelay(router, ctx) {
       return send(res, answer.status, answer.text);
     }
 
-    const customerCount = await counted('customer', ask.customerId, 'licensingRelayCustomerLimit');
-    if (customerCount === 'unavailable') return refuse(res, 503, 'limits unavailable');
-    if (customerCount === 'over') return refuse(res, 429, 'too many requests for this customer');
+    // Failed lookups are counted per client and customer number together: a stranger guessing a
+    // customer's last name uses up his own allowance, never the customer's.
+    const pair = `${client}|${ask.customerId}`;
+    let failures;
+    try {
+      failures = await store.count('customer', pair);
+    } catch {
+      return refuse(res, 503, 'limits unavailable');
+    }
+    if (failures >= setting(ctx, 'licensingRelayCustomerLimit')) {
+      return refuse(res, 429, 'too many requests for this customer');
+    }
     const answer = await lookUp(ctx, req, ask);
+    if (!answer.verified && !answer.refusal) {
+      if ((await counted('customer', pair, 'licensingRelayCustomerLimit')) === 'unavailable') {
+        return refuse(res, 503, 'limits unavailable');
+      }
+    }
     if (answer.verified) {
       try {
         await store.verify(verifiedKey, setting(ctx, 'licensingRelayVerifiedMs'));

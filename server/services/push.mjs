@@ -2,12 +2,17 @@ import { randomUUID } from 'node:crypto';
 import { requireAdmin } from '../lib/admin.mjs';
 import { attachLog, numberSetting, serviceLog } from '../lib/ring.mjs';
 import { readBody, sendJson } from '../router.mjs';
+import { clientKey } from './licensingRelay.mjs';
 
 const HEARTBEAT_MS = 25_000;
 const TOKEN_PATTERN = /^[\w-]{1,100}$/;
 
 /** Defaults of the channel's bounds; each can be changed in the services' settings. */
-export const PUSH_DEFAULTS = { pushMaxListeners: 200, pushMaxListenersPerToken: 4 };
+export const PUSH_DEFAULTS = {
+  pushMaxListeners: 200,
+  pushMaxListenersPerToken: 4,
+  pushMaxListenersPerClient: 16,
+};
 
 /** Checks a message posted to the channel; answers the message to send or an error text. */
 export function readPushOrder(order) {
@@ -42,7 +47,9 @@ export function readPushOrder(order) {
  * event of JSON per push message, `?token=` naming the installation); a developer or a test
  * posts a message to "/push/messages" with the admin token in `x-admin-token`:
  * `{ "notification": { "title", "body" }, "data": { "url" }, "token"? }`. Without a token every
- * listening app gets it. Open channels are capped per installation token and in all; the list
+ * listening app gets it. Open channels are capped per installation token, per client address (so
+ * one client cannot take every slot with many tokens; behind a proxy named in
+ * `licensingRelayTrustedProxies`, by its `x-forwarded-for`) and in all; the list
  * of messages sent is bounded. Tests can also call `ctx.state.push.send(order)`.
  */
 export function registerPush(router, ctx) {
@@ -70,9 +77,18 @@ export function registerPush(router, ctx) {
   router.add('GET', '/push/events', (req, res, url) => {
     const token = url.searchParams.get('token') ?? '';
     if (!TOKEN_PATTERN.test(token)) return sendJson(res, 400, { error: 'bad token' });
+    const client = clientKey(req, ctx.settings);
     let sameToken = 0;
-    for (const listener of listeners) if (listener.token === token) sameToken += 1;
-    if (listeners.size >= cap('pushMaxListeners') || sameToken >= cap('pushMaxListenersPerToken')) {
+    let sameClient = 0;
+    for (const listener of listeners) {
+      if (listener.token === token) sameToken += 1;
+      if (listener.client === client) sameClient += 1;
+    }
+    if (
+      listeners.size >= cap('pushMaxListeners') ||
+      sameToken >= cap('pushMaxListenersPerToken') ||
+      sameClient >= cap('pushMaxListenersPerClient')
+    ) {
       return sendJson(res, 429, { error: 'too many listeners' }, { 'retry-after': '30' });
     }
     res.writeHead(200, {
@@ -81,7 +97,7 @@ export function registerPush(router, ctx) {
       connection: 'keep-alive',
     });
     res.write('retry: 2000\n: connected\n\n');
-    const listener = { token, res };
+    const listener = { token, client, res };
     listeners.add(listener);
     const heartbeat = setInterval(() => res.write(': still here\n\n'), HEARTBEAT_MS);
     heartbeat.unref?.();

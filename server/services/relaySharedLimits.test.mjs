@@ -129,15 +129,32 @@ describe.skipIf(skipReason !== '')(`relays sharing their limits in Redis${skipRe
 });
 
 describe('a relay whose Redis cannot be reached', () => {
-  it('refuses lookups rather than letting them pass uncounted', async () => {
+  /** A port where something accepts connections and never answers, as a hung Redis does. */
+  async function silentPort() {
+    const silent = createServer(() => undefined);
+    silent.listen(0, '127.0.0.1');
+    await once(silent, 'listening');
+    return { port: silent.address().port, close: () => silent.close() };
+  }
+
+  it.each([
+    ['nothing listens', async () => ({ port: await freePort(), close: () => undefined })],
+    ['it never answers', silentPort],
+  ])('refuses lookups with 503 well within a second when %s', async (_case, redisAt) => {
+    const redisPort = await redisAt();
     const server = await startDepartmentServer({
       port: 0,
-      redisUrl: `redis://127.0.0.1:${await freePort()}`,
+      redisUrl: `redis://127.0.0.1:${redisPort.port}`,
     });
     try {
-      expect(await relay(server.origin, '204812345678', "O'Brien")).toBe(503);
+      for (let i = 0; i < 3; i += 1) {
+        const started = performance.now();
+        expect(await relay(server.origin, '204812345678', "O'Brien")).toBe(503);
+        expect(performance.now() - started).toBeLessThan(1000);
+      }
     } finally {
       await server.close();
+      redisPort.close();
     }
   });
 });

@@ -10,10 +10,12 @@ import { Redis } from 'ioredis';
  * Every store answers the same three operations:
  * - `hit(scope, key, limit, windowMs)`: counts one request of `key` in a window that starts at
  *   its first request; answers whether it is within `limit`;
+ * - `count(scope, key)`: how many `hit` has counted for `key` in its current window;
  * - `verify(key, ms)`: records that `key` passed the last-name check, for `ms`;
  * - `isVerified(key)`: whether that record is still in force.
  * @typedef {{
  *   hit(scope: string, key: string, limit: number, windowMs: number): Promise<boolean>,
+ *   count(scope: string, key: string): Promise<number>,
  *   verify(key: string, ms: number): Promise<void>,
  *   isVerified(key: string): Promise<boolean>,
  *   clear(): Promise<void>,
@@ -54,6 +56,10 @@ export function memoryStore() {
       entry.count += 1;
       return entry.count <= limit;
     },
+    async count(scope, key) {
+      const entry = hits.get(`${scope}|${key}`);
+      return entry && entry.until > Date.now() ? entry.count : 0;
+    },
     async verify(key, ms) {
       const now = Date.now();
       verified.delete(key);
@@ -78,20 +84,28 @@ local count = redis.call('INCR', KEYS[1])
 if redis.call('PTTL', KEYS[1]) < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
 return count`;
 
+/** How long a Redis connection or command may take before the relay gives up on it. */
+export const REDIS_TIMEOUT_MS = 300;
+
 /** Customer numbers and client addresses are kept in Redis only as digests. */
 const digest = (text) => createHash('sha256').update(text, 'utf8').digest('base64url');
 
 /**
  * The store shared by relays through Redis: counters with an expiry for the limits, keys with an
- * expiry for verified customers. A Redis that cannot be reached makes operations fail, and the
- * relay then refuses rather than letting requests pass uncounted.
+ * expiry for verified customers. A Redis that cannot be reached makes operations fail within
+ * `REDIS_TIMEOUT_MS`, and the relay then refuses at once rather than letting requests pass
+ * uncounted or keeping the app waiting.
  * @returns {RelayStore}
  */
 export function redisStore(url, prefix = 'wl:relay:') {
   const redis = new Redis(url, {
     lazyConnect: false,
-    maxRetriesPerRequest: 1,
-    connectTimeout: 2000,
+    // A command that cannot be sent or answered fails within the time-out, never waits for
+    // reconnection attempts of its own.
+    maxRetriesPerRequest: 0,
+    connectTimeout: REDIS_TIMEOUT_MS,
+    commandTimeout: REDIS_TIMEOUT_MS,
+    retryStrategy: (times) => Math.min(times * 100, 1000),
     enableAutoPipelining: true,
   });
   // Connection trouble is told through the failing operations; the client's own event would
@@ -103,6 +117,9 @@ export function redisStore(url, prefix = 'wl:relay:') {
     async hit(scope, key, limit, windowMs) {
       const count = await redis.relayHit(`${prefix}hit:${scope}:${digest(key)}`, windowMs);
       return Number(count) <= limit;
+    },
+    async count(scope, key) {
+      return Number((await redis.get(`${prefix}hit:${scope}:${digest(key)}`)) ?? 0);
     },
     async verify(key, ms) {
       await redis.set(`${prefix}verified:${digest(key)}`, '1', 'PX', Math.max(1, Math.round(ms)));

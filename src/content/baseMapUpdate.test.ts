@@ -2,6 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import vtpbf from 'vt-pbf';
 import { startDepartmentServer } from '../../server/app.mjs';
 import { baseMapText as signedBaseMapText } from '../../content/build/lib/manifest.mjs';
 import { httpClient } from '#/platform/http';
@@ -13,7 +15,7 @@ import { STORED_BASE_MAP_KEY, storedArchiveFile } from '#/platform/map/storedBas
 import { baseMapText } from './contentManifest';
 import { checkAndOpenDatabase } from './database';
 import { setDatabaseDevice } from './databaseDevice';
-import { checkForUpdates, setContentPublicKey } from './sync';
+import { checkForUpdates, setContentPublicKey, setStagedContentCheck } from './sync';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { writeSyncContent } from './testing/syncFixture';
 
@@ -21,23 +23,55 @@ const V1 = 1700000000;
 const V2 = 1710000000;
 const V3 = 1720000000;
 const V4 = 1730000000;
+const V5 = 1740000000;
+const V6 = 1750000000;
 const TILES = 24;
 
-/** A small MBTiles archive of one version: its metadata and tiles of random bytes. */
-function archiveBytes(version: number): Uint8Array {
-  const db = new Database(':memory:');
-  db.exec(
-    'CREATE TABLE metadata (name TEXT, value TEXT);' +
-      'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);',
+/** One small gzip-compressed vector tile: a land polygon and a place. */
+function vectorTile(i: number): Uint8Array {
+  const square = [
+    [
+      [0, 0],
+      [4096, 0],
+      [4096, 4096],
+      [0, 4096],
+      [0, 0],
+    ],
+  ];
+  return gzipSync(
+    vtpbf.fromGeojsonVt({
+      land: { features: [{ type: 3, geometry: square, tags: { name: 'Verdania' } }] },
+      places: { features: [{ type: 1, geometry: [[100 + i, 200]], tags: { name: `Town ${i}` } }] },
+    }),
   );
+}
+
+/**
+ * A small MBTiles archive of one version: its metadata and vector tiles, or tiles of random
+ * bytes, or a `tiles` that is an endless recursive view.
+ */
+function archiveBytes(version: number, tiles: 'vector' | 'random' | 'endless view' = 'vector') {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE metadata (name TEXT, value TEXT);');
   const meta = { version: String(version), minzoom: '3', maxzoom: '5', bounds: '-96,36,-88,41' };
   for (const [name, value] of Object.entries(meta)) {
     db.prepare('INSERT INTO metadata VALUES (?, ?)').run(name, value);
   }
-  for (let i = 0; i < TILES; i += 1) {
-    db.prepare('INSERT INTO tiles VALUES (5, ?, ?, ?)').run(i, i, randomBytes(1500));
+  if (tiles === 'endless view') {
+    db.exec(
+      'CREATE VIEW tiles AS WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) ' +
+        'SELECT 5 AS zoom_level, x AS tile_column, x AS tile_row, zeroblob(10) AS tile_data FROM n',
+    );
+  } else {
+    db.exec(
+      'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);',
+    );
+    for (let i = 0; i < TILES; i += 1) {
+      const data = tiles === 'random' ? randomBytes(1500) : vectorTile(i);
+      db.prepare('INSERT INTO tiles VALUES (5, ?, ?, ?)').run(i, i, data);
+    }
+    db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
   }
-  db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
   const bytes = new Uint8Array(db.serialize());
   db.close();
   return bytes;
@@ -57,9 +91,16 @@ let lines: LogLine[];
 let stopLog: () => void;
 
 beforeAll(async () => {
+  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
+  setStagedContentCheck({ strict: false });
   content = writeSyncContent(
-    { v1: V1, v2: V2, v3: V3, v4: V4 },
-    { v2: archiveBytes(V2), v3: archiveBytes(V3) },
+    { v1: V1, v2: V2, v3: V3, v4: V4, v5: V5, v6: V6 },
+    {
+      v2: archiveBytes(V2),
+      v3: archiveBytes(V3),
+      v5: archiveBytes(V5, 'endless view'),
+      v6: archiveBytes(V6, 'random'),
+    },
   );
   server = (await startDepartmentServer({
     port: 0,
@@ -75,6 +116,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
+  setStagedContentCheck({});
   setHttpClient(httpClient);
   await server?.close();
   content?.remove();
@@ -191,6 +233,22 @@ describe('a content sync installs its version base map', () => {
     expect(store.getState().database.currentVersion).toBe(String(V4));
     expect(pointer()).toEqual(before);
     expect(warned()).toEqual([]);
+  });
+
+  it.each([
+    ['whose tiles is an endless recursive view', 'v5', V5, /holds a view, tiles/],
+    ['whose tiles are random bytes', 'v6', V6, /tile 1 is no vector tile/],
+  ])('keeps the current base map for an archive %s', async (_name, version, number, reason) => {
+    await syncTo('v2');
+    const before = pointer();
+    const started = performance.now();
+    await syncTo(version);
+    expect(performance.now() - started).toBeLessThan(5000);
+    expect(store.getState().database.currentVersion).toBe(String(number));
+    expect(pointer()).toEqual(before);
+    expect(await storedArchive(number)).toBeNull();
+    expect(warned()).toHaveLength(1);
+    expect(String(warned()[0]?.details[0])).toMatch(reason);
   });
 
   it('fetches no archive when the content sync itself failed', async () => {

@@ -12,6 +12,7 @@ import {
   storedArchiveFile,
   type BaseMapPointer,
 } from '#/platform/map/storedBaseMap';
+import { canDecodeTiles, decodeBaseTile } from '#/platform/map/tileDecode';
 import type { SqlConnection } from '#/platform/sqlite';
 import { BASEMAP_FILE, bytesHash, verifyBaseMapEntry } from './contentManifest';
 import { databaseDevice } from './databaseDevice';
@@ -49,6 +50,50 @@ function isWholeDatabase(bytes: Uint8Array): boolean {
   const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
   const pages = view.getUint32(28);
   return pages > 0 && bytes.length >= pageSize * pages;
+}
+
+/** How long each statement checking an archive may run: an honest archive answers in a few ms. */
+export const ARCHIVE_STATEMENT_BUDGET_MS = 2000;
+
+/** How many tiles, spread over the archive, are decoded before it may replace the map's. */
+export const SAMPLED_TILES = 16;
+
+// An archive is a file from outside: `metadata` and `tiles` must be plain tables, and nothing in
+// it may run on a read (no views, no triggers, no virtual tables).
+async function checkSchema(connection: SqlConnection): Promise<void> {
+  const rows = await connection.execute('SELECT type, name, sql FROM sqlite_master');
+  for (const row of rows) {
+    if (row.type === 'view' || row.type === 'trigger') {
+      throw new Rejected(`The archive holds a ${String(row.type)}, ${String(row.name)}`);
+    }
+  }
+  for (const name of ['metadata', 'tiles']) {
+    const table = rows.find((row) => row.type === 'table' && String(row.name) === name);
+    if (!table || /^\s*CREATE\s+VIRTUAL/i.test(String(table.sql ?? ''))) {
+      throw new Rejected(`The archive has no plain table ${name}`);
+    }
+  }
+}
+
+// Tiles spread over the archive must decode as vector tiles: an archive of other bytes would
+// replace a working map with one that draws nothing.
+async function checkSample(connection: SqlConnection, tiles: number): Promise<void> {
+  if (!canDecodeTiles()) return;
+  const step = Math.max(1, Math.floor(tiles / SAMPLED_TILES));
+  for (let offset = 0; offset < tiles; offset += step) {
+    const [row] = await connection.execute('SELECT tile_data FROM tiles LIMIT 1 OFFSET ?', [
+      offset,
+    ]);
+    const data = row?.tile_data;
+    try {
+      if (!(data instanceof Uint8Array)) throw new Error('no tile bytes');
+      await decodeBaseTile(data);
+    } catch (error) {
+      throw new Rejected(
+        `The archive's tile ${offset + 1} is no vector tile: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
 }
 
 // What the map needs to know of the archive, read from the archive itself.
@@ -89,31 +134,39 @@ async function download(source: BaseMapSource): Promise<Uint8Array | undefined> 
   return response.success ? await response.bytes() : undefined;
 }
 
+// The archive is checked read-only on a connection of its own, apart from the content in use,
+// before a byte of it reaches the app's storage.
+async function inspect(version: string, bytes: Uint8Array): Promise<BaseMapPointer> {
+  const { staging } = databaseDevice();
+  const connection = await staging.inspect(bytes, ARCHIVE_STATEMENT_BUDGET_MS);
+  try {
+    await checkSchema(connection);
+    const pointer = await describe(connection, version, storedArchiveFile(version), bytes.length);
+    await checkSample(connection, pointer.tiles);
+    return pointer;
+  } finally {
+    await staging.discard(connection);
+  }
+}
+
 async function install(
-  version: string,
+  pointer: BaseMapPointer,
   bytes: Uint8Array,
   current: BaseMapPointer | null,
 ): Promise<void> {
   const { sqlite, kv } = databaseDevice();
-  const staging = storedArchiveFile(version);
-  await sqlite.deleteFile(staging);
-  await sqlite.writeFile(staging, bytes);
-  let pointer: BaseMapPointer;
+  const file = pointer.file;
+  await sqlite.deleteFile(file);
   try {
-    const connection = await sqlite.open(staging);
-    try {
-      pointer = await describe(connection, version, staging, bytes.length);
-    } finally {
-      await connection.close();
-    }
-    if (current && current.file !== staging) pointer.replaces = current.file;
+    await sqlite.writeFile(file, bytes);
+    if (current && current.file !== file) pointer.replaces = current.file;
     await kv.setItem(STORED_BASE_MAP_KEY, JSON.stringify(pointer));
   } catch (error) {
-    await sqlite.deleteFile(staging).catch(() => undefined);
+    await sqlite.deleteFile(file).catch(() => undefined);
     throw error;
   }
   // The archive two versions back: no page opened since the last install reads it.
-  if (current?.replaces && current.replaces !== staging) {
+  if (current?.replaces && current.replaces !== file) {
     await sqlite.deleteFile(current.replaces).catch(() => undefined);
   }
 }
@@ -121,7 +174,8 @@ async function install(
 /**
  * Fetches the base map archive of the content version a sync just switched to and, when it
  * passes every check (its hash is the one the signed manifest gives when a content key is set,
- * it is a whole SQLite file, of this version, with tiles), makes it the map's archive. Never
+ * it is a whole SQLite file of plain tables, of this version, with tiles that decode), makes it
+ * the map's archive. Never
  * fails: a failure is logged and leaves the current base map.
  */
 export async function updateBaseMap(
@@ -150,7 +204,8 @@ export async function updateBaseMap(
       throw new Rejected('The base map archive is not the one the manifest names');
     }
     if (!isWholeDatabase(bytes)) throw new Rejected('The base map archive is not a whole database');
-    await sqlite.exclusive(() => install(version, bytes, current));
+    const pointer = await inspect(version, bytes);
+    await sqlite.exclusive(() => install(pointer, bytes, current));
     log.info(`Base map ${version} installed`);
     return 'installed';
   } catch (error) {

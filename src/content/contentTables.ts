@@ -19,6 +19,8 @@ export interface ContentTableSchema {
   readonly file: string;
   /** Every valid publish fills this table, so a copy where it is empty is damaged. */
   readonly neverEmpty: boolean;
+  /** The fewest rows a valid publish holds. */
+  readonly minRows: number;
   readonly columns: readonly ContentColumn[];
   readonly indexes: readonly { readonly name: string; readonly columns: readonly string[] }[];
 }

@@ -218,7 +218,7 @@ describe('openDbForUpdate', () => {
       if (slot) await plantDownloaded(memory, slot as 'a' | 'b', contentDbBytes(0, 'downloaded'));
       await checkAndOpenDatabase(vi.fn());
       const staging = await openDbForUpdate();
-      expect(staging).toMatchObject({ name: 'db.db', slot: staged });
+      expect(staging).toMatchObject({ slot: staged });
       await expect(staging.connection.execute('SELECT label FROM pages')).resolves.toEqual([
         { label: content },
       ]);

@@ -107,26 +107,44 @@ export async function readCurrentSlot(): Promise<DbSlot> {
   }
 }
 
+/** A copy a sync fills apart from the content in use, and the slot it will take once it checks whole. */
+export interface StagedDb {
+  readonly slot: DbSlot;
+  readonly connection: SqlConnection;
+}
+
 /**
- * Answers the staging copy a sync writes into: the slot that does not hold the current downloaded
- * copy, made afresh from the current database (so a table whose list is empty keeps its
- * content), or empty when there is none. The current database is never the target, so readers
- * keep a whole copy until the sync has succeeded and `setDb` switches them over.
+ * Opens the staging copy of a sync: a copy of the current content on the device's staging store
+ * (its own worker on the web), bound for the slot the current downloaded copy does not hold, so
+ * readers of the current content never wait behind it or see it half-applied.
  */
-export async function openDbForUpdate(): Promise<ContentDb> {
-  const { sqlite } = databaseDevice();
+export async function openDbForUpdate(): Promise<StagedDb> {
+  const { staging } = databaseDevice();
   const slot = otherSlot(await readCurrentSlot());
   const file = SLOT_FILES[slot];
   try {
     // Another tab may have moved the pointer onto the copy this tab still reads.
     if (current?.connection.file === file) throw new Error(`${file} is the current database`);
-    if (current) await sqlite.copyFile(current.connection.file, file);
-    else await sqlite.deleteFile(file);
-    const connection = await sqlite.open(file, { create: true });
-    return { name: DOWNLOADED_DB, slot, connection };
+    const connection = await staging.begin(current?.connection.file);
+    return { slot, connection };
   } catch (error) {
     throw new DatabaseError('UPDATE_OPEN_FAILED', "Couldn't open DB for updates", { cause: error });
   }
+}
+
+/** Writes a staged copy that checked whole into its slot, and opens it there. */
+export async function settleStagedDb(staged: StagedDb): Promise<ContentDb> {
+  const { sqlite, staging } = databaseDevice();
+  const file = SLOT_FILES[staged.slot];
+  await staging.finish(staged.connection, file);
+  return { name: DOWNLOADED_DB, slot: staged.slot, connection: await sqlite.open(file) };
+}
+
+/** Drops a staged copy that will not become current. */
+export function discardStagedDb(staged: StagedDb): void {
+  databaseDevice()
+    .staging.discard(staged.connection)
+    .catch(() => undefined);
 }
 
 /**

@@ -16,7 +16,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { publicKeyOf, signManifest } from '../../content/build/lib/manifest.mjs';
 import { loadSettings } from '../../server/settings.mjs';
 import { DEFAULT_FETCH_TIMEOUT, WL_CONTENT_PUBLIC_KEY } from '#/core/config';
-import { REGULATION_FILES, checkForUpdates, setContentPublicKey, setSyncLimits } from './sync';
+import {
+  REGULATION_FILES,
+  checkForUpdates,
+  setContentPublicKey,
+  setSyncLimits,
+  setStagedContentCheck,
+} from './sync';
 import { syncProgressText } from './syncProgress';
 import { contentDbBytes, createMemoryDevice, type MemoryDevice } from './testing/memoryDevice';
 import { contentMarkers, writeSyncContent } from './testing/syncFixture';
@@ -54,6 +60,8 @@ let lines: LogLine[];
 let stopLog: () => void;
 
 beforeAll(async () => {
+  // These files hold one row a table: the row and menu counts of a real publish are not theirs.
+  setStagedContentCheck({ strict: false });
   content = writeSyncContent({ v1: V1, v2: V2, v3: V3 });
   server = (await startDepartmentServer({
     port: 0,
@@ -68,11 +76,12 @@ beforeAll(async () => {
         url: server.origin + request.url.slice(request.url.indexOf('/regulations/')),
       }),
   });
-  // A runaway statement meets its budget within a second; an honest file on a busy machine stays
+  // A runaway statement meets the deadline within a second; honest files on a busy machine stay
   // well inside it.
-  setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT, fileBudgetMs: 1000 });
+  setSyncLimits({ timeoutMs: DEFAULT_FETCH_TIMEOUT, deadlineMs: 1000 });
 });
 afterAll(async () => {
+  setStagedContentCheck({});
   setHttpClient(httpClient);
   await server?.close();
   content?.remove();
@@ -292,9 +301,40 @@ describe('checkForUpdates', () => {
   });
 });
 
+describe('the deadline of a whole sync', () => {
+  const everyFile = (statements: string[]) =>
+    Object.fromEntries(REGULATION_FILES.map(({ file }) => [file, { append: statements }]));
+  it.each([
+    [
+      'a statement that never ends in each of the ten files',
+      everyFile([RUNAWAY]),
+      'OVER_BUDGET',
+      /deadline/,
+    ],
+    [
+      'thirty huge random blobs in one file',
+      { 'rampsSQL.json': { append: Array<string>(30).fill(RANDOM_BLOB) } },
+      'APPLY_FAILED',
+      /rampsSQL\.json.*randomblob|rampsSQL\.json.*too big/,
+    ],
+  ])('fails %s within the deadline and names why', async (_case, faults, code, message) => {
+    sync().faults = faults;
+    const started = performance.now();
+    await store.dispatch(checkForUpdates());
+    // The deadline is 1000 ms; downloads and the staging copy take a fraction of the rest.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(state().error).toMatchObject({ code });
+    expect(state().error?.message).toMatch(message);
+    expect(await markers()).toEqual(allMarked('v1'));
+  });
+});
+
 async function snapshotVersion() {
   return { version: state().currentVersion, stored: memory.kv.get('currentDbVersion') };
 }
+
+/** Few steps of the statement machine, each building a value of 300 MB. */
+const RANDOM_BLOB = 'SELECT length(hex(randomblob(300000000)))';
 
 /** A statement the guard allows that would run for ever: a recursive count without a limit. */
 const RUNAWAY =

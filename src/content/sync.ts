@@ -1,7 +1,7 @@
 import { trackEvent, trackException } from '#/core/telemetry';
 import {
   DEFAULT_FETCH_TIMEOUT,
-  SYNC_FILE_BUDGET_MS,
+  SYNC_DEADLINE_MS,
   SYNC_MAX_FILE_BYTES,
   WL_CONTENT_PUBLIC_KEY,
   WL_SYNC_ENVIRONMENT,
@@ -10,11 +10,20 @@ import {
 import { httpFetch } from '#/core/httpFetch';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
+import type { SharedDeadline } from '#/platform/sqlite';
 import { updateBaseMap } from './baseMapUpdate';
-import { checkStagedContent, parseContentVersion } from './contentCheck';
+import { checkStagedContent, parseContentVersion, type ContentCheckOptions } from './contentCheck';
 import { MANIFEST_FILE, fileHash, verifyManifest } from './contentManifest';
 import { CONTENT_TABLES, REGULATION_FILES } from './contentTables';
-import { DatabaseError, getDb, openDbForUpdate, setDb, type ContentDb } from './database';
+import {
+  DatabaseError,
+  discardStagedDb,
+  getDb,
+  openDbForUpdate,
+  setDb,
+  settleStagedDb,
+  type StagedDb,
+} from './database';
 import { databaseDevice } from './databaseDevice';
 import {
   isSyncRunning,
@@ -23,7 +32,7 @@ import {
   updateStart,
   type SyncFailure,
 } from './databaseSlice';
-import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY, SLOT_FILES } from './dbSlots';
+import { CURRENT_DB_VERSION_KEY, CURRENT_SLOT_KEY } from './dbSlots';
 import { setDbLastCheck } from './lastCheck';
 import { SyncError, type SyncErrorCode } from './syncErrors';
 import type { SyncProgress } from './syncProgress';
@@ -32,26 +41,34 @@ export { REGULATION_FILES } from './contentTables';
 export { SyncError, type SyncErrorCode } from './syncErrors';
 
 /**
- * The limits of a sync: the largest file read, the time-out of each request, and the time one
- * regulation file's statements may run before the file fails.
+ * The limits of a sync: the largest file read, the time-out of each request, and the time all
+ * ten regulation files' statements together may run, from the first one on, before the sync fails.
  */
 export interface SyncLimits {
   maxFileBytes: number;
   timeoutMs: number;
-  fileBudgetMs: number;
+  deadlineMs: number;
 }
 
 const limits: SyncLimits = {
   maxFileBytes: SYNC_MAX_FILE_BYTES,
   timeoutMs: DEFAULT_FETCH_TIMEOUT,
-  fileBudgetMs: SYNC_FILE_BUDGET_MS,
+  deadlineMs: SYNC_DEADLINE_MS,
 };
 
 let contentKey = WL_CONTENT_PUBLIC_KEY;
+let syncCount = 0;
 
 /** Changes the content key later syncs verify with ("" for none; tests try both). */
 export function setContentPublicKey(key: string): void {
   contentKey = key;
+}
+
+let contentCheck: ContentCheckOptions = {};
+
+/** Changes how later syncs check their staged copy (tests of the sync's steps use tiny tables). */
+export function setStagedContentCheck(options: ContentCheckOptions): void {
+  contentCheck = options;
 }
 
 /** Changes the limits of later syncs (tests use short time-outs and small files). */
@@ -177,15 +194,19 @@ async function downloadAll(
   return { lists: await lists, manifest: verified?.body };
 }
 
-async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
+async function applyList(
+  staging: StagedDb,
+  list: unknown[],
+  deadline: SharedDeadline,
+): Promise<void> {
   try {
     const statements = list.map((statement, index) => {
       if (typeof statement !== 'string') throw new Error(`Statement ${index + 1} is not text`);
       return statement;
     });
-    // The statements may touch the ten content tables and nothing else, for a few seconds at most.
+    // The statements may touch the ten content tables and nothing else, until the sync's deadline.
     const count = await staging.connection.executeBatch(statements, {
-      guard: { tables: CONTENT_TABLES, budgetMs: limits.fileBudgetMs },
+      guard: { tables: CONTENT_TABLES, deadline },
     });
     log.info(`Processed ${count} SQL statements`);
   } catch (error) {
@@ -194,20 +215,12 @@ async function applyList(staging: ContentDb, list: unknown[]): Promise<void> {
   }
 }
 
-function discard(staging: ContentDb): void {
-  const { sqlite } = databaseDevice();
-  staging.connection
-    .close()
-    .then(() => staging.slot && sqlite.deleteFile(SLOT_FILES[staging.slot]))
-    .catch(() => undefined);
-}
-
 // The pointer goes first: should the version write then fail, the new content carries the old
 // version and is simply synced again, whereas the reverse order would label old content new.
-async function commit(staging: ContentDb, version: string): Promise<void> {
+async function commit(staging: StagedDb, version: string): Promise<void> {
   const { kv } = databaseDevice();
   try {
-    await kv.setItem(CURRENT_SLOT_KEY, staging.slot ?? 'a');
+    await kv.setItem(CURRENT_SLOT_KEY, staging.slot);
   } catch (error) {
     throw new SyncError('COMMIT_FAILED', failure(error, 'COMMIT_FAILED').message);
   }
@@ -231,7 +244,7 @@ async function stageAndSwitch(
   version: string,
   dispatch: Parameters<AppThunk>[0],
 ): Promise<boolean> {
-  let staging: ContentDb;
+  let staging: StagedDb;
   try {
     staging = await openDbForUpdate();
   } catch (error) {
@@ -243,10 +256,12 @@ async function stageAndSwitch(
   let done = 0;
   const total = lists.length;
   dispatch(syncProgress({ phase: 'applying', done, total }));
+  // One deadline for all ten lists: a runaway in each cannot hold the sync ten times over.
+  const deadline: SharedDeadline = { sync: `${version}-${++syncCount}`, ms: limits.deadlineMs };
   // All batches are handed over at once; the database runs them in this order.
   const results = await Promise.allSettled(
     lists.map((list) =>
-      applyList(staging, list).finally(() => {
+      applyList(staging, list, deadline).finally(() => {
         done += 1;
         dispatch(syncProgress({ phase: 'applying', done, total }));
       }),
@@ -257,32 +272,57 @@ async function stageAndSwitch(
     ({ file }) => file,
   );
   if (failed.length > 0) {
-    discard(staging);
-    const slow = REGULATION_FILES.filter(
-      (_file, index) => (reasons[index] as { code?: unknown } | null)?.code === 'OVER_BUDGET',
-    ).map(({ file }) => file);
-    if (slow.length > 0) {
+    discardStagedDb(staging);
+    const overBudget = (index: number) =>
+      (reasons[index] as { code?: unknown } | null)?.code === 'OVER_BUDGET';
+    const firstSlow = REGULATION_FILES.findIndex((_file, index) => overBudget(index));
+    if (firstSlow >= 0) {
+      // The file running when the deadline struck is the one at fault; the files after it
+      // failed only because no time was left.
+      const named = REGULATION_FILES.filter(
+        (_file, index) => reasons[index] !== null && (!overBudget(index) || index === firstSlow),
+      ).map(({ file }) => file);
+      const slow = REGULATION_FILES[firstSlow]!.file;
       throw new SyncError(
         'OVER_BUDGET',
-        `${slow.join(', ')} ran past the time budget of ${limits.fileBudgetMs} ms`,
-        failed,
+        `${slow} ran past the sync's deadline of ${limits.deadlineMs} ms`,
+        named,
       );
     }
-    throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}`, failed);
+    // The first file's own fault says why: a refused action, a value too large, a broken statement.
+    const first = reasons.find((reason) => reason !== null) as { message?: unknown } | undefined;
+    const why = typeof first?.message === 'string' && first.message ? ` (${first.message})` : '';
+    throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}${why}`, failed);
   }
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other
     // columns or emptied it) never becomes current.
-    await checkStagedContent(staging.connection);
-    await commit(staging, version);
+    await checkStagedContent(staging.connection, contentCheck);
   } catch (error) {
-    discard(staging);
+    discardStagedDb(staging);
     throw error instanceof SyncError
       ? error
       : new SyncError('CONTENT_CHECK_FAILED', failure(error, 'CONTENT_CHECK_FAILED').message);
   }
+  let settled;
+  try {
+    settled = await settleStagedDb(staging);
+  } catch (error) {
+    // The staged copy is written into the device's storage only now: a full storage shows here.
+    discardStagedDb(staging);
+    throw new SyncError(
+      'COMMIT_FAILED',
+      `Could not store the new content: ${failure(error, 'COMMIT_FAILED').message}`,
+    );
+  }
+  try {
+    await commit(staging, version);
+  } catch (error) {
+    settled.connection.close().catch(() => undefined);
+    throw error;
+  }
   const replaced = getDb();
-  setDb(staging, version, dispatch);
+  setDb(settled, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
   dispatch(updateComplete(true));
   return true;

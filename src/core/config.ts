@@ -117,8 +117,11 @@ export const SUPPORT_EMAIL = text('SUPPORT_EMAIL');
 export const WEBMASTER_EMAIL = text('WEBMASTER_EMAIL');
 /** Largest regulation file a content sync reads, in bytes, so a runaway answer cannot fill memory. */
 export const SYNC_MAX_FILE_BYTES = number('SYNC_MAX_FILE_BYTES', 16777216);
-/** Milliseconds one regulation file's statements may run before the file fails the sync. */
-export const SYNC_FILE_BUDGET_MS = number('SYNC_FILE_BUDGET_MS', 5000);
+/**
+ * Milliseconds the statements of all ten regulation files of one sync may run together, from the
+ * first statement on; a statement still running then, or one not yet started, fails the sync.
+ */
+export const SYNC_DEADLINE_MS = number('SYNC_DEADLINE_MS', 10000);
 /** This app's page in Apple's app store. */
 export const VERDANIA_WL_APP_STORE = text('VERDANIA_WL_APP_STORE');
 /** This app's page in Google's app store. */

@@ -27,23 +27,67 @@ const dayAfter = (day: string): [number, number, number] => {
   return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
 };
 
+// Every control character (C0, DEL, C1), a lone CR included: a calendar that reads a bare CR as a
+// line end would otherwise read the rest of the text as a property of its own.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+/** A text as a calendar property may carry it: no control characters, blanks folded. */
+export function calendarSafeText(text: string): string {
+  return text.replace(CONTROLS, ' ').replace(/ {2,}/g, ' ').trim();
+}
+
+const LINE_OCTETS = 75;
+const utf8 = new TextEncoder();
+
+/**
+ * Folds one content line so that no physical line exceeds 75 octets of UTF-8, breaking only
+ * between characters; each continuation line starts with the one blank that folding adds.
+ */
+function foldLine(line: string): string {
+  const parts: string[] = [];
+  let part = '';
+  let octets = 0;
+  for (const character of line) {
+    const size = utf8.encode(character).length;
+    if (octets + size > LINE_OCTETS) {
+      parts.push(part);
+      part = ' ';
+      octets = 1;
+    }
+    part += character;
+    octets += size;
+  }
+  parts.push(part);
+  return parts.join('\r\n');
+}
+
+/** Unfolds what the calendar library wrote and folds every line again by octets. */
+function foldByOctets(text: string): string {
+  const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  return lines.map((line) => (line ? foldLine(line) : line)).join('\r\n');
+}
+
 /** The iCalendar text of a season: one all-day event per segment of its dates. */
 export function seasonCalendarText(season: CalendarSeason): string {
+  const title = calendarSafeText(season.title);
+  const place = season.place === undefined ? '' : calendarSafeText(season.place);
+  const bag = season.schedule.bag === undefined ? '' : calendarSafeText(season.schedule.bag);
   const events: EventAttributes[] = season.schedule.segments.map((segment, index) => ({
-    uid: `${season.schedule.year}-${season.title}-${season.place ?? ''}-${index}@wildlore.vfgd`
+    uid: `${season.schedule.year}-${title}-${place}-${index}@wildlore.vfgd`
       .replace(/[^A-Za-z0-9@.-]+/g, '-')
       .toLowerCase(),
-    title: season.title,
+    title,
     start: dayParts(segment.start),
     end: dayAfter(segment.end),
-    ...(season.place ? { location: season.place } : {}),
-    ...(season.schedule.bag ? { description: season.schedule.bag } : {}),
+    ...(place ? { location: place } : {}),
+    ...(bag ? { description: bag } : {}),
     productId: 'vfgd/wildlore',
     calName: 'Verdania hunting seasons',
   }));
   const { error, value } = createEvents(events);
   if (error || !value) throw error ?? new Error('No calendar text');
-  return value;
+  return foldByOctets(value);
 }
 
 /** The file name of a season's calendar event: "duck-regular-season-2026-27.ics". */

@@ -40,3 +40,21 @@ export function legacyAddresses(
   const rows = legacyAddressList.addresses as unknown as [string, LocalRoute][];
   return fill(rows, { ...hosts, harvestStorePage });
 }
+
+/**
+ * The department hosts the older addresses are written with (current and sun calculator), the
+ * former host whose copies of them the address map also reads, and each with "www.": the only
+ * outside hosts a page may load pictures and styles from.
+ */
+export function legacyAddressHosts(hosts: DepartmentHosts): string[] {
+  const found = new Set<string>([hosts.legacyHost]);
+  for (const [address] of legacyAddresses(hosts, '')) {
+    try {
+      const { hostname } = new URL(address);
+      if (hostname) found.add(hostname.toLowerCase());
+    } catch {
+      // An address written with the harvest store page, which is no department host.
+    }
+  }
+  return [...found].flatMap((host) => (host.startsWith('www.') ? [host] : [host, `www.${host}`]));
+}

@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { installSqlFixture, builtContentExists, installBuiltContent } from '#/content/testing';
 import { onLogLine, type LogLine } from '#/core/log';
 import { TAB_NAMES } from '#/navigation/routes';
-import { legacyAddresses, type DepartmentHosts } from './legacyAddresses';
+import { legacyAddresses, legacyAddressHosts, type DepartmentHosts } from './legacyAddresses';
 import { buildUrlMap, lookUpAddress, type PageAddressRow } from './urlMapBuild';
 import { findLocalPage, getUrlMap, initUrlMap, useLocalPage } from './urlMap';
 
@@ -15,6 +15,19 @@ const FIXED = legacyAddresses(HOSTS, 'https://play.example/harvest');
 const page = (id: string, url: string | null, title = id): PageAddressRow => ({ id, title, url });
 
 describe('the fixed addresses', () => {
+  it('name the department hosts pages may load pictures and styles from, and no other', () => {
+    expect(new Set(legacyAddressHosts(HOSTS))).toEqual(
+      new Set([
+        'vfgd.verdania.gov',
+        'www.vfgd.verdania.gov',
+        'vfgd.state.vd.us',
+        'www.vfgd.state.vd.us',
+        'solar.weather.verdania.gov',
+        'www.solar.weather.verdania.gov',
+      ]),
+    );
+  });
+
   it('hold 61 distinct lower-case addresses', () => {
     const keys = FIXED.map(([key]) => key);
     expect(keys).toHaveLength(61);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 /** @typedef {'TEXT' | 'INTEGER' | 'REAL'} ColumnType */
 /** @typedef {{ name: string, type: ColumnType, notNull?: boolean, primaryKey?: boolean, unique?: boolean, flag?: boolean, json?: 'array' | 'object' }} Column */
-/** @typedef {{ name: string, file: string, neverEmpty: boolean, columns: Column[], indexes: { name: string, columns: string[] }[] }} Table */
+/** @typedef {{ name: string, file: string, neverEmpty: boolean, minRows: number, columns: Column[], indexes: { name: string, columns: string[] }[] }} Table */
 
 /** Where the shared content schema lives. */
 export const SCHEMA_FILE = new URL('../facts/contentSchema.json', import.meta.url);

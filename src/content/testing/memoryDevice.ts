@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { KeyValueStore } from '#/platform/kvstore';
 import { createMemorySqlite, type MemorySqlite } from '#/platform/sqlite/memoryStore';
+import { createEngineStaging } from '#/platform/sqlite/staging';
 import { CONTENT_SCHEMA } from '../contentTables';
 import type { DatabaseDevice } from '../databaseDevice';
 
@@ -85,6 +86,14 @@ export async function createMemoryDevice(options: {
   const kv = memoryKeyValueStore(options.kv);
   const device: DatabaseDevice = {
     sqlite: sqlite.store,
+    // As on the device, a sync stages on an engine of its own.
+    staging: createEngineStaging(sqlite.engine.handle, () => {
+      const started = createMemorySqlite();
+      return {
+        call: async (request) => (await started).engine.handle(request),
+        end: () => undefined,
+      };
+    }),
     kv: kv.store,
     readPackagedText: async (name) => {
       const file = read(name);

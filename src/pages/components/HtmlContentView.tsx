@@ -11,7 +11,8 @@ import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
 import { allowedSchemes } from '#/core/outboundSchemes';
-import { canShowInside, deployedAddress } from '../departmentSite';
+import { canShowInside, departmentHosts, deployedAddress } from '../departmentSite';
+import { legacyAddressHosts } from '../legacyAddresses';
 import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
 import type { LocalRoute } from '../localRoute';
 import { wrapHtml } from '../pageDocument';
@@ -43,6 +44,8 @@ export interface HtmlContentViewProps {
 
 const PAGE_SCRIPTS = [HEIGHT_SCRIPT, PICTURE_SCRIPT];
 const NO_SCRIPTS: string[] = [];
+/** The department hosts the legacy address map names: pages may load pictures and styles there. */
+const PAGE_RESOURCE_HOSTS = legacyAddressHosts(departmentHosts());
 const EMPTY_DOCUMENT = '<!DOCTYPE html><html><head></head><body></body></html>';
 /** How long a routed link shows the busy cover before its screen opens. */
 export const ROUTED_LINK_DELAY_MS = 500;
@@ -199,6 +202,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         source={source}
         injectedScripts={injectJS === false ? NO_SCRIPTS : PAGE_SCRIPTS}
         embeddableHosts={WHITELISTED_URLS}
+        resourceHosts={PAGE_RESOURCE_HOSTS}
         onShouldStartLoad={onShouldStartLoad}
         onMessage={onMessage}
         onLoadStart={onLoadStart}

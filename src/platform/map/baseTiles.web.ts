@@ -1,8 +1,8 @@
-import { VectorTile } from '@mapbox/vector-tile';
-import { PbfReader } from 'pbf';
+import type { VectorTile } from '@mapbox/vector-tile';
 import { files } from '#/platform/files';
 import { keyValueStore } from '#/platform/kvstore';
 import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
+import { decodeBaseTile } from './tileDecode.web';
 import {
   PACKAGED_ARCHIVE,
   parseBaseMapPointer,
@@ -73,15 +73,6 @@ function labelsOf(tile: VectorTile): MapLabel[] {
 const POINTER_FILE = 'geo/basemap.json';
 const KEPT_TILES = 160;
 
-async function gunzip(bytes: Uint8Array): Promise<Uint8Array> {
-  // Tiles are gzip-compressed as MBTiles keeps vector tiles; a plain one starts otherwise.
-  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return bytes;
-  const stream = new Blob([bytes as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
 function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTiles {
   const kept = new Map<string, Promise<VectorTile | null>>();
   const read = (z: number, x: number, y: number) => {
@@ -101,7 +92,13 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
       .then(async (rows) => {
         const data = rows[0]?.tile_data;
         if (!(data instanceof Uint8Array)) return null;
-        return new VectorTile(new PbfReader(await gunzip(data)));
+        try {
+          return await decodeBaseTile(data);
+        } catch (error) {
+          // One damaged tile leaves a gap in the map, never a map that draws nothing.
+          console.warn(`Base map tile ${key} skipped: it does not decode`, error);
+          return null;
+        }
       });
     found.catch(() => kept.delete(key));
     kept.set(key, found);
@@ -118,7 +115,9 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
           const seen = new Map<string, MapLabel>();
           for (const row of rows) {
             if (!(row.tile_data instanceof Uint8Array)) continue;
-            const tile = new VectorTile(new PbfReader(await gunzip(row.tile_data)));
+            // A tile that does not decode names nothing; the others still give their names.
+            const tile = await decodeBaseTile(row.tile_data).catch(() => null);
+            if (!tile) continue;
             // A name near a tile's edge may sit in both tiles: it is kept once.
             for (const l of labelsOf(tile)) seen.set(`${l.kind}|${l.name}|${l.lon}|${l.lat}`, l);
           }
@@ -164,7 +163,10 @@ async function isWholeCopy(connection: SqlConnection, pointer: BaseMapPointer): 
 
 async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> {
   try {
-    const connection = await sqliteStore.open(STORED_ARCHIVE, { fromPackage: pointer.file });
+    const connection = await sqliteStore.open(STORED_ARCHIVE, {
+      fromPackage: pointer.file,
+      readOnly: true,
+    });
     if (await isWholeCopy(connection, pointer)) return connection;
     await connection.close();
   } catch {
@@ -184,7 +186,7 @@ async function openInstalled(packaged: BaseMapPointer | null): Promise<BaseTiles
       INSTALLED_ARCHIVE,
     );
     if (!stored || (packaged && Number(stored.version) <= Number(packaged.version))) return null;
-    const connection = await sqliteStore.open(stored.file);
+    const connection = await sqliteStore.open(stored.file, { readOnly: true });
     if (await isWholeCopy(connection, stored)) return openTiles(stored, connection);
     await connection.close();
   } catch {

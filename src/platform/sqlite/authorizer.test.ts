@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './contract';
 import { createMemorySqlite } from './memoryStore';
 import {
+  COSTLY_STATEMENTS,
   FAILING_STATEMENTS,
   GUARDED_TABLES,
   HOSTILE_STATEMENTS,
@@ -31,7 +32,7 @@ describe('the guard of downloaded statements', () => {
       'CREATE TABLE longlatbycounty (id INTEGER PRIMARY KEY AUTOINCREMENT, county TEXT, lat REAL)',
       "INSERT INTO LongLatByCounty (county, lat) VALUES ('Adair', 40.1), ('Boone', 38.9)",
       'CREATE INDEX idx_county ON longLatByCounty (county)',
-      "UPDATE longLatByCounty SET lat = round(lat, 0) WHERE county LIKE 'a%'",
+      "UPDATE longLatByCounty SET lat = round(lat, 0) WHERE lower(substr(county, 1, 1)) = 'a'",
       "DELETE FROM pages WHERE id IN (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3) SELECT 'z' || x FROM n)",
       "INSERT INTO pages SELECT 'b', json_extract('{\"t\":\"B\"}', '$.t') || upper('x')",
       'DROP INDEX idx_county',
@@ -63,13 +64,48 @@ describe('the guard of downloaded statements', () => {
     await expect(db.execute('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
   });
 
+  it.each(COSTLY_STATEMENTS)('stops %s at once, long before its deadline', async (_case, sql) => {
+    const started = performance.now();
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", sql], {
+        guard: { ...guard, deadline: { sync: 'costly', ms: 60_000 } },
+      }),
+    ).rejects.toMatchObject({ code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/) });
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(await count('pages')).toBe(1);
+  });
+
+  it('holds every batch of one sync to the deadline the first one started', async () => {
+    const deadline = { sync: 'one sync', ms: 150 };
+    const runaway =
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
+    await expect(
+      db.executeBatch([runaway], { guard: { ...guard, deadline } }),
+    ).rejects.toMatchObject({
+      code: 'OVER_BUDGET',
+    });
+    // A later batch of the same sync meets the passed deadline before its first statement.
+    const started = performance.now();
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')"], { guard: { ...guard, deadline } }),
+    ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(await count('pages')).toBe(1);
+    // Another sync has its own.
+    await expect(
+      db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')"], {
+        guard: { ...guard, deadline: { sync: 'next sync', ms: 150 } },
+      }),
+    ).resolves.toBe(1);
+  });
+
   it('stops a statement that never ends at its budget, and the database answers again at once', async () => {
     const runaway =
       'INSERT INTO pages SELECT x, x FROM (WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT x FROM n WHERE x < 0)';
     const started = performance.now();
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", runaway], {
-        guard: { ...guard, budgetMs: 150 },
+        guard: { ...guard, deadline: { sync: 'runaway', ms: 150 } },
       }),
     ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
     expect(performance.now() - started).toBeGreaterThanOrEqual(150);
@@ -77,7 +113,7 @@ describe('the guard of downloaded statements', () => {
     // The budget belongs to that batch only: later work has all the time it needs.
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('d', 'D')"], {
-        guard: { ...guard, budgetMs: 150 },
+        guard: { ...guard, deadline: { sync: 'after the runaway', ms: 150 } },
       }),
     ).resolves.toBe(1);
     await expect(

@@ -22,25 +22,23 @@ const DENY = 1;
 const SCHEMA_TABLES = new Set(['sqlite_master', 'sqlite_schema', 'sqlite_sequence']);
 
 /**
- * Functions a downloaded statement may call: SQLite's own value functions, which read and compute
- * only. Anything else (load_extension, fts3_tokenizer, file access added by an extension) is refused.
+ * Functions a downloaded statement may call: SQLite's value functions whose cost grows no faster
+ * than the length of what they read, which the connection's length limit caps. Content statements
+ * insert literal values and need none of the others: functions that make large values from small
+ * arguments (`randomblob`, `zeroblob`, `printf` widths), that search one text for another
+ * (`instr`, `replace`, `like`, `glob`, whose cost multiplies the two lengths within one step of
+ * the statement), table-valued and window functions, and anything an extension adds
+ * (`load_extension`, `fts3_tokenizer`, file access) are refused.
  */
 const PURE_FUNCTIONS = new Set(
   (
-    'abs char coalesce concat concat_ws format glob hex ifnull iif if instr length like likelihood ' +
-    'likely lower ltrim max min nullif octet_length printf quote replace round rtrim sign soundex ' +
-    'substr substring trim typeof unhex unicode unlikely upper zeroblob randomblob random ' +
-    'avg count group_concat string_agg sum total median percentile ' +
-    'date time datetime julianday unixepoch strftime timediff current_date current_time ' +
-    'current_timestamp ' +
+    'abs char coalesce concat concat_ws hex ifnull iif if length likelihood likely lower ltrim ' +
+    'max min nullif octet_length quote round rtrim sign substr substring trim typeof unhex ' +
+    'unicode unlikely upper avg count sum total ' +
+    'date time datetime julianday unixepoch strftime current_date current_time current_timestamp ' +
     'acos acosh asin asinh atan atan2 atanh ceil ceiling cos cosh degrees exp floor ln log log10 ' +
     'log2 mod pi pow power radians sin sinh sqrt tan tanh trunc ' +
-    'json json_array json_array_length json_extract json_insert json_object json_patch ' +
-    'json_quote json_remove json_replace json_set json_type json_valid json_group_array ' +
-    'json_group_object jsonb jsonb_array jsonb_extract jsonb_insert jsonb_object jsonb_patch ' +
-    'jsonb_remove jsonb_replace jsonb_set json_each json_tree json_error_position json_pretty ' +
-    'row_number rank dense_rank percent_rank cume_dist ntile lag lead first_value last_value ' +
-    'nth_value'
+    'json json_array json_extract json_object json_quote json_valid'
   ).split(/\s+/),
 );
 

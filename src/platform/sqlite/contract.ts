@@ -17,13 +17,27 @@ export type SqlRow = Record<string, unknown>;
  */
 export interface BatchGuard {
   tables: readonly string[];
-  /** Milliseconds the batch may run; a statement still running then fails with `OVER_BUDGET`. */
-  budgetMs?: number;
+  /**
+   * The time the batches of one sync may run together: `ms` milliseconds from the start of the
+   * first batch naming the same `sync`, by the database's own clock (the app's clock may be set
+   * otherwise). A statement still running then, or one about to start, fails with `OVER_BUDGET`.
+   */
+  deadline?: SharedDeadline;
+}
+
+/** A deadline that several batches share. */
+export interface SharedDeadline {
+  /** Names the batches that share it (one sync). */
+  sync: string;
+  ms: number;
 }
 
 /** Options of a batch execution. */
 export interface BatchOptions {
-  /** Confine the statements to these tables; the connection runs them in defensive mode. */
+  /**
+   * Confine the statements to these tables; the connection runs them in defensive mode, with
+   * SQLite's size limits lowered to what content needs.
+   */
   guard?: BatchGuard;
 }
 
@@ -48,6 +62,13 @@ export interface OpenOptions {
   create?: boolean;
   /** When the file is missing, make it from this packaged database file first. */
   fromPackage?: string;
+  /**
+   * Open the file for reading only, trusting nothing in its schema (an archive that came from
+   * outside): no writes, no functions called from its views or triggers.
+   */
+  readOnly?: boolean;
+  /** Milliseconds each statement on the connection may run before it fails with `OVER_BUDGET`. */
+  statementBudgetMs?: number;
 }
 
 /** The database files of the app and connections to them. */
@@ -67,4 +88,22 @@ export interface SqliteStore {
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Replaces a database file with these bytes (for tests and diagnostics). */
   writeFile(file: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * Where a sync builds its new copy of the content, apart from the connection screens read, so
+ * their queries never wait behind its statements (the web build stages in a worker of its own).
+ */
+export interface StagingStore {
+  /** Opens a fresh staging database: a copy of `from` in the app's store, or empty without it. */
+  begin(from?: string): Promise<SqlConnection>;
+  /** Closes the staging database and writes it over `into` in the app's store. */
+  finish(connection: SqlConnection, into: string): Promise<void>;
+  /** Closes the staging database and drops it. */
+  discard(connection: SqlConnection): Promise<void>;
+  /**
+   * Opens database bytes from outside read-only, apart from the content in use, with each
+   * statement held to `budgetMs`, so checks of them cannot hold the app's reads; `discard` ends it.
+   */
+  inspect(bytes: Uint8Array, budgetMs: number): Promise<SqlConnection>;
 }

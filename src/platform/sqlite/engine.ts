@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installGuard } from './authorizer';
-import { installBudget } from './budget';
+import { installBudget, sharedDeadlines } from './budget';
+import { installLimits } from './limits';
 import type { BatchGuard, OpenOptions, SqlRow, SqlValue } from './contract';
 import { SqliteError } from './errors';
 
@@ -27,6 +28,7 @@ export type EngineRequest =
   | { op: 'exists'; file: string }
   | { op: 'write'; file: string; bytes: Uint8Array }
   | { op: 'copy'; from: string; to: string }
+  | { op: 'read'; file: string }
   | { op: 'forget'; client: string };
 
 /** What the engine needs: the SQLite build, its files, and the packaged database files. */
@@ -39,6 +41,7 @@ export interface EngineDeps {
 interface OpenFile {
   db: Database;
   clients: Set<string>;
+  statementBudgetMs?: number;
 }
 
 function bindable(value: SqlValue): string | number | bigint | null | Uint8Array {
@@ -58,6 +61,7 @@ function message(error: unknown): string {
  */
 export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
   const open = new Map<string, OpenFile>();
+  const deadlineOf = sharedDeadlines();
   let queue: Promise<unknown> = Promise.resolve();
 
   const connection = (client: string, file: string): Database => {
@@ -100,7 +104,19 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
     }
     let db: Database | undefined;
     try {
-      db = new sqlite3.oo1.DB({ filename: files.path(file), flags: 'c', vfs: files.vfs });
+      const flags = options.readOnly ? 'r' : 'c';
+      db = new sqlite3.oo1.DB({ filename: files.path(file), flags, vfs: files.vfs });
+      if (options.readOnly) {
+        // Nothing its schema names (a view's or trigger's functions) is trusted, nothing written.
+        sqlite3.capi.sqlite3_db_config(
+          db.pointer as number,
+          sqlite3.capi.SQLITE_DBCONFIG_DEFENSIVE,
+          1,
+          0,
+        );
+        db.exec('PRAGMA trusted_schema = OFF');
+        db.exec('PRAGMA query_only = ON');
+      }
       // Reading the schema makes SQLite check the file header: a file that is not a
       // database fails here rather than at the first query.
       db.exec('SELECT count(*) FROM sqlite_master');
@@ -116,10 +132,22 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       }
       throw new SqliteError('OPEN_FAILED', `Could not open ${file}: ${message(error)}`);
     }
-    open.set(file, { db, clients: new Set([client]) });
+    open.set(file, {
+      db,
+      clients: new Set([client]),
+      statementBudgetMs: options.statementBudgetMs,
+    });
   };
 
-  const execute = (db: Database, sql: string, params: readonly SqlValue[] = []): SqlRow[] => {
+  const execute = (
+    db: Database,
+    sql: string,
+    params: readonly SqlValue[] = [],
+    budgetMs?: number,
+  ): SqlRow[] => {
+    const budget = budgetMs
+      ? installBudget(sqlite3, db.pointer as number, performance.now() + budgetMs)
+      : undefined;
     try {
       return db.exec({
         sql,
@@ -128,22 +156,35 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
         returnValue: 'resultRows',
       }) as SqlRow[];
     } catch (error) {
+      if (budget?.spent()) {
+        throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${budgetMs} ms`);
+      }
       throw new SqliteError('SQL_ERROR', message(error));
+    } finally {
+      budget?.remove();
     }
   };
 
   const batch = (db: Database, statements: readonly string[], guard?: BatchGuard): number => {
     db.exec('BEGIN');
-    // The guard and the budget cover the statements only: the batch's own BEGIN and COMMIT stay ours.
+    // The guard, the limits and the deadline cover the statements only: the batch's own BEGIN and
+    // COMMIT stay ours.
     const pDb = db.pointer as number;
     const installed = guard ? installGuard(sqlite3, pDb, guard) : undefined;
-    const budget = guard?.budgetMs ? installBudget(sqlite3, pDb, guard.budgetMs) : undefined;
+    const limits = guard ? installLimits(sqlite3, pDb) : undefined;
+    const budget = guard?.deadline
+      ? installBudget(sqlite3, pDb, deadlineOf(guard.deadline.sync, guard.deadline.ms))
+      : undefined;
     const release = () => {
       installed?.remove();
+      limits?.remove();
       budget?.remove();
     };
     try {
-      for (const sql of statements) db.exec(sql);
+      for (const sql of statements) {
+        budget?.check();
+        db.exec(sql);
+      }
       release();
       db.exec('COMMIT');
       return statements.length;
@@ -158,9 +199,24 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       }
       if (refused) throw new SqliteError('NOT_AUTHORIZED', `Not authorized: ${refused}`);
       if (overBudget) {
-        throw new SqliteError('OVER_BUDGET', `Stopped after its budget of ${guard?.budgetMs} ms`);
+        throw new SqliteError('OVER_BUDGET', 'Stopped at the deadline of its sync');
       }
       throw new SqliteError('SQL_ERROR', message(error));
+    }
+  };
+
+  // A consistent copy of the database in a file, also while a connection holds it open.
+  const readFile = (file: string): Uint8Array => {
+    const entry = open.get(file);
+    let source: Database | undefined;
+    try {
+      source =
+        entry?.db ?? new sqlite3.oo1.DB({ filename: files.path(file), flags: 'r', vfs: files.vfs });
+      return sqlite3.capi.sqlite3_js_db_export(source.pointer as number);
+    } catch (error) {
+      throw new SqliteError('OPEN_FAILED', `Could not read ${file}: ${message(error)}`);
+    } finally {
+      if (!entry) source?.close();
     }
   };
 
@@ -169,7 +225,12 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       case 'open':
         return openFile(request.client, request.file, request.options);
       case 'execute':
-        return execute(connection(request.client, request.file), request.sql, request.params);
+        return execute(
+          connection(request.client, request.file),
+          request.sql,
+          request.params,
+          open.get(request.file)?.statementBudgetMs,
+        );
       case 'batch':
         return batch(connection(request.client, request.file), request.statements, request.guard);
       case 'close': {
@@ -192,24 +253,14 @@ export function createEngine({ sqlite3, files, readPackage }: EngineDeps) {
       case 'copy': {
         if (request.to === request.from)
           throw new SqliteError('SQL_ERROR', 'Cannot copy a file onto itself');
-        const entry = open.get(request.from);
-        let source: Database | undefined;
-        let bytes: Uint8Array;
-        try {
-          source =
-            entry?.db ??
-            new sqlite3.oo1.DB({ filename: files.path(request.from), flags: 'r', vfs: files.vfs });
-          bytes = sqlite3.capi.sqlite3_js_db_export(source.pointer as number);
-        } catch (error) {
-          throw new SqliteError('OPEN_FAILED', `Could not read ${request.from}: ${message(error)}`);
-        } finally {
-          if (!entry) source?.close();
-        }
+        const bytes = readFile(request.from);
         closeFile(request.to);
         files.remove(request.to);
         await files.write(request.to, bytes);
         return undefined;
       }
+      case 'read':
+        return readFile(request.file);
       case 'forget':
         for (const [file, entry] of [...open]) {
           entry.clients.delete(request.client);

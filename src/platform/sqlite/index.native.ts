@@ -17,11 +17,13 @@ import type {
   OpenOptions,
   SqlConnection,
   SqliteStore,
+  StagingStore,
   SqlRow,
   SqlValue,
 } from './contract';
 import { SqliteError } from './errors';
 import { checkGuarded } from './nativeGuard';
+import { createFileStaging } from './staging';
 
 const android = Platform.OS === 'android';
 /** op-sqlite's default folder: Android's databases folder, iOS's Library folder. */
@@ -177,3 +179,6 @@ export const sqliteStore = {
     await writeFile(pathOf(file), bytesToBase64(bytes), 'base64');
   },
 } satisfies SqliteStore;
+
+/** Native staging of a sync: one more file, on op-sqlite's own thread like every other. */
+export const stagingStore = createFileStaging(sqliteStore) satisfies StagingStore;

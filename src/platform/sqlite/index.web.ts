@@ -3,8 +3,9 @@ export { SqliteError, type SqliteErrorCode } from './errors';
 import { files } from '#/platform/files';
 import { createSqliteStore, type EngineCall } from './client';
 import type { EngineRequest } from './engine';
-import type { OpenOptions, SqliteStore } from './contract';
-import type { WorkerRequest, WorkerResponse } from './sqlite.worker';
+import type { OpenOptions, SqliteStore, StagingStore } from './contract';
+import type { WorkerRequest, WorkerResponse } from './serveEngine';
+import { createEngineStaging, type StagingEngine } from './staging';
 
 /*
  * The database files live in a pool that only one tab at a time can hold. The first tab of the
@@ -49,25 +50,37 @@ let worker: Worker | undefined;
 const workerWaiting = new Map<number, (response: WorkerResponse) => void>();
 let nextWorkerId = 1;
 
-function startWorker(): Worker {
-  const started = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+function listen(started: Worker, waiting: Map<number, (response: WorkerResponse) => void>) {
   started.onmessage = (event: MessageEvent<WorkerResponse>) => {
-    const settle = workerWaiting.get(event.data.id);
-    workerWaiting.delete(event.data.id);
+    const settle = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
     settle?.(event.data);
   };
   return started;
 }
 
-function toWorker(request: EngineRequest): Promise<unknown> {
-  worker ??= startWorker();
+function startWorker(): Worker {
+  return listen(
+    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+    workerWaiting,
+  );
+}
+
+function ask(
+  target: Worker,
+  waiting: Map<number, (response: WorkerResponse) => void>,
+  request: EngineRequest,
+): Promise<unknown> {
   const id = nextWorkerId++;
   return new Promise((resolve, reject) => {
-    workerWaiting.set(id, (response) =>
-      response.ok ? resolve(response.value) : reject(response.error),
-    );
-    worker!.postMessage({ id, request } satisfies WorkerRequest);
+    waiting.set(id, (response) => (response.ok ? resolve(response.value) : reject(response.error)));
+    target.postMessage({ id, request } satisfies WorkerRequest);
   });
+}
+
+function toWorker(request: EngineRequest): Promise<unknown> {
+  worker ??= startWorker();
+  return ask(worker, workerWaiting, request);
 }
 
 const channel =
@@ -178,6 +191,37 @@ function exclusive<T>(task: () => Promise<T>): Promise<T> {
 
 /** Web database store: the SQLite WebAssembly build in a worker over the origin-private pool. */
 export const sqliteStore = createSqliteStore(lazyCall, tabId, exclusive) satisfies SqliteStore;
+
+// A sync stages in a worker of its own, started for that sync and ended with it.
+function startStagingWorker(): StagingEngine {
+  const waiting = new Map<number, (response: WorkerResponse) => void>();
+  const staging = listen(
+    new Worker(new URL('./staging.worker.ts', import.meta.url), { type: 'module' }),
+    waiting,
+  );
+  staging.onerror = () => {
+    for (const settle of waiting.values()) {
+      settle({ id: 0, ok: false, error: { code: 'UNAVAILABLE', message: 'Staging stopped' } });
+    }
+    waiting.clear();
+  };
+  return {
+    call: (request) => ask(staging, waiting, request),
+    end: () => {
+      staging.terminate();
+      for (const settle of waiting.values()) {
+        settle({ id: 0, ok: false, error: { code: 'CLOSED', message: 'Staging ended' } });
+      }
+      waiting.clear();
+    },
+  };
+}
+
+/** Web staging of a sync: its own worker and connection, apart from the content in use. */
+export const stagingStore = createEngineStaging(
+  lazyCall,
+  startStagingWorker,
+) satisfies StagingStore;
 
 // End-to-end tests plant damaged database files through this hook; only their build has it, since
 // it opens, writes and deletes the app's databases.

@@ -1,5 +1,8 @@
 import type { BatchGuard } from './contract';
+import { sharedDeadlines } from './budget';
 import { SqliteError } from './errors';
+
+const deadlineOf = sharedDeadlines();
 import { refusalReason } from './statementAllowList.mjs';
 
 /**
@@ -18,8 +21,18 @@ export function guardRefusal(guard: BatchGuard, sql: string): string | null {
   return first ?? 'the guard names no table';
 }
 
-/** Throws `NOT_AUTHORIZED` for a statement the guard refuses; run before each statement. */
+/**
+ * Throws `NOT_AUTHORIZED` for a statement the guard refuses, and `OVER_BUDGET` once the guard's
+ * deadline has passed; run before each statement.
+ */
 export function checkGuarded(guard: BatchGuard, sql: string, index: number): void {
+  const { deadline } = guard;
+  if (deadline && performance.now() >= deadlineOf(deadline.sync, deadline.ms)) {
+    throw new SqliteError(
+      'OVER_BUDGET',
+      `Stopped at the deadline of its sync, at statement ${index + 1}`,
+    );
+  }
   const reason = guardRefusal(guard, sql);
   if (reason !== null) {
     throw new SqliteError('NOT_AUTHORIZED', `Not authorized: statement ${index + 1}: ${reason}`);

@@ -1,21 +1,10 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createEngine, type EngineFiles, type EngineRequest } from './engine';
+import { createEngine, type EngineFiles } from './engine';
 import { memoryFiles } from './memoryFiles';
+import { serveEngine } from './serveEngine';
 import { POOL_CAPACITY, POOL_DIRECTORY, POOL_NAME } from './pool';
 
-/** A request from the tab that owns this worker. */
-export interface WorkerRequest {
-  id: number;
-  request: EngineRequest;
-}
-
-/** The answer to one request. */
-export type WorkerResponse =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { code: string; message: string } };
-
-const scope = self as unknown as DedicatedWorkerGlobalScope;
 const DATABASE_HEADER = 'SQLite format 3\0';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -84,22 +73,4 @@ const engine = (async () => {
   return createEngine({ sqlite3, files, readPackage });
 })();
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const { id, request } = event.data;
-  let response: WorkerResponse;
-  try {
-    const value = await (await engine).handle(request);
-    response = { id, ok: true, value };
-  } catch (error) {
-    const record = error as { code?: unknown; message?: unknown };
-    response = {
-      id,
-      ok: false,
-      error: {
-        code: typeof record?.code === 'string' ? record.code : 'UNAVAILABLE',
-        message: typeof record?.message === 'string' ? record.message : String(error),
-      },
-    };
-  }
-  scope.postMessage(response);
-};
+serveEngine(engine);

@@ -20,6 +20,8 @@ export interface WebViewProps {
   injectedScripts?: readonly string[];
   /** Address fragments of hosts whose players may be embedded in a page (video sites). */
   embeddableHosts?: readonly string[];
+  /** Hosts besides the app's own origin that a page may load pictures and styles from. */
+  resourceHosts?: readonly string[];
   /** A message text the page posted. */
   onMessage?(data: string): void;
   /**

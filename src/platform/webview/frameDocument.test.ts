@@ -61,10 +61,24 @@ describe('contentPolicy', () => {
     expect(policy).toContain('frame-src https://youtube.com https://*.youtube.com;');
   });
 
-  it('loads fonts and pictures from the app and secure addresses', () => {
-    expect(policy).toContain('font-src http://127.0.0.1:8080 https: data:');
-    expect(policy).toContain('img-src http://127.0.0.1:8080 https: data: blob:');
-  });
+  it.each(['img-src', 'style-src', 'font-src'])(
+    'loads %s from the app, data: and the named department hosts only',
+    (directive) => {
+      const withHosts = contentPolicy(
+        BASE,
+        [],
+        [],
+        ['vfgd.verdania.gov', 'VFGD.state.vd.us', 'x y'],
+      );
+      const sources = new RegExp(`${directive} ([^;]*)`).exec(withHosts)?.[1]?.split(' ');
+      expect(sources?.filter((source) => source !== "'unsafe-inline'")).toEqual([
+        'http://127.0.0.1:8080',
+        'data:',
+        'https://vfgd.verdania.gov',
+        'https://vfgd.state.vd.us',
+      ]);
+    },
+  );
 });
 
 describe('withoutRefresh', () => {

@@ -59,23 +59,34 @@ function frameSources(embeddableHosts: readonly string[]): string {
   return sources.length ? sources.join(' ') : "'none'";
 }
 
+/** Secure sources for the hosts a page may load pictures and styles from; odd names are left out. */
+function resourceSources(resourceHosts: readonly string[]): string {
+  return [...new Set(resourceHosts.map((host) => host.toLowerCase()))]
+    .filter((host) => /^[a-z0-9.-]+\.[a-z]{2,}$/.test(host))
+    .map((host) => `https://${host}`)
+    .join(' ');
+}
+
 /**
  * The content policy of a framed page: only the given scripts run (by digest); styles, fonts and
- * pictures come from the page's own origin or secure addresses; nothing is fetched by script,
- * no form is sent, and only embeddable hosts may be framed.
+ * pictures come from the page's own origin, `data:` and the department's own hosts alone (so a
+ * page cannot call out to a tracker with a picture); nothing is fetched by script, no form is
+ * sent, and only embeddable hosts may be framed.
  */
 export function contentPolicy(
   baseUrl: string,
   scripts: readonly string[],
   embeddableHosts: readonly string[],
+  resourceHosts: readonly string[] = [],
 ): string {
   const own = originOf(baseUrl) ?? '';
+  const allowed = `${own} data: ${resourceSources(resourceHosts)}`.replace(/\s+/g, ' ').trim();
   return [
     "default-src 'none'",
     `script-src ${scripts.map(scriptHash).join(' ')}`,
-    `style-src 'unsafe-inline' ${own} https:`.trim(),
-    `img-src ${own} https: data: blob:`.trim(),
-    `font-src ${own} https: data:`.trim(),
+    `style-src 'unsafe-inline' ${allowed}`,
+    `img-src ${allowed}`,
+    `font-src ${allowed}`,
     `media-src ${own} https:`.trim(),
     `frame-src ${frameSources(embeddableHosts)}`,
     "connect-src 'none'",
@@ -98,12 +109,13 @@ export function frameDocument(
   baseUrl: string,
   pageScripts: readonly string[],
   embeddableHosts: readonly string[],
+  resourceHosts: readonly string[] = [],
 ): string {
   const scripts = [BRIDGE_SCRIPT, ...pageScripts];
   const head =
     `<base href="${escapeAttribute(baseUrl)}">` +
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
-      contentPolicy(baseUrl, scripts, embeddableHosts),
+      contentPolicy(baseUrl, scripts, embeddableHosts, resourceHosts),
     )}">` +
     `<script>${BRIDGE_SCRIPT}</script>`;
   const tail = pageScripts.map((script) => `<script>${script}</script>`).join('');

@@ -31,6 +31,7 @@ export const WebView = function WebView(props: WebViewProps) {
     source,
     injectedScripts = NO_SCRIPTS,
     embeddableHosts = NO_SCRIPTS,
+    resourceHosts = NO_SCRIPTS,
     reloadKey = 0,
   } = props;
   const html = 'html' in source ? source.html : undefined;
@@ -143,7 +144,7 @@ export const WebView = function WebView(props: WebViewProps) {
   };
 
   const srcDoc = shown
-    ? frameDocument(shown.html, shown.baseUrl, injectedScripts, embeddableHosts)
+    ? frameDocument(shown.html, shown.baseUrl, injectedScripts, embeddableHosts, resourceHosts)
     : undefined;
 
   return (

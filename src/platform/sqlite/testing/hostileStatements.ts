@@ -26,5 +26,24 @@ export const FAILING_STATEMENTS: readonly (readonly [string, string])[] = [
   ['load_extension', "SELECT load_extension('evil')"],
 ];
 
+/**
+ * Statements of few virtual-machine steps that would each keep SQLite busy for seconds inside one
+ * function call, where no progress handler looks at the clock.
+ */
+export const COSTLY_STATEMENTS: readonly (readonly [string, string])[] = [
+  ['a huge random blob', 'SELECT length(hex(randomblob(300000000)))'],
+  ['a huge zero blob', 'SELECT length(zeroblob(300000000))'],
+  ['a huge printf width', "SELECT length(printf('%.*c', 300000000, 'x'))"],
+  [
+    'a text search of two long texts',
+    "SELECT instr(hex(zeroblob(900000)), hex(zeroblob(400000)) || 'F')",
+  ],
+  ['a long literal past the statement limit', `SELECT '${'x'.repeat(2_100_000)}'`],
+  [
+    'a value grown past the length limit',
+    'WITH RECURSIVE n(x, s) AS (SELECT 1, hex(1) UNION ALL SELECT x + 1, s || s FROM n WHERE x < 40) SELECT length(max(s)) FROM n',
+  ],
+];
+
 /** The tables the hostile cases run against: a regulation table and one the list must not touch. */
 export const GUARDED_TABLES = ['pages', 'longLatByCounty'] as const;
