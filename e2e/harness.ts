@@ -185,7 +185,11 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
       // A profile opened inside a journey is judged when the journey ends; one opened before
       // (in a hook) when the harness closes.
       try {
-        onTestFinished(() => failOnErrors(watch));
+        // The profile closes with its journey, which frees what it held (its push channel).
+        onTestFinished(async () => {
+          await context.close().catch(() => undefined);
+          failOnErrors(watch);
+        });
       } catch {
         pending.push(watch);
       }

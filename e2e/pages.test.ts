@@ -288,6 +288,11 @@ const REFUSALS: Record<string, RegExp[]> = {
     /Executing inline script violates .*script-src/,
     /Executing inline event handler violates .*script-src/,
   ],
+  'test-hostile-pixel': [
+    /Loading the image 'https:\/\/tracker\.example\/pixel\.gif' violates/,
+    /Loading the stylesheet 'https:\/\/tracker\.example\/track\.css' violates/,
+    /Loading the image 'https:\/\/tracker\.example\/background\.png' violates/,
+  ],
   'test-hostile-form': [/Blocked form submission to '.*\/leak\/form'/],
   'test-hostile-refresh': [/Framing '.*' violates .*frame-src/],
   'test-hostile-links': [/Framing '.*' violates .*frame-src/],
