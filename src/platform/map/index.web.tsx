@@ -64,6 +64,26 @@ function clusterIcon(count: number): L.DivIcon {
   });
 }
 
+/** Room kept between an opened callout and the map's edges. */
+const CALLOUT_MARGIN = 24;
+
+/**
+ * Brings an opened callout into view in one step. Leaflet's own auto-pan slides the map, and a
+ * callout sliding under a finger loses the tap that was meant for its button.
+ */
+function bringIntoView(map: L.Map, popup: L.Popup) {
+  const box = popup.getElement()?.getBoundingClientRect();
+  if (!box) return;
+  const frame = map.getContainer().getBoundingClientRect();
+  let dx = 0;
+  let dy = 0;
+  if (box.right + CALLOUT_MARGIN > frame.right) dx = box.right + CALLOUT_MARGIN - frame.right;
+  if (box.left - dx - CALLOUT_MARGIN < frame.left) dx = box.left - CALLOUT_MARGIN - frame.left;
+  if (box.bottom + CALLOUT_MARGIN > frame.bottom) dy = box.bottom + CALLOUT_MARGIN - frame.bottom;
+  if (box.top - dy - CALLOUT_MARGIN < frame.top) dy = box.top - CALLOUT_MARGIN - frame.top;
+  if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: false });
+}
+
 type Callbacks<A extends MapAnnotation> = Pick<
   ClusteredMapViewProps<A>,
   'onMarkerPress' | 'onCalloutPress' | 'onPublicLandPage'
@@ -450,7 +470,7 @@ class ClusterLayer<A extends MapAnnotation> {
           this.callbacks.current.onCalloutPress?.(annotation),
         );
       }
-      marker.bindPopup(callout, { closeButton: false, autoPanPadding: [24, 24] });
+      marker.bindPopup(callout, { closeButton: false, autoPan: false });
     }
     return marker.addTo(this.map);
   }
@@ -522,6 +542,16 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     map.on('zoomend', () => {
       host.dataset.zoom = String(map.getZoom());
     });
+    // Whether the map is at rest ("data-moving"): a zoom or a pan slides every marker, so a test or
+    // a benchmark presses one only once it has stopped.
+    host.dataset.moving = 'false';
+    map.on('movestart zoomstart', () => {
+      host.dataset.moving = 'true';
+    });
+    map.on('moveend', () => {
+      host.dataset.moving = 'false';
+    });
+    map.on('popupopen', (event: L.PopupEvent) => bringIntoView(map, event.popup));
     const drawOutlines = () =>
       loadOutlines().then(({ state, counties }) => {
         if (!alive) return;
@@ -580,7 +610,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
           if (!land.id || !land.page) return;
           const open = callbacks.current.onPublicLandPage;
           const picked: PublicLand = { id: land.id, name: land.name, page: land.page };
-          const popup = L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+          const popup = L.popup({ closeButton: false, autoPan: false })
             .setLatLng([land.lat, land.lon])
             .setContent(
               landCallout(
@@ -615,7 +645,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
             const land = found && publicLandAt(found, point.x - x, point.y - y);
             if (!alive || !land) return;
             const open = callbacks.current.onPublicLandPage;
-            L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+            L.popup({ closeButton: false, autoPan: false })
               .setLatLng(event.latlng)
               .setContent(
                 landCallout(
