@@ -22,6 +22,7 @@ import type {
 } from './contract';
 import { SqliteError } from './errors';
 import { checkGuarded } from './nativeGuard';
+import { createTaskQueue, type TaskQueue } from './taskQueue';
 
 const android = Platform.OS === 'android';
 /** op-sqlite's default folder: Android's databases folder, iOS's Library folder. */
@@ -29,6 +30,23 @@ const folder = String((android ? ANDROID_DATABASE_PATH : IOS_LIBRARY_PATH) || Ca
 const JOURNALS = ['-journal', '-wal', '-shm'];
 
 const connections = new Map<string, DB>();
+/**
+ * The work of each open database, one piece at a time: a batch's statements never mix with
+ * another batch's, and a screen's query waits until the running transaction has ended, so it
+ * reads a file's tables either before or after the transaction.
+ */
+const queues = new WeakMap<DB, TaskQueue>();
+/** Tasks that replace database files (a sync's staging and switch, a base map's install). */
+const fileWork = createTaskQueue();
+
+function queueOf(db: DB): TaskQueue {
+  let queue = queues.get(db);
+  if (!queue) {
+    queue = createTaskQueue();
+    queues.set(db, queue);
+  }
+  return queue;
+}
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -85,16 +103,24 @@ async function runStatement(db: DB, sql: string, params: readonly SqlValue[] = [
 
 /**
  * Runs a batch in one transaction. A guarded batch (statements that came from outside the app)
- * has each statement held to the allow-list before it runs; the sync runs such batches on a
- * staging copy and switches it in only after they all applied.
+ * has each statement held to the allow-list before it runs, and to its time budget between
+ * statements: op-sqlite cannot interrupt a statement that is running, so one statement always
+ * runs to its end. The sync runs such batches on a staging copy and switches it in only after
+ * they all applied.
  */
 async function runBatch(db: DB, statements: readonly string[], options: BatchOptions = {}) {
   const { guard } = options;
+  const deadline = guard?.budgetMs ? Date.now() + guard.budgetMs : Infinity;
   await runStatement(db, 'BEGIN');
   try {
     for (const [index, sql] of statements.entries()) {
       if (guard) checkGuarded(guard, sql, index);
-      // Hook for a time budget of guarded batches: check it here, between statements.
+      if (Date.now() > deadline) {
+        throw new SqliteError(
+          'OVER_BUDGET',
+          `The batch ran past its ${guard?.budgetMs ?? 0} ms before statement ${index + 1}`,
+        );
+      }
       await runStatement(db, sql);
     }
     await runStatement(db, 'COMMIT');
@@ -115,8 +141,9 @@ function connectionTo(file: string, db: DB): SqlConnection {
   };
   return {
     file,
-    execute: async (sql, params) => runStatement(live(), sql, params),
-    executeBatch: async (statements, options) => runBatch(live(), statements, options),
+    execute: async (sql, params) => queueOf(db)(async () => runStatement(live(), sql, params)),
+    executeBatch: async (statements, options) =>
+      queueOf(db)(async () => runBatch(live(), statements, options)),
     async close() {
       if (closed) return;
       closed = true;
@@ -170,8 +197,7 @@ export const sqliteStore = {
       throw new SqliteError('OPEN_FAILED', `Could not copy ${from}: ${message(error)}`);
     }
   },
-  // One process, one JavaScript thread: nothing else writes the files meanwhile.
-  exclusive: (task) => task(),
+  exclusive: (task) => fileWork(task),
   async writeFile(file: string, bytes: Uint8Array) {
     await removeFile(file);
     await writeFile(pathOf(file), bytesToBase64(bytes), 'base64');
