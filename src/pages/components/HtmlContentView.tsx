@@ -11,7 +11,7 @@ import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
 import { allowedSchemes } from '#/core/outboundSchemes';
-import { canShowInside, deployedAddress } from '../departmentSite';
+import { canLoadInView, canShowInside, deployedAddress } from '../departmentSite';
 import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
 import type { LocalRoute } from '../localRoute';
 import { wrapHtml } from '../pageDocument';
@@ -200,6 +200,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         injectedScripts={injectJS === false ? NO_SCRIPTS : PAGE_SCRIPTS}
         embeddableHosts={WHITELISTED_URLS}
         onShouldStartLoad={onShouldStartLoad}
+        canLoadInside={canLoadInView}
         onMessage={onMessage}
         onLoadStart={onLoadStart}
         onError={onError}

@@ -1,4 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
+import { frameSources } from './frameHosts';
 
 /** Type of the frame's own messages that ask the app about a navigation. */
 export const NAVIGATE_MESSAGE = 'wl:navigate';
@@ -54,14 +55,6 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Frame sources for the embeddable hosts: "youtube.com" allows it and its subdomains. */
-function frameSources(embeddableHosts: readonly string[]): string {
-  const sources = embeddableHosts
-    .filter((host) => /^[a-z0-9.-]+\.[a-z]{2,}$/i.test(host))
-    .flatMap((host) => [`https://${host}`, `https://*.${host}`]);
-  return sources.length ? sources.join(' ') : "'none'";
 }
 
 /**
