@@ -16,6 +16,7 @@ import type {
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 import { openBaseTiles, type BaseTiles } from './baseTiles.web';
+import { FIT_TO_RESULTS, POSITION_LOOK } from './baseLayers';
 import { drawBaseTile, publicLandAt, TILE_SIZE } from './baseStyle.web';
 import { hasUsablePosition } from './annotations';
 
@@ -149,19 +150,19 @@ function positionLayer(position: MapUserPosition): L.LayerGroup {
     L.circle(at, {
       radius: position.accuracy,
       interactive: false,
-      color: '#1a73e8',
-      weight: 1,
-      fillColor: '#1a73e8',
-      fillOpacity: 0.12,
+      color: POSITION_LOOK.colour,
+      weight: POSITION_LOOK.ringWidth,
+      fillColor: POSITION_LOOK.colour,
+      fillOpacity: POSITION_LOOK.ringOpacity,
       className: 'wl-map-accuracy',
     }).addTo(group);
   }
   L.circleMarker(at, {
-    radius: 7,
+    radius: POSITION_LOOK.dotRadius,
     interactive: false,
-    color: '#ffffff',
-    weight: 2.5,
-    fillColor: '#1a73e8',
+    color: POSITION_LOOK.dotEdge,
+    weight: POSITION_LOOK.dotEdgeWidth,
+    fillColor: POSITION_LOOK.colour,
     fillOpacity: 1,
     className: 'wl-map-position',
   }).addTo(group);
@@ -411,7 +412,11 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     fitted.current = true;
     firstView.current = {
       bounds: L.latLngBounds(placed.map((a) => [a.latitude, a.longitude])),
-      options: { padding: [36, 36], maxZoom: 13, animate: false },
+      options: {
+        padding: [FIT_TO_RESULTS.padding, FIT_TO_RESULTS.padding],
+        maxZoom: FIT_TO_RESULTS.maxZoom,
+        animate: false,
+      },
     };
     map.fitBounds(firstView.current.bounds, firstView.current.options);
   }, [annotations, fitToAnnotations]);
