@@ -29,6 +29,9 @@ export interface LineWidth {
 /** The zoom past which rivers and roads widen. */
 export const LINES_GROW_FROM_ZOOM = 6;
 
+/** The deepest zoom a map goes to (lines stop widening there). */
+export const MAP_MAX_ZOOM = 18;
+
 /** Widths of the base map's lines. */
 export const LINE_WIDTHS = {
   river: { base: 1.2, perZoom: 0.45 },

@@ -4,6 +4,9 @@ import { files } from '#/platform/files';
 import { keyValueStore } from '#/platform/kvstore';
 import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
 import {
+  BASE_MAP_COPY as STORED_ARCHIVE,
+  BASE_MAP_POINTER_FILE as POINTER_FILE,
+  isWholeCopy,
   PACKAGED_ARCHIVE,
   parseBaseMapPointer,
   STORED_ARCHIVE as INSTALLED_ARCHIVE,
@@ -29,7 +32,6 @@ export interface BaseTiles {
   tileAt(z: number, x: number, y: number): Promise<BaseTile | null>;
 }
 
-const POINTER_FILE = 'geo/basemap.json';
 const KEPT_TILES = 160;
 
 async function gunzip(bytes: Uint8Array): Promise<Uint8Array> {
@@ -81,23 +83,6 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
 }
 
 let opening: Promise<BaseTiles | null> | null = null;
-
-/** The one file of the app's storage that holds the base map, whatever its version. */
-const STORED_ARCHIVE = 'basemap.mbtiles';
-
-/**
- * Whether the stored copy is the whole archive the pointer names: its version, and every tile
- * counted through the tile index, which the archive keeps at its end, so a copy cut short fails.
- */
-async function isWholeCopy(connection: SqlConnection, pointer: BaseMapPointer): Promise<boolean> {
-  try {
-    const [version] = await connection.execute("SELECT value FROM metadata WHERE name = 'version'");
-    const [count] = await connection.execute('SELECT count(*) AS tiles FROM tiles');
-    return version?.value === pointer.version && Number(count?.tiles) === pointer.tiles;
-  } catch {
-    return false;
-  }
-}
 
 async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> {
   try {

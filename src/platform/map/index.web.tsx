@@ -16,7 +16,7 @@ import type {
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 import { openBaseTiles, type BaseTiles } from './baseTiles.web';
-import { FIT_TO_RESULTS, POSITION_LOOK } from './baseLayers';
+import { FIT_TO_RESULTS, MAP_MAX_ZOOM as MAX_ZOOM, POSITION_LOOK } from './baseLayers';
 import { drawBaseTile, publicLandAt, TILE_SIZE } from './baseStyle.web';
 import { hasUsablePosition } from './annotations';
 
@@ -25,7 +25,6 @@ export type { ClusterIndex, MapItem } from './clusterIndex';
 export { hasUsablePosition, splitByPosition } from './annotations';
 
 /** Deepest zoom of the web map; supercluster stops clustering after its own maximum of 16. */
-const MAX_ZOOM = 18;
 
 function regionBounds(region: MapRegion): L.LatLngBoundsExpression {
   const halfLat = Math.abs(region.latitudeDelta) / 2;
