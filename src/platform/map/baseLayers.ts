@@ -82,3 +82,19 @@ export const POSITION_LOOK = {
 
 /** How the map fits the first results: the space kept round them and the closest zoom. */
 export const FIT_TO_RESULTS = { padding: 36, maxZoom: 13 } as const;
+
+/**
+ * The markers' look: a pin per place, a round badge per group. The browser's stylesheet
+ * (`map.css`) draws the same pin and badge.
+ */
+export const MARKER_LOOK = {
+  pin: '#c0392b',
+  pinEdge: '#ffffff',
+  pinSize: 24,
+  cluster: '#8b1a1a',
+  clusterSize: 50,
+  clusterText: '#ffffff',
+  clusterTextSize: 16,
+  link: '#0b4f9c',
+  landKind: '#4d5b3e',
+} as const;

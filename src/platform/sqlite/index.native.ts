@@ -1,7 +1,6 @@
 export type * from './contract';
 export { SqliteError, type SqliteErrorCode } from './errors';
 import {
-  CachesDirectoryPath,
   copyFile,
   copyFileAssets,
   exists,
@@ -9,7 +8,7 @@ import {
   unlink,
   writeFile,
 } from '@dr.pogodin/react-native-fs';
-import { ANDROID_DATABASE_PATH, IOS_LIBRARY_PATH, open, type DB } from '@op-engineering/op-sqlite';
+import { open, type DB } from '@op-engineering/op-sqlite';
 import { Platform } from 'react-native';
 import { bytesToBase64 } from '../files/base64';
 import type {
@@ -21,12 +20,12 @@ import type {
   SqlValue,
 } from './contract';
 import { SqliteError } from './errors';
+import { DATABASE_FOLDER } from './nativeFolder';
 import { checkGuarded } from './nativeGuard';
 import { createTaskQueue, type TaskQueue } from './taskQueue';
 
 const android = Platform.OS === 'android';
-/** op-sqlite's default folder: Android's databases folder, iOS's Library folder. */
-const folder = String((android ? ANDROID_DATABASE_PATH : IOS_LIBRARY_PATH) || CachesDirectoryPath);
+const folder = DATABASE_FOLDER;
 const JOURNALS = ['-journal', '-wal', '-shm'];
 
 const connections = new Map<string, DB>();
