@@ -1,5 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { shouldLoadOnPhone } from '#/platform/webview/nativeRules';
+import { phoneNavigation } from '#/platform/webview/nativeRules';
 import { decideLink } from '../linkRouting';
 import { BASE, context, LINK_CASES, SCHEME_CASES, type LinkCase } from '../testing/linkCases';
 
@@ -17,23 +17,30 @@ function phoneLoads(url: string, overrides: LinkCase[2]) {
   const route = jest.fn(
     (address: string) => decideLink(address, context(overrides)).kind === 'load',
   );
-  const loads = shouldLoadOnPhone(
+  const done = phoneNavigation(
     { url, isTopFrame: true, navigationType: 'click' },
     { route, canLoadInside: loadable, embeddableHosts: ['youtube.com'] },
+    { current: `${DEPARTMENT}regulations/wildlore/page` },
   );
-  return { loads, asked: route.mock.calls.map(([address]) => address) };
+  return { done, asked: route.mock.calls.map(([address]) => address) };
 }
 
 describe('links followed in the phone’s web view', () => {
   it.each(LINK_CASES)('%s', (_case, url, overrides, expected) => {
-    const { loads, asked } = phoneLoads(url, overrides);
-    expect(asked).toEqual([url]);
-    expect(loads).toBe(expected.kind === 'load' && loadable(url));
+    const { done, asked } = phoneLoads(url, overrides);
+    const web = /^https?:/.test(url);
+    expect(asked).toEqual(url === 'about:blank' ? [] : [url]);
+    // What loads inside is fetched by the app when it is a web page, so its scripts stay off.
+    expect(done).toBe(
+      expected.kind === 'load' && loadable(url) ? (web ? 'fetch' : 'load') : 'refuse',
+    );
   });
 
   it.each(SCHEME_CASES)('decides %s by the router and loads none of them', (url) => {
-    expect(phoneLoads(url, {})).toEqual({ loads: false, asked: [url] });
-    expect(phoneLoads(url, { allowNavigation: true, canShowInside: () => true }).loads).toBe(false);
+    expect(phoneLoads(url, {})).toEqual({ done: 'refuse', asked: [url] });
+    expect(phoneLoads(url, { allowNavigation: true, canShowInside: () => true }).done).toBe(
+      'refuse',
+    );
   });
 
   it.each([
@@ -47,7 +54,7 @@ describe('links followed in the phone’s web view', () => {
     'refuses %s, which is neither app content nor the department site',
     (_case, url, overrides) => {
       expect(decideLink(url, context(overrides))).toEqual({ kind: 'load' });
-      expect(phoneLoads(url, overrides).loads).toBe(false);
+      expect(phoneLoads(url, overrides).done).toBe('refuse');
     },
   );
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { isEmbeddable, phonePagePolicy, shouldLoadOnPhone, withPhonePolicy } from './nativeRules';
+import {
+  isEmbeddable,
+  phoneNavigation,
+  phonePagePolicy,
+  shouldLoadOnPhone,
+  withPhonePolicy,
+} from './nativeRules';
 
 const HOSTS = ['youtube-nocookie.com', 'youtube.com'];
 
@@ -91,5 +97,42 @@ describe('the content policy of a page the phone shows', () => {
         .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
         .replace('<head></head>', ''),
     ).toBe(html);
+  });
+});
+
+describe('what the phone’s view does with a navigation', () => {
+  const PAGE = 'https://www.vfgd.verdania.gov/regulations/page';
+  const rules = (routed = true) => ({
+    route: jest.fn(() => routed),
+    canLoadInside: () => true,
+    embeddableHosts: HOSTS,
+  });
+
+  it.each([
+    ['the HTML just handed over', PAGE, { handedOver: PAGE, current: PAGE }, 'load', false],
+    ['an empty page', 'about:blank', {}, 'load', false],
+    ['a place on the page on screen', `${PAGE}#limits`, { current: PAGE }, 'load', false],
+    ['the page on screen asked again', PAGE, { current: PAGE }, 'fetch', true],
+    [
+      'another department page',
+      'https://www.vfgd.verdania.gov/news',
+      { current: PAGE },
+      'fetch',
+      true,
+    ],
+    ['a packaged page', 'file:///android_asset/static_html/a.html', {}, 'load', true],
+  ])('%s: %s', (_case, url, shown, expected, asksRouter) => {
+    const given = rules();
+    expect(phoneNavigation({ url, isTopFrame: true }, given, shown)).toBe(expected);
+    expect(given.route).toHaveBeenCalledTimes(asksRouter ? 1 : 0);
+  });
+
+  it('does nothing with what the router acts on elsewhere, and never fetches a frame', () => {
+    expect(
+      phoneNavigation({ url: 'https://www.weather.gov/', isTopFrame: true }, rules(false), {}),
+    ).toBe('refuse');
+    expect(
+      phoneNavigation({ url: 'https://www.youtube.com/embed/x', isTopFrame: false }, rules(), {}),
+    ).toBe('load');
   });
 });

@@ -2,6 +2,7 @@
 // files and the department site load in it, every other navigation is the app's router's to
 // decide, only the embeddable players may be framed, and none of the page's own scripts run.
 import { frameSources } from './frameHosts';
+import { isWebPage } from './keptPages';
 
 /** A navigation the phone's web view is about to make, as react-native-webview reports it. */
 export interface NativeLoadRequest {
@@ -49,6 +50,47 @@ export function shouldLoadOnPhone(request: NativeLoadRequest, rules: NativeLoadR
     return false;
   }
   return rules.route(request.url) && rules.canLoadInside(request.url);
+}
+
+/** What the phone's view does with a navigation: let the view load it, fetch the page, or nothing. */
+export type PhoneNavigation = 'load' | 'fetch' | 'refuse';
+
+/** What the view shows now, for telling its own loads from the user's navigations. */
+export interface ShownDocument {
+  /** The base address of the HTML just handed to the view, until that load has ended. */
+  handedOver?: string;
+  /** The address of the page on screen. */
+  current?: string;
+}
+
+const withoutFragment = (url: string) => url.split('#')[0] ?? url;
+
+/**
+ * Decides a navigation of the phone's view. The HTML the app just handed over loads, and a link
+ * to a place on the page on screen scrolls there; every other navigation is held to
+ * `shouldLoadOnPhone`, and a web page it lets load is fetched by the app and handed over in turn,
+ * so that it too runs none of its own scripts.
+ */
+export function phoneNavigation(
+  request: NativeLoadRequest,
+  rules: NativeLoadRules,
+  shown: ShownDocument,
+): PhoneNavigation {
+  const { url } = request;
+  if (request.isTopFrame !== false) {
+    if (url === 'about:blank' || (shown.handedOver !== undefined && url === shown.handedOver)) {
+      return 'load';
+    }
+    if (
+      shown.current !== undefined &&
+      url.includes('#') &&
+      withoutFragment(url) === withoutFragment(shown.current)
+    ) {
+      return 'load';
+    }
+  }
+  if (!shouldLoadOnPhone(request, rules)) return 'refuse';
+  return request.isTopFrame !== false && isWebPage(url) ? 'fetch' : 'load';
 }
 
 const escapeAttribute = (text: string) =>
