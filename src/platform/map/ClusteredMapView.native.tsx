@@ -105,6 +105,7 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const [selected, setSelected] = useState<string | undefined>();
   const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
   const fitted = useRef(false);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -124,7 +125,8 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
 
   useEffect(() => {
-    if (!fitToAnnotations || fitted.current || !mapStyle) return;
+    // The camera takes moves once the map has loaded its style.
+    if (!fitToAnnotations || fitted.current || !loaded) return;
     const placed = (annotations ?? []).filter(hasUsablePosition);
     if (placed.length === 0) return;
     // Once, when the first results arrive; the user's own panning is left alone after that.
@@ -152,7 +154,7 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
         duration: 0,
       });
     }
-  }, [annotations, fitToAnnotations, mapStyle]);
+  }, [annotations, fitToAnnotations, loaded]);
 
   const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const { bounds, zoom } = event.nativeEvent;
@@ -191,6 +193,7 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
           mapStyle={mapStyle}
           onPress={onPress}
           onRegionDidChange={onRegionDidChange}
+          onDidFinishLoadingMap={() => setLoaded(true)}
           attribution={false}
           logo={false}
           touchPitch={false}
