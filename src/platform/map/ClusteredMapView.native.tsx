@@ -15,8 +15,9 @@ import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 're
 import { databaseFilePath } from '../sqlite/nativeFolder';
 import { hasUsablePosition } from './annotations';
 import { openBaseMapArchive } from './baseArchive';
-import { BASE_COLOURS, FIT_TO_RESULTS, MAP_MAX_ZOOM, MARKER_LOOK } from './baseLayers';
+import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK } from './baseLayers';
 import { clusterLabel, createClusterIndex, type MapItem } from './clusterIndex';
+import { fitMove, landAt } from './phoneMapMoves';
 import type {
   ClusteredMapViewComponent,
   ClusteredMapViewProps,
@@ -127,29 +128,15 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   useEffect(() => {
     // The camera takes moves once the map has loaded its style.
     if (!fitToAnnotations || fitted.current || !loaded) return;
-    const placed = (annotations ?? []).filter(hasUsablePosition);
-    if (placed.length === 0) return;
+    const move = fitMove(annotations);
+    if (!move) return;
     // Once, when the first results arrive; the user's own panning is left alone after that.
     fitted.current = true;
-    const lons = placed.map((a) => a.longitude);
-    const lats = placed.map((a) => a.latitude);
-    const bounds: LngLatBounds = [
-      Math.min(...lons),
-      Math.min(...lats),
-      Math.max(...lons),
-      Math.max(...lats),
-    ];
-    const { padding, maxZoom } = FIT_TO_RESULTS;
-    const closest = phoneZoom(maxZoom);
-    // A box smaller than the closest zoom shows is shown at that zoom round its centre.
-    const degreesAtClosest = 360 / 2 ** maxZoom;
-    if (bounds[2] - bounds[0] < degreesAtClosest && bounds[3] - bounds[1] < degreesAtClosest) {
-      camera.current?.jumpTo({
-        center: [(bounds[0] + bounds[2]) / 2, (bounds[1] + bounds[3]) / 2],
-        zoom: closest,
-      });
+    if (move.kind === 'centre') {
+      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
     } else {
-      camera.current?.fitBounds(bounds, {
+      const { padding } = move;
+      camera.current?.fitBounds(move.bounds, {
         padding: { top: padding, right: padding, bottom: padding, left: padding },
         duration: 0,
       });
@@ -167,11 +154,8 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
     void map.current
       ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
       .then((features) => {
-        const found = features[features.length - 1]?.properties ?? {};
-        const { id, name, page } = found as Record<string, unknown>;
-        if (typeof id === 'string' && typeof name === 'string' && typeof page === 'string') {
-          setLand({ land: { id, name, page }, at: lngLat });
-        } else setLand(undefined);
+        const found = landAt(features);
+        setLand(found ? { land: found, at: lngLat } : undefined);
       })
       .catch(() => setLand(undefined));
   };

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { FIT_TO_RESULTS } from './baseLayers';
+import { phoneZoom } from './mapLibreStyle';
+import { fitMove, landAt } from './phoneMapMoves';
+
+const ramp = (id: number, latitude: number, longitude: number) => ({
+  id,
+  title: `Ramp ${id}`,
+  latitude,
+  longitude,
+});
+
+describe('the phones’ map fitting its first results', () => {
+  it('fits the box of every placed result, leaving off those without a position', () => {
+    expect(fitMove([ramp(1, 38.2, -93.1), ramp(2, 39.4, -91.7), ramp(3, Number.NaN, -92)])).toEqual({
+      kind: 'fit',
+      bounds: [-93.1, 38.2, -91.7, 39.4],
+      padding: FIT_TO_RESULTS.padding,
+    });
+  });
+
+  it.each([
+    ['one result', [ramp(1, 38.2, -93.1)], [-93.1, 38.2]],
+    [
+      'results side by side',
+      [ramp(1, 38.2, -93.1), ramp(2, 38.2004, -93.1004)],
+      [-93.1002, 38.2002],
+    ],
+  ])('shows %s at the closest fitting zoom round its centre', (_case, results, [lon, lat]) => {
+    const move = fitMove(results);
+    expect(move).toMatchObject({ kind: 'centre', zoom: phoneZoom(FIT_TO_RESULTS.maxZoom) });
+    expect(move?.kind === 'centre' && move.center[0]).toBeCloseTo(lon!, 6);
+    expect(move?.kind === 'centre' && move.center[1]).toBeCloseTo(lat!, 6);
+  });
+
+  it.each([
+    ['no results', []],
+    ['no result with a position', [ramp(1, 91, -92)]],
+    ['results still on their way', undefined],
+  ])('does not move with %s', (_case, results) => {
+    expect(fitMove(results)).toBeUndefined();
+  });
+});
+
+describe('a tap on the phones’ map', () => {
+  const land = { id: 'wma-1', name: 'Bluff Creek WMA', page: 'wma-1' };
+
+  it.each([
+    ['shaded public land', [{ properties: land }], land],
+    [
+      'two overlapping lands, the one drawn on top',
+      [{ properties: { id: 'a', name: 'A', page: 'a' } }, { properties: land }],
+      land,
+    ],
+    ['land without a page', [{ properties: { id: 'x', name: 'X' } }], undefined],
+    ['nothing', [], undefined],
+    ['a feature without properties', [{ properties: null }], undefined],
+  ])('on %s', (_case, features, expected) => {
+    expect(landAt(features)).toEqual(expected);
+  });
+});
