@@ -88,10 +88,12 @@ export const WebView = function WebView(props: WebViewProps) {
   }, [target, reloadKey]);
 
   const page =
-    html !== undefined
-      ? { html, baseUrl: baseUrl ?? '' }
-      : fetched && fetched.target === target
+    target !== undefined && isWebPage(target)
+      ? fetched && fetched.target === target
         ? { html: fetched.html, baseUrl: fetched.url }
+        : undefined
+      : html !== undefined && insideUrl === undefined
+        ? { html, baseUrl: baseUrl ?? '' }
         : undefined;
   const shownHtml = useMemo(
     () => (page ? withPhonePolicy(page.html, embeddableHosts) : undefined),
@@ -103,8 +105,17 @@ export const WebView = function WebView(props: WebViewProps) {
       : target !== undefined && !isWebPage(target)
         ? { uri: target }
         : undefined;
+  // The base address of the document handed to the view, until its load ends; set again only
+  // when another document is handed over, not on every drawing.
   const handedOver = useRef<string | undefined>(undefined);
-  handedOver.current = page?.baseUrl;
+  const lastHanded = useRef<{ html?: string; baseUrl?: string; reloadKey: number }>({
+    reloadKey,
+  });
+  const last = lastHanded.current;
+  if (last.html !== shownHtml || last.baseUrl !== page?.baseUrl || last.reloadKey !== reloadKey) {
+    lastHanded.current = { html: shownHtml, baseUrl: page?.baseUrl, reloadKey };
+    handedOver.current = page?.baseUrl;
+  }
 
   const rules = useMemo<NativeLoadRules>(
     () => ({
