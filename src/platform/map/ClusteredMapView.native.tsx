@@ -15,9 +15,9 @@ import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 're
 import { databaseFilePath } from '../sqlite/nativeFolder';
 import { hasUsablePosition } from './annotations';
 import { openBaseMapArchive } from './baseArchive';
-import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK } from './baseLayers';
+import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK, TOWN_NAME } from './baseLayers';
 import { clusterLabel, createClusterIndex, type MapItem } from './clusterIndex';
-import { fitMove, landAt } from './phoneMapMoves';
+import { fitMove, landAt, townNames, type TownName } from './phoneMapMoves';
 import type {
   ClusteredMapViewComponent,
   ClusteredMapViewProps,
@@ -30,6 +30,7 @@ import {
   phoneZoom,
   positionLayers,
   PUBLIC_LAND_LAYER,
+  TOWN_LAYER,
   webZoom,
 } from './mapLibreStyle';
 
@@ -107,6 +108,8 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
   const fitted = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const [names, setNames] = useState<TownName[]>([]);
+  const firstNames = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -143,9 +146,18 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
     }
   }, [annotations, fitToAnnotations, loaded]);
 
+  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
+  const writeNames = (zoom: number) => {
+    void map.current
+      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
+      .then((features) => setNames(townNames(features, zoom)))
+      .catch(() => setNames([]));
+  };
+
   const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const { bounds, zoom } = event.nativeEvent;
     setShown({ bounds, zoom: webZoom(zoom) });
+    writeNames(webZoom(zoom));
   };
 
   const onPress = (event: NativeSyntheticEvent<{ point: [number, number]; lngLat: LngLat }>) => {
@@ -178,6 +190,12 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
           onPress={onPress}
           onRegionDidChange={onRegionDidChange}
           onDidFinishLoadingMap={() => setLoaded(true)}
+          onDidFinishRenderingMapFully={() => {
+            // The first view's names; later ones follow each move.
+            if (firstNames.current) return;
+            firstNames.current = true;
+            writeNames(shown.zoom);
+          }}
           attribution={false}
           logo={false}
           touchPitch={false}
@@ -188,6 +206,26 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
             minZoom={phoneZoom(MIN_WEB_ZOOM)}
             maxZoom={phoneZoom(MAP_MAX_ZOOM)}
           />
+          {names.map((town) => (
+            <Marker
+              key={`town-${town.name}-${town.lngLat.join(',')}`}
+              lngLat={town.lngLat}
+              anchor="left"
+              offset={[TOWN_NAME.gap, 0]}
+            >
+              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+                <Text
+                  allowFontScaling={false}
+                  style={[
+                    styles.townName,
+                    { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
+                  ]}
+                >
+                  {town.name}
+                </Text>
+              </View>
+            </Marker>
+          ))}
           {position && (
             <GeoJSONSource
               id={POSITION_SOURCE}
@@ -295,6 +333,12 @@ const styles = StyleSheet.create({
     fontSize: MARKER_LOOK.clusterTextSize,
   },
   pinColumn: { alignItems: 'center' },
+  townName: {
+    color: BASE_COLOURS.town,
+    textShadowColor: BASE_COLOURS.halo,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 0 },
+  },
   pin: {
     width: MARKER_LOOK.pinSize,
     height: MARKER_LOOK.pinSize,

@@ -98,3 +98,48 @@ export const MARKER_LOOK = {
   link: '#0b4f9c',
   landKind: '#4d5b3e',
 } as const;
+
+/** Town names: their size and weight by zoom, written just right of the dot. */
+export const TOWN_NAME = {
+  size: 11,
+  largeFromZoom: 10,
+  large: 13,
+  weight: 500,
+  boldFromZoom: 9,
+  bold: 600,
+  /** Pixels between the dot's centre and the name. */
+  gap: 5,
+} as const;
+
+/** The size and weight of town names at a zoom. */
+export function townNameFont(zoom: number): { size: number; weight: number } {
+  return {
+    size: zoom >= TOWN_NAME.largeFromZoom ? TOWN_NAME.large : TOWN_NAME.size,
+    weight: zoom >= TOWN_NAME.boldFromZoom ? TOWN_NAME.bold : TOWN_NAME.weight,
+  };
+}
+
+/** A town's name where it would be written: its dot in pixels and the name's width. */
+export interface NameSpot {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * Which names to write, larger towns first (the caller's order): a name whose box, dot included,
+ * would run over one already written is left out. Answers the indexes of the names written.
+ */
+export function placeNames(spots: readonly NameSpot[]): number[] {
+  const taken: [number, number, number, number][] = [];
+  const placed: number[] = [];
+  spots.forEach(({ x, y, width }, index) => {
+    const box: [number, number, number, number] = [x - 4, y - 8, x + 8 + width, y + 8];
+    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) {
+      return;
+    }
+    taken.push(box);
+    placed.push(index);
+  });
+  return placed;
+}

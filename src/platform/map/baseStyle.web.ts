@@ -6,7 +6,10 @@ import {
   LINE_WIDTHS,
   lineWidth,
   MINOR_ROADS_FROM_ZOOM,
+  placeNames,
   TOWN_DOT,
+  TOWN_NAME,
+  townNameFont,
   townRankShown,
 } from './baseLayers';
 import type { PublicLand } from './contract';
@@ -132,33 +135,31 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
 function drawTowns(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
   const project = projector(base, base.tile.layers.places?.extent ?? 4096);
   const shown = townRankShown(zoom);
-  ctx.font = `${zoom >= 9 ? 600 : 500} ${zoom >= 10 ? 13 : 11}px Roboto, Helvetica, Arial, sans-serif`;
+  const font = townNameFont(zoom);
+  ctx.font = `${font.weight} ${font.size}px Roboto, Helvetica, Arial, sans-serif`;
   ctx.textBaseline = 'middle';
   // Larger towns first; a name that would run over one already written is left out.
   const towns = features(base.tile, 'places')
     .filter((f) => Number(f.properties.rank) >= shown)
-    .sort((a, b) => Number(b.properties.rank) - Number(a.properties.rank));
-  const taken: [number, number, number, number][] = [];
-  for (const f of towns) {
-    const point = (f.loadGeometry() as Ring[])[0]?.[0];
-    if (!point) continue;
-    const [x, y] = project(point);
-    const width = ctx.measureText(String(f.properties.name)).width;
-    const box: [number, number, number, number] = [x - 4, y - 8, x + 8 + width, y + 8];
-    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) {
-      continue;
-    }
-    taken.push(box);
+    .sort((a, b) => Number(b.properties.rank) - Number(a.properties.rank))
+    .flatMap((f) => {
+      const point = (f.loadGeometry() as Ring[])[0]?.[0];
+      if (!point) return [];
+      const [x, y] = project(point);
+      const name = String(f.properties.name);
+      return [{ name, x, y, width: ctx.measureText(name).width }];
+    });
+  for (const index of placeNames(towns)) {
+    const { name, x, y } = towns[index]!;
     ctx.beginPath();
     ctx.arc(x, y, zoom >= TOWN_DOT.wideFromZoom ? TOWN_DOT.wide : TOWN_DOT.radius, 0, 2 * Math.PI);
     ctx.fillStyle = BASE_COLOURS.town;
     ctx.fill();
-    const name = String(f.properties.name);
     ctx.lineWidth = 3;
     ctx.strokeStyle = BASE_COLOURS.halo;
-    ctx.strokeText(name, x + 5, y);
+    ctx.strokeText(name, x + TOWN_NAME.gap, y);
     ctx.fillStyle = BASE_COLOURS.town;
-    ctx.fillText(name, x + 5, y);
+    ctx.fillText(name, x + TOWN_NAME.gap, y);
   }
 }
 

@@ -35,6 +35,8 @@ export function webZoom(phone: number): number {
 /** The base map's source, and the layer a tap on public land is looked up in. */
 export const BASE_SOURCE = 'basemap';
 export const PUBLIC_LAND_LAYER = 'publicland';
+/** The layer of town dots, whose names the map writes beside them. */
+export const TOWN_LAYER = 'towns';
 
 const widthAtLimit = (width: LineWidth) =>
   width.base + (MAP_MAX_ZOOM - LINES_GROW_FROM_ZOOM) * width.perZoom;
@@ -203,7 +205,7 @@ function baseLayers(): LayerSpecification[] {
     ]),
     {
       ...layer,
-      id: 'towns',
+      id: TOWN_LAYER,
       type: 'circle',
       'source-layer': 'places',
       filter: ['>=', ['to-number', ['get', 'rank']], townRankStep()],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FIT_TO_RESULTS } from './baseLayers';
 import { phoneZoom } from './mapLibreStyle';
-import { fitMove, landAt } from './phoneMapMoves';
+import { townNameFont } from './baseLayers';
+import { fitMove, landAt, townNames } from './phoneMapMoves';
 
 const ramp = (id: number, latitude: number, longitude: number) => ({
   id,
@@ -12,11 +13,13 @@ const ramp = (id: number, latitude: number, longitude: number) => ({
 
 describe('the phones’ map fitting its first results', () => {
   it('fits the box of every placed result, leaving off those without a position', () => {
-    expect(fitMove([ramp(1, 38.2, -93.1), ramp(2, 39.4, -91.7), ramp(3, Number.NaN, -92)])).toEqual({
-      kind: 'fit',
-      bounds: [-93.1, 38.2, -91.7, 39.4],
-      padding: FIT_TO_RESULTS.padding,
-    });
+    expect(fitMove([ramp(1, 38.2, -93.1), ramp(2, 39.4, -91.7), ramp(3, Number.NaN, -92)])).toEqual(
+      {
+        kind: 'fit',
+        bounds: [-93.1, 38.2, -91.7, 39.4],
+        padding: FIT_TO_RESULTS.padding,
+      },
+    );
   });
 
   it.each([
@@ -57,5 +60,36 @@ describe('a tap on the phones’ map', () => {
     ['a feature without properties', [{ properties: null }], undefined],
   ])('on %s', (_case, features, expected) => {
     expect(landAt(features)).toEqual(expected);
+  });
+});
+
+describe('town names on the phones’ map', () => {
+  const town = (name: string, rank: number, lon: number, lat: number) => ({
+    geometry: { type: 'Point', coordinates: [lon, lat] },
+    properties: { name, rank },
+  });
+
+  it('writes the larger of two towns whose names would run together, and both apart', () => {
+    const close = [town('Millbrook', 4, -92.5, 38.5), town('Harlan City', 9, -92.52, 38.5)];
+    expect(townNames(close, 6).map((t) => t.name)).toEqual(['Harlan City']);
+    expect(townNames(close, 14).map((t) => t.name)).toEqual(['Harlan City', 'Millbrook']);
+  });
+
+  it('writes a town once though it lies in several tiles, in the zoom’s size', () => {
+    const twice = [town('Harlan City', 9, -92.5, 38.5), town('Harlan City', 9, -92.5, 38.5)];
+    expect(townNames(twice, 10)).toEqual([
+      { name: 'Harlan City', lngLat: [-92.5, 38.5], ...townNameFont(10) },
+    ]);
+  });
+
+  it.each([
+    ['a town smaller than the zoom shows', [town('Ash', 4, -92, 38)]],
+    [
+      'a feature without a name',
+      [{ geometry: { coordinates: [-92, 38] }, properties: { rank: 9 } }],
+    ],
+    ['a feature without a point', [{ geometry: null, properties: { name: 'Ash', rank: 9 } }]],
+  ])('leaves out %s', (_case, features) => {
+    expect(townNames(features, 6)).toEqual([]);
   });
 });

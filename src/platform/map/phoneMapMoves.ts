@@ -1,5 +1,11 @@
 // What the phones' map does with its results and taps, apart from MapLibre itself.
-import { FIT_TO_RESULTS } from './baseLayers';
+import {
+  FIT_TO_RESULTS,
+  placeNames,
+  townNameFont,
+  townRankShown,
+  type NameSpot,
+} from './baseLayers';
 import { hasUsablePosition } from './annotations';
 import type { MapAnnotation, PublicLand } from './contract';
 import { phoneZoom } from './mapLibreStyle';
@@ -49,4 +55,61 @@ export function landAt(
     }
   }
   return undefined;
+}
+
+/** A town name the phones' map writes: where, and in what size and weight. */
+export interface TownName {
+  name: string;
+  lngLat: [number, number];
+  size: number;
+  weight: number;
+}
+
+/** A point feature as MapLibre answers a query of the town layer. */
+export interface TownFeature {
+  geometry?: { type?: string; coordinates?: unknown } | null;
+  properties?: Record<string, unknown> | null;
+}
+
+/** Average width of a letter of the names' typeface, in sizes. */
+const LETTER_WIDTH = 0.56;
+
+/**
+ * The town names to write over the towns MapLibre shows, by the web map's rules: the larger towns
+ * first, a name that would run over one already written left out. MapLibre answers a town once
+ * per tile it lies in; each is written once. Positions are placed in the web map's pixels at
+ * `zoom` (its zoom).
+ */
+export function townNames(features: readonly TownFeature[], zoom: number): TownName[] {
+  const world = 256 * 2 ** zoom;
+  const font = townNameFont(Math.floor(zoom));
+  const shown = townRankShown(Math.floor(zoom));
+  const seen = new Set<string>();
+  const towns: (NameSpot & { name: string; rank: number; lngLat: [number, number] })[] = [];
+  for (const feature of features) {
+    const [lon, lat] = Array.isArray(feature.geometry?.coordinates)
+      ? (feature.geometry.coordinates as unknown[])
+      : [];
+    const name = feature.properties?.name;
+    const rank = Number(feature.properties?.rank);
+    if (typeof lon !== 'number' || typeof lat !== 'number' || typeof name !== 'string') continue;
+    if (!(rank >= shown)) continue;
+    const key = `${name}\n${lon}\n${lat}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const r = (lat * Math.PI) / 180;
+    towns.push({
+      name,
+      rank,
+      lngLat: [lon, lat],
+      x: ((lon + 180) / 360) * world,
+      y: ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world,
+      width: name.length * font.size * LETTER_WIDTH,
+    });
+  }
+  towns.sort((a, b) => b.rank - a.rank);
+  return placeNames(towns).map((index) => {
+    const { name, lngLat } = towns[index]!;
+    return { name, lngLat, ...font };
+  });
 }
