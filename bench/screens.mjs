@@ -4,6 +4,7 @@
 //   - each tab's first visit right after launch, and its later visits;
 //   - a regulation page opened from the Home menu in another tab;
 //   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
+//   - the ramp map again, until its base layer is drawn and its names are placed;
 //   - an ordinary account screen and its year, and the year screen of an account with 200 licences.
 // Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
 import { report, timePress, withApp } from './harness.mjs';
@@ -112,6 +113,15 @@ await withApp(
         await press(
           '[data-testid="ramps-map-button"]',
           '[data-testid="ramps-map"] .wl-map-pin, [data-testid="ramps-map"] .wl-map-cluster',
+        ),
+      );
+      await press(back, '[data-testid="ramp-list"] [role="button"]');
+      // Again, until the base map's tiles in view are drawn and its names placed.
+      add(
+        'ramp map with its base layer and names',
+        await press(
+          '[data-testid="ramps-map-button"]',
+          '[data-testid="ramps-map"] .wl-map[data-base-ready="true"][data-labels]',
         ),
       );
       await press(back, '[data-testid="ramp-list"] [role="button"]');

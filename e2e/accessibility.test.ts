@@ -136,6 +136,7 @@ const byAddress: AddressCase[] = [
     '/boating/ramp/1001?title=Hwy%2072%20Access',
     () => heading('Boat Ramps').waitFor(),
   ],
+  ['Open Today', '/hunting/open-today', () => shown('open-today-picker').waitFor()],
   ['Licenses', '/licenses', () => shown('main-header-LICENSES').waitFor()],
   ['Connect an account', '/licenses/connect', () => shown('customer-number').waitFor()],
   ['Buy a License', '/licenses/buy', () => heading('Buy a License').waitFor()],
@@ -184,6 +185,33 @@ describe('every screen passes axe-core', () => {
     await expectAccessible();
     await shown('ramps-map-button').click();
     await shown('ramps-map').locator('.leaflet-container').waitFor();
+    await page.getByRole('region', { name: 'Public lands in view' }).waitFor();
+    await expectAccessible();
+  });
+
+  it('a waterbody search that finds nothing', async () => {
+    await openAt('/fishing/waterbody-exceptions');
+    await shown('waterbody-search').fill('zzzz no such water');
+    await page.getByText('No Results Found').filter({ visible: true }).waitFor();
+    await expectAccessible();
+  });
+
+  it('the licence look-up message when the last name does not match', async () => {
+    await openAt('/licenses/connect');
+    await shown('last-name').fill('Nobodyhere');
+    await shown('customer-number').fill(OBRIEN);
+    await shown('look-up-account').click();
+    await shown('lookup-message-ok').waitFor({ timeout: 20_000 });
+    await expect(page.getByRole('dialog', { name: /./ }).count()).resolves.toBeGreaterThan(0);
+    await expectAccessible();
+    await shown('lookup-message-ok').click();
+  });
+
+  it('a picked county in Open Today, with its seasons', async () => {
+    await openAt('/hunting/open-today');
+    await shown('county-search').fill('Aldergate');
+    await shown('county-Aldergate').click();
+    await shown('open-today-county').waitFor();
     await expectAccessible();
   });
 
@@ -256,7 +284,93 @@ async function focusState() {
   });
 }
 
+/** Size of the first shown element of a test id (or the locator given). */
+async function sizeOf(target: string | ReturnType<Page['locator']>) {
+  const found = typeof target === 'string' ? shown(target) : target;
+  await found.waitFor();
+  const box = await found.boundingBox();
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+}
+
+describe('reach', () => {
+  it.each([
+    ['a county star', '/hunting/counties', () => page.locator('[data-testid^="star-"]').first()],
+    ['"Add to calendar"', '/hunting/animal/turkey?title=Turkey', () => shown('add-to-calendar')],
+    ['a text field', '/licenses/connect', () => shown('last-name')],
+    ['the county search', '/hunting/open-today', () => shown('county-search')],
+    [
+      "the map's zoom buttons",
+      '/fishing/waterbodies-nearby',
+      () => page.locator('.leaflet-control-zoom-in').filter({ visible: true }).first(),
+    ],
+  ])('%s is at least 44 by 44 to tap', async (_what, path, target) => {
+    await openAt(path);
+    const size = await sizeOf(target());
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it('the first launch\'s "I Agree" is at least 44 by 44 to tap', async () => {
+    const { page: fresh } = await harness.newPage();
+    await fresh.goto(harness.origin + '/');
+    const agree = fresh.getByRole('button', { name: 'I Agree' });
+    await agree.waitFor({ timeout: 20_000 });
+    const box = await agree.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  });
+});
+
 describe('the keyboard alone', () => {
+  it('shows no ring on the heading a tap moved the focus to, and shows it when moving by keyboard', async () => {
+    const { context, page: touch } = await harness.newPage({ hasTouch: true });
+    await asReturningUser(context);
+    await touch.goto(harness.origin + '/');
+    await touch.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+    await touch.getByTestId('tab-HuntingMenu').tap();
+    await touch.getByRole('button', { name: 'Seasons by Animal' }).filter({ visible: true }).tap();
+    const title = touch
+      .getByRole('heading', { name: 'Seasons by Animal', exact: true })
+      .filter({ visible: true });
+    await title.waitFor();
+    const ringOn = () =>
+      touch.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        const style = active ? getComputedStyle(active) : null;
+        return {
+          heading: /^H\d$/.test(active?.tagName ?? ''),
+          ring: !!style && style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+        };
+      });
+    // The heading has the focus, for screen readers, but draws no ring after a tap.
+    await expect.poll(ringOn).toEqual({ heading: true, ring: false });
+    // The same focus after a key press shows its ring, inside the heading's box.
+    await touch.keyboard.press('Shift');
+    await touch.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await ringOn()).ring).toBe(true);
+  });
+
+  it('moves the focus to the county a keyboard user picked in Open Today', async () => {
+    await openAt('/hunting/open-today');
+    await shown('county-search').focus();
+    await page.keyboard.type('Aldergate');
+    const row = shown('county-Aldergate');
+    await row.waitFor();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await shown('open-today-county').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return /^H\d$/.test(active?.tagName ?? '') ? (active?.textContent ?? '') : '';
+        }),
+      )
+      .toBe('Aldergate');
+    const state = await focusState();
+    expect(state).toMatchObject({ drawn: true, ring: true });
+  });
+
   it('opens a page, a modal and a search result and comes back, the focus always shown and on screen', async () => {
     await openAt('/');
     await shown('home-screen').waitFor();

@@ -3,7 +3,7 @@
 // the properties each needs), cut and packed exactly as the generated layers are.
 // Usage: node content/build/basemap.mjs --extract <folder> --out <file.mbtiles> [--version <digits>]
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -16,8 +16,12 @@ import { BASEMAP_LAYERS, writeBasemap } from './lib/basemap.mjs';
 export function packExtract(folder, out, version) {
   /** @type {Record<string, any>} */
   const layers = {};
-  for (const name of Object.keys(BASEMAP_LAYERS))
-    layers[name] = JSON.parse(readFileSync(join(folder, `${name}.geojson`), 'utf8'));
+  for (const [name, rule] of Object.entries(BASEMAP_LAYERS)) {
+    const file = join(folder, `${name}.geojson`);
+    // The land around the state is optional: without it the map shows its background there.
+    if ('optional' in rule && !existsSync(file)) continue;
+    layers[name] = JSON.parse(readFileSync(file, 'utf8'));
+  }
   return writeBasemap(layers, out, { name: 'Verdania base map (extract)', version });
 }
 

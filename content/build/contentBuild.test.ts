@@ -109,6 +109,15 @@ describe('content build', () => {
     expect(v2.ramps!.length).toBeGreaterThan(v1.ramps!.length);
   });
 
+  it('gives every ramp a name no other ramp of its version has, and keeps v1 names in v2', () => {
+    for (const edition of ['v1', 'v2'] as const) {
+      const names = built.sets[edition].tables.ramps!.map((r) => String(r.facName));
+      expect(new Set(names).size, edition).toBe(names.length);
+    }
+    const v2Names = new Map(built.sets.v2.tables.ramps!.map((r) => [r.id, r.facName]));
+    for (const r of built.sets.v1.tables.ramps!) expect(v2Names.get(r.id)).toBe(r.facName);
+  });
+
   it.each(['v1', 'v2'] as const)(
     'names the harvest app as the app itself does, "Tallybrook", in every %s text',
     (edition) => {

@@ -11,5 +11,7 @@ crashReporter.init(CRASH_REPORT_DSN);
 startSearchIndexing();
 // Screens kept but not shown take no focus and no presses.
 focusService.startHidingInert();
+// A ring on focus the app moves itself only for users moving by keyboard.
+focusService.startTrackingInput();
 rootHost.mountRoot('app', App);
 void appShell.register();

@@ -1,5 +1,7 @@
 import type { Row } from '#/content/database';
 import { queryContent as query } from '#/content/contentQuery';
+import { knownPosition, type KnownPosition } from '#/core/location/knownPosition';
+import { milesBetween, milesText } from '#/core/location/milesBetween';
 import { buildRampFilterClause, type RampFilterArgs } from './rampFilter';
 
 /** The 26 yes/no columns of a ramp, in the order the single-ramp read converts them. */
@@ -61,11 +63,24 @@ export interface RampListRow {
   /** The nearest city and the water, which tell ramps of the same name apart. */
   nearestCity: string | null;
   wbName: string | null;
+  lat: number | null;
+  long: number | null;
 }
 
-/** Where a ramp is, under its name: its nearest city and its water. */
-export function rampPlace(ramp: Pick<RampListRow, 'nearestCity' | 'wbName'>): string {
-  return [ramp.nearestCity, ramp.wbName]
+/**
+ * Where a ramp is, under its name: how far it is from the user when both positions are known,
+ * then its nearest city and its water.
+ */
+export function rampPlace(
+  ramp: Pick<RampListRow, 'nearestCity' | 'wbName'> & Partial<Pick<RampListRow, 'lat' | 'long'>>,
+  from?: KnownPosition,
+): string {
+  const at = knownPosition({
+    currentLatitude: ramp.lat ?? undefined,
+    currentLongitude: ramp.long ?? undefined,
+  });
+  const away = from && at ? milesText(milesBetween(from, at)) : '';
+  return [away, ramp.nearestCity, ramp.wbName]
     .map((part) => (part ?? '').trim())
     .filter(Boolean)
     .join(' · ');
@@ -106,7 +121,7 @@ export async function getRampsCount(...filter: RampFilterArgs): Promise<number> 
 /** Matching ramps (id and name) ordered by name, for the list. */
 export async function getRamps(...filter: RampFilterArgs): Promise<RampListRow[]> {
   const rows = await filtered(
-    'SELECT id, facName, nearestCity, wbName FROM ramps',
+    'SELECT id, facName, nearestCity, wbName, lat, long FROM ramps',
     ' ORDER BY facName',
     filter,
   );

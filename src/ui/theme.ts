@@ -56,5 +56,7 @@ export const textField = {
   borderRadius: 4,
   paddingHorizontal: 10,
   paddingVertical: 10,
+  // Tall enough to tap: 44 at least.
+  minHeight: 44,
   fontSize: 16,
 } as const;

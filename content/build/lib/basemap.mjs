@@ -22,6 +22,7 @@ import { rampRows } from './boating.mjs';
  * must use these names and properties; extra properties are kept.
  */
 export const BASEMAP_LAYERS = {
+  neighbours: { geometry: 'Polygon', properties: ['name'], optional: true },
   land: { geometry: 'Polygon', properties: ['name'] },
   publicland: { geometry: 'Polygon', properties: ['id', 'name', 'page'] },
   water: { geometry: 'Polygon', properties: ['id', 'name', 'kind'] },
@@ -30,6 +31,14 @@ export const BASEMAP_LAYERS = {
   roads: { geometry: 'LineString', properties: ['ref', 'class'] },
   places: { geometry: 'Point', properties: ['name', 'rank'] },
 };
+
+/**
+ * The name layer the archive derives from the others, held only in its lowest-zoom tiles so the
+ * map reads every name once and places them for the whole view, not tile by tile. Each point is
+ * where a name is written, with its exact position and the extent of what it names (so the map
+ * knows at which zoom the name fits inside its area).
+ */
+export const LABEL_LAYER = 'labels';
 
 /** Zoom levels the archive holds; the map draws deeper zooms from the deepest tiles. */
 export const BASEMAP_ZOOMS = { min: 3, max: 11 };
@@ -282,6 +291,38 @@ function roadNetwork(rnd, cities) {
   return roads;
 }
 
+/** How far the land around the state reaches, in degrees: past a phone's view at state zoom. */
+const NEIGHBOUR_REACH = 10;
+
+/**
+ * The land around the state: everything within reach of its west, north and east borders, with
+ * the state as its hole. The southern border is the coast, so south of it (and of the lines
+ * running on from its two ends) lies the sea.
+ * @param {LonLat[]} outline the state's closed ring: its coast west to east, then round by north
+ * @returns {LonLat[]}
+ */
+function neighbourRing(outline) {
+  const coast = GRID.cols * 2;
+  const border = outline.slice(coast - 1, outline.length);
+  const [east, west] = [
+    /** @type {LonLat} */ (border[0]),
+    /** @type {LonLat} */ (border[border.length - 1]),
+  ];
+  const far = NEIGHBOUR_REACH;
+  const top = GRID.north + far;
+  /** @type {LonLat[]} */
+  const ring = [
+    ...border,
+    [round6(west[0] - far), west[1]],
+    [round6(west[0] - far), top],
+    [round6(east[0] + far), top],
+    [round6(east[0] + far), east[1]],
+    east,
+  ];
+  if (signedArea(ring) < 0) ring.reverse();
+  return ring;
+}
+
 /**
  * The base map's layers made from the generated geography; every coordinate comes from seeded
  * streams of its own, so the pages and tables built from the same sources do not change.
@@ -294,7 +335,8 @@ export function basemapLayers(src, ramps) {
   const collection = (/** @type {Feature[]} */ features) =>
     /** @type {Collection} */ ({ type: 'FeatureCollection', features });
 
-  const land = collection([feature({ name: 'Verdania' }, 'Polygon', [stateOutline(src.counties)])]);
+  const outline = stateOutline(src.counties);
+  const land = collection([feature({ name: 'Verdania' }, 'Polygon', [outline])]);
   const counties = collection(
     src.counties.map((c) =>
       feature({ id: c.id, name: c.title }, 'Polygon', [[...c.ring, c.ring[0]]]),
@@ -350,6 +392,9 @@ export function basemapLayers(src, ramps) {
     src.cities.map((c) => feature({ name: c.name, rank: c.size }, 'Point', c.at)),
   );
   return {
+    neighbours: collection([
+      feature({ name: 'Neighbouring states' }, 'Polygon', [neighbourRing(outline)]),
+    ]),
     land,
     publicland,
     water: collection(water),
@@ -358,6 +403,118 @@ export function basemapLayers(src, ramps) {
     roads,
     places,
   };
+}
+
+/** @param {any} coordinates @returns {LonLat[]} every position of a geometry, flattened */
+function positions(coordinates) {
+  if (typeof coordinates[0] === 'number') return [/** @type {LonLat} */ (coordinates)];
+  return coordinates.flatMap(/** @param {any} c */ (c) => positions(c));
+}
+
+/**
+ * Where a polygon's name goes: the area-weighted middle of its largest outer ring.
+ * @param {Feature} f @returns {LonLat}
+ */
+function areaMiddle(f) {
+  const polygons =
+    f.geometry.type === 'MultiPolygon' ? f.geometry.coordinates : [f.geometry.coordinates];
+  /** @type {LonLat[]} */
+  let ring = polygons[0][0];
+  for (const p of polygons)
+    if (Math.abs(signedArea(p[0])) > Math.abs(signedArea(ring))) ring = p[0];
+  let [a, cx, cy] = [0, 0, 0];
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+    const [p, q] = [/** @type {LonLat} */ (ring[j]), /** @type {LonLat} */ (ring[i])];
+    const cross = p[0] * q[1] - q[0] * p[1];
+    a += cross;
+    cx += (p[0] + q[0]) * cross;
+    cy += (p[1] + q[1]) * cross;
+  }
+  if (a === 0) return /** @type {LonLat} */ (ring[0]);
+  return [round6(cx / (3 * a)), round6(cy / (3 * a))];
+}
+
+/**
+ * Where a line's name goes: the position halfway along its longest part.
+ * @param {Feature} f @returns {LonLat}
+ */
+function lineMiddle(f) {
+  const parts =
+    f.geometry.type === 'MultiLineString' ? f.geometry.coordinates : [f.geometry.coordinates];
+  const length = (/** @type {LonLat[]} */ line) =>
+    line.slice(1).reduce((s, p, i) => s + Math.sqrt(dist2(/** @type {LonLat} */ (line[i]), p)), 0);
+  /** @type {LonLat[]} */
+  let line = parts[0];
+  for (const p of parts) if (length(p) > length(line)) line = p;
+  let left = length(line) / 2;
+  for (let i = 1; i < line.length; i += 1) {
+    const [a, b] = [/** @type {LonLat} */ (line[i - 1]), /** @type {LonLat} */ (line[i])];
+    const step = Math.sqrt(dist2(a, b));
+    if (step >= left && step > 0) {
+      const t = left / step;
+      return [round6(a[0] + (b[0] - a[0]) * t), round6(a[1] + (b[1] - a[1]) * t)];
+    }
+    left -= step;
+  }
+  return /** @type {LonLat} */ (line[line.length - 1]);
+}
+
+/**
+ * The name points of a layer set: towns (with their rank), public lands (with their id and
+ * page), named waters and waterways, and road numbers. `west`..`north` bound what is named.
+ * @param {Record<string, Collection>} layers
+ * @returns {Collection}
+ */
+export function labelPoints(layers) {
+  /** @type {Feature[]} */
+  const out = [];
+  /** @param {Feature} f @param {LonLat} at @param {Record<string, string | number>} props */
+  const put = (f, at, props) => {
+    const all = positions(f.geometry.coordinates);
+    out.push(
+      feature(
+        {
+          ...props,
+          lon: at[0],
+          lat: at[1],
+          west: round6(Math.min(...all.map((p) => p[0]))),
+          south: round6(Math.min(...all.map((p) => p[1]))),
+          east: round6(Math.max(...all.map((p) => p[0]))),
+          north: round6(Math.max(...all.map((p) => p[1]))),
+        },
+        'Point',
+        at,
+      ),
+    );
+  };
+  for (const f of layers.places?.features ?? []) {
+    const at = /** @type {LonLat} */ (positions(f.geometry.coordinates)[0]);
+    put(f, at, {
+      kind: 'town',
+      name: f.properties.name ?? '',
+      rank: Number(f.properties.rank) || 1,
+    });
+  }
+  for (const f of layers.publicland?.features ?? []) {
+    const { id, name, page } = f.properties;
+    if (name) put(f, areaMiddle(f), { kind: 'publicland', name, id: id ?? '', page: page ?? '' });
+  }
+  for (const f of layers.water?.features ?? []) {
+    if (f.properties.name) put(f, areaMiddle(f), { kind: 'water', name: f.properties.name });
+  }
+  for (const f of layers.waterways?.features ?? []) {
+    if (f.properties.name && f.properties.kind === 'river')
+      put(f, lineMiddle(f), { kind: 'river', name: f.properties.name });
+  }
+  for (const f of layers.roads?.features ?? []) {
+    const { ref } = f.properties;
+    if (ref)
+      put(f, lineMiddle(f), {
+        kind: f.properties.class === 'highway' ? 'highway' : 'road',
+        name: ref,
+      });
+  }
+  return { type: 'FeatureCollection', features: out };
 }
 
 /**
@@ -370,6 +527,7 @@ export function layerFaults(layers) {
   const faults = [];
   for (const [name, rule] of Object.entries(BASEMAP_LAYERS)) {
     const layer = layers[name];
+    if (!layer && 'optional' in rule) continue;
     if (!layer || layer.type !== 'FeatureCollection' || !Array.isArray(layer.features)) {
       faults.push(`${name}: not a FeatureCollection`);
       continue;
@@ -422,7 +580,7 @@ export function writeBasemap(layers, path, meta) {
   const faults = layerFaults(layers);
   if (faults.length) throw new Error(`base map layers refused: ${faults.slice(0, 5).join('; ')}`);
   const zooms = meta.zooms ?? BASEMAP_ZOOMS;
-  const names = Object.keys(BASEMAP_LAYERS);
+  const names = Object.keys(BASEMAP_LAYERS).filter((name) => layers[name]);
   const indexes = names.map((name) => ({
     name,
     index: new GeoJSONVT(/** @type {any} */ (layers[name]), {
@@ -433,7 +591,27 @@ export function writeBasemap(layers, path, meta) {
       tolerance: 3,
     }),
   }));
+  // Every name at once, in the lowest zoom's tiles only (points are never thinned there).
+  const labels = new GeoJSONVT(/** @type {any} */ (labelPoints(layers)), {
+    maxZoom: zooms.min,
+    indexMaxZoom: zooms.min,
+    buffer: 0,
+  });
   const bounds = boundsOf(/** @type {Collection} */ (layers.land));
+  // Tiles reach past the state: far at the zooms that show it whole, a little when close in.
+  const reach = layers.neighbours ? boundsOf(layers.neighbours) : bounds;
+  const near = 0.08;
+  /** @param {number} z @returns {[number, number, number, number]} */
+  const coverAt = (z) => {
+    if (z <= 7) return reach;
+    const [dx, dy] = [(bounds[2] - bounds[0]) * near, (bounds[3] - bounds[1]) * near];
+    return [
+      Math.max(reach[0], bounds[0] - dx),
+      Math.max(reach[1], bounds[1] - dy),
+      Math.min(reach[2], bounds[2] + dx),
+      Math.min(reach[3], bounds[3] + dy),
+    ];
+  };
   mkdirSync(dirname(path), { recursive: true });
   const tmp = `${path}.tmp-${process.pid}`;
   rmSync(tmp, { force: true });
@@ -450,8 +628,9 @@ export function writeBasemap(layers, path, meta) {
     const put = db.prepare('INSERT INTO tiles VALUES (?, ?, ?, ?)');
     db.transaction(() => {
       for (let z = zooms.min; z <= zooms.max; z += 1) {
-        const [x0, x1] = [tileX(bounds[0], z), tileX(bounds[2], z)];
-        const [y0, y1] = [tileY(bounds[3], z), tileY(bounds[1], z)];
+        const cover = coverAt(z);
+        const [x0, x1] = [tileX(cover[0], z), tileX(cover[2], z)];
+        const [y0, y1] = [tileY(cover[3], z), tileY(cover[1], z)];
         for (let x = x0; x <= x1; x += 1) {
           for (let y = y0; y <= y1; y += 1) {
             /** @type {Record<string, any>} */
@@ -459,6 +638,10 @@ export function writeBasemap(layers, path, meta) {
             for (const { name, index } of indexes) {
               const tile = index.getTile(z, x, y);
               if (tile && tile.features.length) tileLayers[name] = tile;
+            }
+            if (z === zooms.min) {
+              const named = labels.getTile(z, x, y);
+              if (named && named.features.length) tileLayers[LABEL_LAYER] = named;
             }
             if (!Object.keys(tileLayers).length) continue;
             const data = gzipSync(vtpbf.fromGeojsonVt(tileLayers, { version: 2 }), { level: 6 });
@@ -482,16 +665,33 @@ export function writeBasemap(layers, path, meta) {
       bounds: bounds.map((b) => b.toFixed(6)).join(','),
       center: `${centre.map((c) => c.toFixed(6)).join(',')},${zooms.min + 2}`,
       json: JSON.stringify({
-        vector_layers: names.map((id) => ({
+        vector_layers: [...names, LABEL_LAYER].map((id) => ({
           id,
           fields: Object.fromEntries(
-            BASEMAP_LAYERS[/** @type {keyof typeof BASEMAP_LAYERS} */ (id)].properties.map((p) => [
+            (id === LABEL_LAYER
+              ? [
+                  'kind',
+                  'name',
+                  'rank',
+                  'id',
+                  'page',
+                  'lon',
+                  'lat',
+                  'west',
+                  'south',
+                  'east',
+                  'north',
+                ]
+              : BASEMAP_LAYERS[/** @type {keyof typeof BASEMAP_LAYERS} */ (id)].properties
+            ).map((p) => [
               p,
-              p === 'rank' ? 'Number' : 'String',
+              ['rank', 'lon', 'lat', 'west', 'south', 'east', 'north'].includes(p)
+                ? 'Number'
+                : 'String',
             ]),
           ),
           minzoom: zooms.min,
-          maxzoom: zooms.max,
+          maxzoom: id === LABEL_LAYER ? zooms.min : zooms.max,
         })),
       }),
     }))

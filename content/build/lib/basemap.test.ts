@@ -152,9 +152,10 @@ describe('base map archive', () => {
       maxzoom: '11',
       version: '1764547200',
     });
-    expect(JSON.parse(meta.json!).vector_layers.map((l: { id: string }) => l.id)).toEqual(
-      Object.keys(BASEMAP_LAYERS),
-    );
+    expect(JSON.parse(meta.json!).vector_layers.map((l: { id: string }) => l.id)).toEqual([
+      ...Object.keys(BASEMAP_LAYERS),
+      'labels',
+    ]);
 
     const area = layers.publicland.features[0]!;
     const ring = area.geometry.coordinates[0] as [number, number][];
@@ -167,8 +168,59 @@ describe('base map archive', () => {
       expect(Object.keys(tile!.layers)).toEqual(expect.arrayContaining(['land', 'counties']));
       expect(propertiesOf(tile, 'publicland')).toContainEqual(area.properties);
     }
-    // Nothing but the state: the sea off its southern coast has no tile.
+    // The land around the state is land on the map, north, west and east of it, as far as a
+    // phone shows it at state zoom; the sea off its southern coast has no tile.
+    for (const [lon, lat] of [
+      [-92, 44],
+      [-99, 38.5],
+      [-85, 38.5],
+    ] as const) {
+      expect(Object.keys(tileAt(archive, lon, lat, 6)?.layers ?? {})).toContain('neighbours');
+    }
+    expect(tileAt(archive, -92, 30, 6)).toBeUndefined();
     expect(tileAt(archive, -92, 30, 11)).toBeUndefined();
+  });
+
+  it('holds every name once for the whole map, in its lowest zoom only', () => {
+    const db = new Database(archive, { readonly: true });
+    const rows = db.prepare('SELECT zoom_level AS z, tile_data AS t FROM tiles').all() as {
+      z: number;
+      t: Buffer;
+    }[];
+    db.close();
+    const named: Record<string, unknown>[] = [];
+    for (const { z, t } of rows) {
+      const tile = new VectorTile(new PbfReader(gunzipSync(t)));
+      if (z > 3) expect(tile.layers.labels).toBeUndefined();
+      else named.push(...propertiesOf(tile, 'labels'));
+    }
+    const of = (kind: string) => named.filter((p) => p.kind === kind);
+    // Each name once, not once per tile it reaches into.
+    expect(
+      of('town')
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(layers.places.features.map((f) => f.properties.name).sort());
+    expect(
+      of('publicland')
+        .map((p) => p.page)
+        .sort(),
+    ).toEqual(layers.publicland.features.map((f) => f.properties.page).sort());
+    expect(of('water')).toHaveLength(layers.water.features.length);
+    expect(of('highway').length).toBeGreaterThan(0);
+    for (const p of named) {
+      // Exact positions, inside the extent of what they name.
+      const [lon, lat] = [Number(p.lon), Number(p.lat)];
+      expect(lon).toBeGreaterThanOrEqual(Number(p.west) - 1e-6);
+      expect(lon).toBeLessThanOrEqual(Number(p.east) + 1e-6);
+      expect(lat).toBeGreaterThanOrEqual(Number(p.south) - 1e-6);
+      expect(lat).toBeLessThanOrEqual(Number(p.north) + 1e-6);
+    }
+    const town = layers.places.features[0]!;
+    expect(of('town').find((p) => p.name === town.properties.name)).toMatchObject({
+      lon: (town.geometry.coordinates as number[])[0],
+      lat: (town.geometry.coordinates as number[])[1],
+    });
   });
 
   it('packs a state extract in the same layer files', () => {

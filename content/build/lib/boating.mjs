@@ -130,13 +130,79 @@ export function rampRows({ waters, counties, cities, edition }) {
     const w = pickWater(rnd);
     rows.push(ramp(rnd, 1001 + i, w, near(rnd, w), counties, cities));
   }
+  const taken = new Set();
+  nameApart(rows, taken);
   if (edition === 'v2') {
     const more = createRandom(seedFrom('ramps-v2'));
     const redvale = waters.find((w) => w.id === '0723');
+    const added = [];
     for (let i = 0; i < 12; i += 1) {
       const w = i < 4 && redvale ? redvale : pickWater(more);
-      rows.push(ramp(more, 2501 + i, w, near(more, w), counties, cities));
+      added.push(ramp(more, 2501 + i, w, near(more, w), counties, cities));
     }
+    // The ramps of the first version keep their names; the newer ones are told apart from them.
+    nameApart(added, taken);
+    rows.push(...added);
   }
   return rows;
+}
+
+const COMPASS = [
+  'East',
+  'Northeast',
+  'North',
+  'Northwest',
+  'West',
+  'Southwest',
+  'South',
+  'Southeast',
+];
+
+/** A water's name without the county that tells two of the same name apart. */
+const shortWater = (/** @type {string} */ name) => name.replace(/\s*\(.*\)\s*$/, '');
+
+/**
+ * Gives every ramp a name no other ramp has, in place: a name several ramps share gets, for
+ * each, the water it launches on (when the name does not already say it and the ramps lie on
+ * different waters) and its side of the others on that water, so a boater reading the list or
+ * a sign can tell "Cedarfield County Boat Ramp – North" from "– South". Names in `taken` count
+ * as used; every final name is added to it.
+ * @param {{ facName: string, wbName: string, nearestCity: string, lat: number, long: number }[]} rows
+ * @param {Set<string>} taken
+ */
+function nameApart(rows, taken) {
+  /** @type {Map<string, typeof rows>} */
+  const byName = new Map();
+  for (const r of rows) byName.set(r.facName, [...(byName.get(r.facName) ?? []), r]);
+  for (const [name, group] of byName) {
+    if (group.length === 1 && !taken.has(name)) {
+      taken.add(name);
+      continue;
+    }
+    /** @type {Map<string, typeof rows>} */
+    const byWater = new Map();
+    for (const r of group) {
+      const water = shortWater(r.wbName || r.nearestCity || '');
+      byWater.set(water, [...(byWater.get(water) ?? []), r]);
+    }
+    const namesWater = byWater.size > 1;
+    for (const [water, side] of byWater) {
+      const lat = side.reduce((s, r) => s + r.lat, 0) / side.length;
+      const lon = side.reduce((s, r) => s + r.long, 0) / side.length;
+      // West to east, so the numbers of ramps on one side read across the map.
+      for (const r of side.slice().sort((a, b) => a.long - b.long || a.lat - b.lat)) {
+        const parts = [];
+        if (namesWater && water && !name.includes(water)) parts.push(water);
+        if (side.length > 1) {
+          const turn = Math.atan2(r.lat - lat, (r.long - lon) * Math.cos((lat * Math.PI) / 180));
+          parts.push(COMPASS[(Math.round(turn / (Math.PI / 4)) + 8) % 8]);
+        }
+        const base = parts.length ? `${name} – ${parts.join(' ')}` : name;
+        let final = base;
+        for (let n = 2; taken.has(final); n += 1) final = `${base} ${n}`;
+        r.facName = final;
+        taken.add(final);
+      }
+    }
+  }
 }

@@ -57,6 +57,38 @@ describe('RampList and RampsMap', () => {
     stop();
   });
 
+  it.each([
+    // The position the search was made from, with and without a distance limit.
+    ['the search position', { ...SEARCH, latitude: 38.1, longitude: -92 }, undefined, '5.4 mi'],
+    [
+      'the search position and a limit',
+      { ...SEARCH, distance: 60, latitude: 38.1, longitude: -92 },
+      undefined,
+      '5.4 mi',
+    ],
+    // No position in the search: the device's latest fix.
+    ['the device position', SEARCH, { currentLatitude: 38.1, currentLongitude: -92 }, '5.4 mi'],
+    ['no position', SEARCH, undefined, null],
+  ])("shows each ramp's distance from %s", async (_case, params, location, away) => {
+    renderBoating(
+      { name: 'RampList', params },
+      location ? { location: { gettingLocation: false, ...location } } : undefined,
+    );
+    const rows = await screen.findAllByRole('button', { name: /^Cedar Landing/ });
+    const near = rows.map((row) => row.textContent ?? '').find((text) => text.includes('5.'));
+    if (away) {
+      expect(near).toContain(away);
+      // A ramp without a position has no distance (and no place inside a distance limit).
+      const alder = screen.queryByRole('button', { name: /^Alder Beach/ });
+      if (params.distance) expect(alder).toBeNull();
+      else expect(alder?.textContent).not.toMatch(/mi\b/);
+    } else {
+      for (const row of screen.getAllByRole('button', { name: /Landing|Beach|Access/ })) {
+        expect(row.textContent).not.toMatch(/\d mi\b/);
+      }
+    }
+  });
+
   it('shows an empty list and a map without markers when nothing matches', async () => {
     renderBoating({ name: 'RampList', params: { ...SEARCH, city: 'Nowhere' } });
     fireEvent.click(await screen.findByTestId('ramps-map-button'));

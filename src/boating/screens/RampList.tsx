@@ -5,6 +5,8 @@ import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
 import { palette } from '#/ui/theme';
 import { MenuRow } from '#/navigation/menus/MenuRow';
+import { useAppSelector } from '#/core/hooks';
+import { knownPosition } from '#/core/location/knownPosition';
 import { getRamps, rampPlace, type RampListRow } from '../rampQueries';
 import { searchArgs } from '../rampSearch';
 
@@ -14,6 +16,12 @@ const ROW_HEIGHT = 64;
 export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
   const [ramps, setRamps] = useState<RampListRow[]>([]);
   const params = route.params;
+  // The position the search was made from, else the device's latest: distances show whenever
+  // one of them is known, with or without a distance limit.
+  const current = useAppSelector((state) => state.location);
+  const from =
+    knownPosition({ currentLatitude: params?.latitude, currentLongitude: params?.longitude }) ??
+    knownPosition(current);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -61,7 +69,7 @@ export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
           <View style={styles.row}>
             <MenuRow
               text={item.facName}
-              subtitle={rampPlace(item)}
+              subtitle={rampPlace(item, from)}
               onPress={() => navigation.push('RampDetails', { id: item.id, title: item.facName })}
             />
           </View>

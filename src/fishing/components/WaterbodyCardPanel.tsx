@@ -29,6 +29,7 @@ export function WaterbodyCardPanel({
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       style={styles.place}
+      label={details?.water_name || waterbody?.title || 'Waterbody'}
       testID="waterbody-card-panel"
     >
       <WaterbodyCard

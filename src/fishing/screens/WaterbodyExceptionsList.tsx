@@ -84,11 +84,12 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGray,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 16,
     color: palette.baseDarkGray,
   },
   row: { height: ROW_HEIGHT, overflow: 'hidden' },
   divider: { height: 1, backgroundColor: palette.lightGray },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  emptyText: { fontSize: 16, color: 'gray', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: palette.secondaryText, textAlign: 'center' },
 });

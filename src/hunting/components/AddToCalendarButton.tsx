@@ -27,7 +27,6 @@ export function AddToCalendarButton({
       accessibilityLabel={`Add to calendar: ${title}`}
       testID="add-to-calendar"
       onPress={() => void onPress()}
-      hitSlop={8}
       style={styles.button}
     >
       <Text style={styles.text}>Add to calendar</Text>
@@ -36,6 +35,13 @@ export function AddToCalendarButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginTop: 6 },
+  // The press area reaches 44 high around the link's line, without moving the line.
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginVertical: -8,
+  },
   text: { fontSize: 15, color: palette.linkText, textDecorationLine: 'underline' },
 });

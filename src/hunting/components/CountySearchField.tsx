@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     fontSize: 16,
     padding: 10,
+    minHeight: 44,
     color: palette.baseDarkGray,
   },
 });

@@ -15,7 +15,6 @@ export function FavoriteStar({
   return (
     <Pressable
       onPress={onToggle}
-      hitSlop={{ top: 15, bottom: 15, left: 20, right: 10 }}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: starred }}
       accessibilityLabel={`Favourite ${countyTitle}`}
@@ -31,4 +30,13 @@ export function FavoriteStar({
   );
 }
 
-const styles = StyleSheet.create({ star: { marginRight: 10 } });
+// A 44-wide square around the star, drawn where the star alone used to sit (10 each side).
+const styles = StyleSheet.create({
+  star: {
+    width: 44,
+    height: 44,
+    marginLeft: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

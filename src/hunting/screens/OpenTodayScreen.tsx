@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
+import { useFocusAfterChoice } from '#/ui/useFocusAfterChoice';
 import { useAppSelector } from '#/core/hooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { log } from '#/core/log';
@@ -141,9 +142,12 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
   const located = useLocatedCounty();
   const here = located.kind === 'found' ? located.county : undefined;
   const county = choosing ? undefined : (picked ?? here);
+  const shownCounty = useFocusAfterChoice();
   const pick = (chosen: County) => {
     setPicked(chosen);
     setChoosing(false);
+    // The pick opened the county's seasons: the focus goes to its name above them.
+    shownCounty.chose();
   };
   const { state: seasons, reload } = useCountySeasons(county);
   const today = stateToday();
@@ -155,9 +159,11 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="open-today">
       {county ? (
         <View style={styles.countyLine}>
-          <Text style={styles.county} accessibilityRole="header" testID="open-today-county">
-            {county.title}
-          </Text>
+          <View ref={shownCounty.ref} tabIndex={-1} accessibilityRole="header">
+            <Text style={styles.county} testID="open-today-county">
+              {county.title}
+            </Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             testID="open-today-change-county"

@@ -30,6 +30,7 @@ export function LookupMessageDialog({
       animationOutTiming={MODAL_ANIMATION_TIMING}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
+      label={message.title}
       testID="lookup-message"
     >
       <View style={styles.card} accessibilityRole="alert">

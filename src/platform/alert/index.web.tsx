@@ -118,6 +118,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: {
     minWidth: 80,
+    // A thumb's reach: at least 44 high.
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 8,
     marginTop: 8,
     paddingVertical: 9,

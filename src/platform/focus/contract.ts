@@ -8,9 +8,17 @@
 export interface FocusService {
   /** Makes every part of the app marked hidden from assistive technology inert as well. */
   startHidingInert(): () => void;
+  /**
+   * Follows how the user last moved (pointer or keyboard), so focus the app moves itself (to a
+   * new screen's heading, to what a choice opened) is drawn with a ring only for keyboard users.
+   */
+  startTrackingInput(): () => void;
   /** Whether the focus sits on nothing, or on something no longer shown. */
   focusLost(): boolean;
-  /** Moves the focus to a drawn element (a heading drawn with tab index -1). */
+  /**
+   * Moves the focus to a drawn element (a heading drawn with tab index -1); its ring shows only
+   * when the user is moving by keyboard.
+   */
   focus(node: unknown): void;
   /**
    * Keeps the focus inside a modal while it is open: everything beside it turns inert, the first

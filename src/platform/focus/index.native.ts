@@ -7,6 +7,7 @@ import type { FocusService } from './contract';
  */
 export const focusService = {
   startHidingInert: () => () => undefined,
+  startTrackingInput: () => () => undefined,
   focusLost: () => false,
   focus: (_node: unknown) => undefined,
   holdFocus: (_node: unknown, _onEscape?: () => void) => () => undefined,

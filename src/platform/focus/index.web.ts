@@ -1,5 +1,6 @@
 export type * from './contract';
 import type { FocusService } from './contract';
+import './focus.css';
 
 /** Elements made inert here (and only those are given back). */
 const MADE_INERT = 'data-wl-inert';
@@ -7,6 +8,24 @@ const MADE_INERT = 'data-wl-inert';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Marks focus the app moved while the user was using a pointer: drawn without a ring. */
+const QUIET = 'data-wl-quiet-focus';
+
+/** Marks focus the app moved while the user was moving by keyboard: drawn with a ring. */
+const KEYED = 'data-wl-keyboard-focus';
+
+/**
+ * How the user last moved: a press of a pointer, or a key. Until either, focus the app moves is
+ * drawn quietly; the first key press shows its ring.
+ */
+let lastInput: 'pointer' | 'keyboard' = 'pointer';
+
+/** Marks an element until it loses the focus. */
+function mark(element: Element, attribute: string): void {
+  element.setAttribute(attribute, '');
+  element.addEventListener('blur', () => element.removeAttribute(attribute), { once: true });
+}
 
 function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
@@ -60,6 +79,31 @@ export const focusService = {
     return () => observer.disconnect();
   },
 
+  startTrackingInput() {
+    if (typeof document === 'undefined') return () => undefined;
+    const pointer = () => {
+      lastInput = 'pointer';
+    };
+    const key = (event: KeyboardEvent) => {
+      // Keys that move or press; a modifier alone (or a shortcut) is not moving by keyboard.
+      if (event.metaKey || event.ctrlKey || event.altKey) return;
+      if (['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) return;
+      lastInput = 'keyboard';
+      // The user is now moving by keyboard: focus the app moved shows its ring again.
+      const active = document.activeElement;
+      if (active?.hasAttribute(QUIET)) {
+        active.removeAttribute(QUIET);
+        mark(active, KEYED);
+      }
+    };
+    document.addEventListener('pointerdown', pointer, true);
+    document.addEventListener('keydown', key, true);
+    return () => {
+      document.removeEventListener('pointerdown', pointer, true);
+      document.removeEventListener('keydown', key, true);
+    };
+  },
+
   focusLost() {
     if (typeof document === 'undefined') return false;
     const active = document.activeElement;
@@ -67,7 +111,12 @@ export const focusService = {
   },
 
   focus(node: unknown) {
-    asElement(node)?.focus({ preventScroll: true });
+    const element = asElement(node);
+    if (!element) return;
+    element.removeAttribute(QUIET);
+    element.removeAttribute(KEYED);
+    mark(element, lastInput === 'pointer' ? QUIET : KEYED);
+    element.focus({ preventScroll: true });
   },
 
   holdFocus(node: unknown, onEscape?: () => void) {

@@ -15,7 +15,7 @@ import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 're
 import { databaseFilePath } from '../sqlite/nativeFolder';
 import { hasUsablePosition } from './annotations';
 import { openBaseMapArchive } from './baseArchive';
-import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK, TOWN_NAME } from './baseLayers';
+import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK } from './baseLayers';
 import { clusterLabel, createClusterIndex, type MapItem } from './clusterIndex';
 import { fitMove, landAt, townNames, type TownName } from './phoneMapMoves';
 import type {
@@ -110,6 +110,7 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const [loaded, setLoaded] = useState(false);
   const [names, setNames] = useState<TownName[]>([]);
   const firstNames = useRef(false);
+  const size = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
     let alive = true;
@@ -147,17 +148,20 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   }, [annotations, fitToAnnotations, loaded]);
 
   // MapLibre writes no text without glyph files: the names of the towns it shows are views.
-  const writeNames = (zoom: number) => {
+  const writeNames = (at: Shown) => {
+    const { width, height } = size.current;
+    if (width === 0 || height === 0) return;
     void map.current
       ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
-      .then((features) => setNames(townNames(features, zoom)))
+      .then((features) => setNames(townNames(features, { ...at, width, height })))
       .catch(() => setNames([]));
   };
 
   const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const { bounds, zoom } = event.nativeEvent;
-    setShown({ bounds, zoom: webZoom(zoom) });
-    writeNames(webZoom(zoom));
+    const at = { bounds, zoom: webZoom(zoom) };
+    setShown(at);
+    writeNames(at);
   };
 
   const onPress = (event: NativeSyntheticEvent<{ point: [number, number]; lngLat: LngLat }>) => {
@@ -181,7 +185,13 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const position = userPosition && hasUsablePosition(userPosition) ? userPosition : undefined;
 
   return (
-    <View style={[styles.host, style]} testID={testID}>
+    <View
+      style={[styles.host, style]}
+      testID={testID}
+      onLayout={(event) => {
+        size.current = event.nativeEvent.layout;
+      }}
+    >
       {mapStyle && (
         <MapLibreMap
           ref={map}
@@ -194,7 +204,7 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
             // The first view's names; later ones follow each move.
             if (firstNames.current) return;
             firstNames.current = true;
-            writeNames(shown.zoom);
+            writeNames(shown);
           }}
           attribution={false}
           logo={false}
@@ -210,8 +220,8 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
             <Marker
               key={`town-${town.name}-${town.lngLat.join(',')}`}
               lngLat={town.lngLat}
-              anchor="left"
-              offset={[TOWN_NAME.gap, 0]}
+              anchor={town.anchor}
+              offset={town.offset}
             >
               <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
                 <Text

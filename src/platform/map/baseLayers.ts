@@ -4,7 +4,10 @@
 
 /** The base map's colours, in the department's field-map look. */
 export const BASE_COLOURS = {
-  background: '#d9e7ee',
+  /** The sea, and anything the archive holds no tile for. */
+  background: '#a8cfe6',
+  /** The land around the state: land, but not the state's own. */
+  neighbours: '#e3ded3',
   land: '#f3efe4',
   publicLand: 'rgba(122, 163, 84, 0.42)',
   publicLandEdge: '#5d8a3a',
@@ -16,6 +19,7 @@ export const BASE_COLOURS = {
   highwayCasing: '#b9802a',
   road: '#ffffff',
   roadCasing: '#c7bda9',
+  /** Towns' dots and names, and the halo round names (the browser's stylesheet writes the same). */
   town: '#3f3a33',
   halo: 'rgba(255, 255, 255, 0.9)',
 } as const;
@@ -29,7 +33,7 @@ export interface LineWidth {
 /** The zoom past which rivers and roads widen. */
 export const LINES_GROW_FROM_ZOOM = 6;
 
-/** The deepest zoom a map goes to (lines stop widening there). */
+/** The deepest zoom a map goes to (lines stop widening there); supercluster stops clustering at 16. */
 export const MAP_MAX_ZOOM = 18;
 
 /** Widths of the base map's lines. */
@@ -58,17 +62,17 @@ export const EDGES = {
   county: { width: 0.8, wideFromZoom: 9, wide: 1.2, dashedFromZoom: 8, dash: [5, 3] },
 } as const;
 
-/** Towns shown at a zoom: the larger ones first (rank 9 the largest), every one when zoomed in. */
-export function townRankShown(zoom: number): number {
-  if (zoom <= 5) return 9;
-  if (zoom === 6) return 8;
-  if (zoom === 7) return 6;
-  if (zoom === 8) return 4;
-  return 1;
-}
+/** The town dot's radius in pixels (the web map's dot is 6 pixels across). */
+export const TOWN_DOT_RADIUS = 3;
 
-/** The town dot's radius in pixels, larger from zoom 9. */
-export const TOWN_DOT = { radius: 2.4, wideFromZoom: 9, wide: 3 } as const;
+/** Town names: their size and weight, larger for the larger towns. */
+export const TOWN_NAMES = {
+  size: 12,
+  weight: 500,
+  bigFromRank: 7,
+  bigSize: 13,
+  bigWeight: 600,
+} as const;
 
 /** The device's dot and its accuracy ring. */
 export const POSITION_LOOK = {
@@ -98,48 +102,3 @@ export const MARKER_LOOK = {
   link: '#0b4f9c',
   landKind: '#4d5b3e',
 } as const;
-
-/** Town names: their size and weight by zoom, written just right of the dot. */
-export const TOWN_NAME = {
-  size: 11,
-  largeFromZoom: 10,
-  large: 13,
-  weight: 500,
-  boldFromZoom: 9,
-  bold: 600,
-  /** Pixels between the dot's centre and the name. */
-  gap: 5,
-} as const;
-
-/** The size and weight of town names at a zoom. */
-export function townNameFont(zoom: number): { size: number; weight: number } {
-  return {
-    size: zoom >= TOWN_NAME.largeFromZoom ? TOWN_NAME.large : TOWN_NAME.size,
-    weight: zoom >= TOWN_NAME.boldFromZoom ? TOWN_NAME.bold : TOWN_NAME.weight,
-  };
-}
-
-/** A town's name where it would be written: its dot in pixels and the name's width. */
-export interface NameSpot {
-  x: number;
-  y: number;
-  width: number;
-}
-
-/**
- * Which names to write, larger towns first (the caller's order): a name whose box, dot included,
- * would run over one already written is left out. Answers the indexes of the names written.
- */
-export function placeNames(spots: readonly NameSpot[]): number[] {
-  const taken: [number, number, number, number][] = [];
-  const placed: number[] = [];
-  spots.forEach(({ x, y, width }, index) => {
-    const box: [number, number, number, number] = [x - 4, y - 8, x + 8 + width, y + 8];
-    if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) {
-      return;
-    }
-    taken.push(box);
-    placed.push(index);
-  });
-  return placed;
-}

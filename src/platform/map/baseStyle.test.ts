@@ -3,7 +3,7 @@ import GeoJSONVT from 'geojson-vt';
 import vtpbf from 'vt-pbf';
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
-import { publicLandAt, townRankShown } from './baseStyle.web';
+import { publicLandAt } from './baseStyle.web';
 import type { BaseTile } from './baseTiles.web';
 
 // One public land, a square with a square hole (a lake the area surrounds), inside z8 tile 61/97.
@@ -77,11 +77,5 @@ describe('publicLandAt', () => {
     const land = publicLandAt(baseFor(z, at.x, at.y), at.u, at.v);
     expect(land?.name ?? null).toBe(name);
     if (land) expect(land).toEqual({ id: 'wma-fixture', name: 'Fixture WMA', page: 'wma-fixture' });
-  });
-});
-
-describe('townRankShown', () => {
-  it('shows only the larger towns zoomed out, and every town zoomed in', () => {
-    expect([4, 5, 6, 7, 8, 9, 12].map(townRankShown)).toEqual([9, 9, 8, 6, 4, 1, 1]);
   });
 });

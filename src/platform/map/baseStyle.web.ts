@@ -1,23 +1,12 @@
 import type { VectorTile, VectorTileFeature } from '@mapbox/vector-tile';
 import type { BaseTile } from './baseTiles.web';
-import {
-  BASE_COLOURS,
-  EDGES,
-  LINE_WIDTHS,
-  lineWidth,
-  MINOR_ROADS_FROM_ZOOM,
-  placeNames,
-  TOWN_DOT,
-  TOWN_NAME,
-  townNameFont,
-  townRankShown,
-} from './baseLayers';
+import { BASE_COLOURS, EDGES, LINE_WIDTHS, lineWidth, MINOR_ROADS_FROM_ZOOM } from './baseLayers';
 import type { PublicLand } from './contract';
 
 /** Size of a drawn tile in CSS pixels. */
 export const TILE_SIZE = 256;
 
-export { BASE_COLOURS, townRankShown } from './baseLayers';
+export { BASE_COLOURS } from './baseLayers';
 
 type Ring = { x: number; y: number }[];
 
@@ -52,8 +41,9 @@ function features(tile: VectorTile, layer: string): VectorTileFeature[] {
 }
 
 /**
- * Draws one base map tile: land, public lands, waters, rivers, county lines, roads and towns,
- * bottom to top. `zoom` is the drawn tile's zoom, which decides widths and which towns show.
+ * Draws one base map tile: the land around the state, the state, public lands, waters, rivers,
+ * county lines and roads, bottom to top. `zoom` is the drawn tile's zoom, which decides widths.
+ * Names are not drawn here: the map places them once for its whole view.
  */
 export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
   const { tile } = base;
@@ -96,6 +86,7 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
 
   ctx.fillStyle = BASE_COLOURS.background;
   ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+  fill('neighbours', BASE_COLOURS.neighbours);
   fill('land', BASE_COLOURS.land);
   fill(
     'publicland',
@@ -129,38 +120,6 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
         ? { colour: BASE_COLOURS.road, width: lineWidth(LINE_WIDTHS.road, zoom) }
         : null,
   );
-  drawTowns(ctx, base, zoom);
-}
-
-function drawTowns(ctx: CanvasRenderingContext2D, base: BaseTile, zoom: number) {
-  const project = projector(base, base.tile.layers.places?.extent ?? 4096);
-  const shown = townRankShown(zoom);
-  const font = townNameFont(zoom);
-  ctx.font = `${font.weight} ${font.size}px Roboto, Helvetica, Arial, sans-serif`;
-  ctx.textBaseline = 'middle';
-  // Larger towns first; a name that would run over one already written is left out.
-  const towns = features(base.tile, 'places')
-    .filter((f) => Number(f.properties.rank) >= shown)
-    .sort((a, b) => Number(b.properties.rank) - Number(a.properties.rank))
-    .flatMap((f) => {
-      const point = (f.loadGeometry() as Ring[])[0]?.[0];
-      if (!point) return [];
-      const [x, y] = project(point);
-      const name = String(f.properties.name);
-      return [{ name, x, y, width: ctx.measureText(name).width }];
-    });
-  for (const index of placeNames(towns)) {
-    const { name, x, y } = towns[index]!;
-    ctx.beginPath();
-    ctx.arc(x, y, zoom >= TOWN_DOT.wideFromZoom ? TOWN_DOT.wide : TOWN_DOT.radius, 0, 2 * Math.PI);
-    ctx.fillStyle = BASE_COLOURS.town;
-    ctx.fill();
-    ctx.lineWidth = 3;
-    ctx.strokeStyle = BASE_COLOURS.halo;
-    ctx.strokeText(name, x + TOWN_NAME.gap, y);
-    ctx.fillStyle = BASE_COLOURS.town;
-    ctx.fillText(name, x + TOWN_NAME.gap, y);
-  }
 }
 
 function insideRings(rings: Ring[], x: number, y: number): boolean {

@@ -4,6 +4,8 @@ import type { SqlConnection } from '#/platform/sqlite';
 import { openBaseMapArchive } from './baseArchive';
 import type { BaseMapPointer } from './storedBaseMap';
 
+import type { MapLabel, MapLabelKind } from './labelPlacement';
+
 export type { BaseMapPointer } from './storedBaseMap';
 
 /** One tile of the archive, decoded, and where the asked-for tile sits inside it. */
@@ -20,6 +22,45 @@ export interface BaseTile {
 export interface BaseTiles {
   readonly pointer: BaseMapPointer;
   tileAt(z: number, x: number, y: number): Promise<BaseTile | null>;
+  /** Every name of the map, read once from the archive's name layer (none in older archives). */
+  labels(): Promise<MapLabel[]>;
+}
+
+const LABEL_KINDS: ReadonlySet<string> = new Set<MapLabelKind>([
+  'town',
+  'publicland',
+  'water',
+  'river',
+  'highway',
+  'road',
+]);
+
+/** The names of one decoded tile's name layer; features without a usable position are skipped. */
+function labelsOf(tile: VectorTile): MapLabel[] {
+  const layer = tile.layers.labels;
+  if (!layer) return [];
+  const out: MapLabel[] = [];
+  for (let i = 0; i < layer.length; i += 1) {
+    const p = layer.feature(i).properties;
+    const [lon, lat] = [Number(p.lon), Number(p.lat)];
+    if (!LABEL_KINDS.has(String(p.kind)) || !p.name || !Number.isFinite(lon + lat)) continue;
+    const num = (v: unknown, fallback: number) =>
+      Number.isFinite(Number(v)) ? Number(v) : fallback;
+    out.push({
+      kind: String(p.kind) as MapLabelKind,
+      name: String(p.name),
+      rank: num(p.rank, 0),
+      lon,
+      lat,
+      west: num(p.west, lon),
+      south: num(p.south, lat),
+      east: num(p.east, lon),
+      north: num(p.north, lat),
+      ...(typeof p.id === 'string' && p.id ? { id: p.id } : {}),
+      ...(typeof p.page === 'string' && p.page ? { page: p.page } : {}),
+    });
+  }
+  return out;
 }
 
 const KEPT_TILES = 160;
@@ -59,15 +100,37 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
     while (kept.size > KEPT_TILES) kept.delete(kept.keys().next().value as string);
     return found;
   };
+  let labels: Promise<MapLabel[]> | null = null;
   return {
     pointer,
+    labels() {
+      labels ??= connection
+        .execute('SELECT tile_data FROM tiles WHERE zoom_level = ?', [pointer.minzoom])
+        .then(async (rows) => {
+          const seen = new Map<string, MapLabel>();
+          for (const row of rows) {
+            if (!(row.tile_data instanceof Uint8Array)) continue;
+            const tile = new VectorTile(new PbfReader(await gunzip(row.tile_data)));
+            // A name near a tile's edge may sit in both tiles: it is kept once.
+            for (const l of labelsOf(tile)) seen.set(`${l.kind}|${l.name}|${l.lon}|${l.lat}`, l);
+          }
+          return [...seen.values()];
+        })
+        .catch(() => []);
+      return labels;
+    },
     async tileAt(z, x, y) {
       if (z < pointer.minzoom) return null;
-      const depth = Math.max(0, z - pointer.maxzoom);
-      const scale = 2 ** depth;
-      const [px, py] = [Math.floor(x / scale), Math.floor(y / scale)];
-      const tile = await read(z - depth, px, py);
-      return tile ? { tile, scale, offsetX: x - px * scale, offsetY: y - py * scale } : null;
+      // Deeper zooms than the archive's are drawn from its deepest tiles; a tile the archive
+      // leaves out (the land around the state far from it, close in) from the nearest zoom
+      // above that has one. Where none has, it is the open sea.
+      for (let depth = Math.max(0, z - pointer.maxzoom); z - depth >= pointer.minzoom; depth += 1) {
+        const scale = 2 ** depth;
+        const [px, py] = [Math.floor(x / scale), Math.floor(y / scale)];
+        const tile = await read(z - depth, px, py);
+        if (tile) return { tile, scale, offsetX: x - px * scale, offsetY: y - py * scale };
+      }
+      return null;
     },
   };
 }

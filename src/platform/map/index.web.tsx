@@ -1,5 +1,5 @@
 export type * from './contract';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -16,17 +16,22 @@ import type {
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 import { openBaseTiles, type BaseTiles } from './baseTiles.web';
-import { FIT_TO_RESULTS, MAP_MAX_ZOOM as MAX_ZOOM, POSITION_LOOK } from './baseLayers';
+import { FIT_TO_RESULTS, MAP_MAX_ZOOM as MAX_ZOOM, POSITION_LOOK, TOWN_NAMES } from './baseLayers';
 import { drawBaseTile, publicLandAt, TILE_SIZE } from './baseStyle.web';
 import { hasUsablePosition } from './annotations';
+import {
+  placeLabels,
+  publicLandsInView,
+  type Box,
+  type MapLabel,
+  type MeasureLabel,
+} from './labelPlacement';
 
 export { clusterLabel, CLUSTER_OPTIONS, createClusterIndex } from './clusterIndex';
 export type { ClusterIndex, MapItem } from './clusterIndex';
 export { hasUsablePosition, splitByPosition } from './annotations';
 
-/** Deepest zoom of the web map; supercluster stops clustering after its own maximum of 16. */
-
-function regionBounds(region: MapRegion): L.LatLngBoundsExpression {
+function regionBounds(region: MapRegion): L.LatLngBoundsLiteral {
   const halfLat = Math.abs(region.latitudeDelta) / 2;
   const halfLon = Math.abs(region.longitudeDelta) / 2;
   return [
@@ -79,11 +84,8 @@ class BaseLayer extends L.GridLayer {
       tileSize: TILE_SIZE,
       minZoom: 3,
       maxZoom: MAX_ZOOM,
-      // Draw only inside the archive's area; elsewhere the background colour shows.
-      bounds: L.latLngBounds(
-        [tiles.pointer.bounds[1], tiles.pointer.bounds[0]],
-        [tiles.pointer.bounds[3], tiles.pointer.bounds[2]],
-      ).pad(0.05),
+      // The archive's tiles reach past the state as far as each zoom needs; where it holds
+      // none (the open sea), the background colour shows.
       keepBuffer: 2,
       updateWhenZooming: false,
     });
@@ -118,6 +120,51 @@ class BaseLayer extends L.GridLayer {
   }
 }
 
+/**
+ * Whether a view is about the whole state: it holds all of it (a state-wide region), or reaches
+ * across most of it (every ramp of the state). Such a view shows the state itself, filling the
+ * screen at a fractional zoom.
+ */
+function aboutWholeState(view: L.LatLngBounds, state: L.LatLngBounds): boolean {
+  if (view.contains(state)) return true;
+  const share = (a: number, b: number, c: number, d: number) => (b - a) / (d - c);
+  return (
+    share(view.getWest(), view.getEast(), state.getWest(), state.getEast()) >= 0.7 ||
+    share(view.getSouth(), view.getNorth(), state.getSouth(), state.getNorth()) >= 0.7
+  );
+}
+
+const boundsOf = (b: L.LatLngBoundsExpression) =>
+  b instanceof L.LatLngBounds ? b : L.latLngBounds(b);
+
+/**
+ * The view of the whole state, reaching out to any of `points` that lie beyond it (within
+ * `within`, when given), so no point of the map is left off the screen.
+ */
+function stateView(
+  state: L.LatLngBounds,
+  points: readonly MapAnnotation[] | undefined,
+  within?: L.LatLngBounds,
+) {
+  const bounds = L.latLngBounds(state.getSouthWest(), state.getNorthEast());
+  // Points at the state's edge (a ramp on a bay off the coast) count as in it.
+  const edge = state.pad(0.03);
+  let beyond = false;
+  for (const p of points ?? []) {
+    if (!hasUsablePosition(p)) continue;
+    const at = L.latLng(p.latitude, p.longitude);
+    if (state.contains(at) || (within && !within.contains(at))) continue;
+    bounds.extend(at);
+    beyond ||= !edge.contains(at);
+  }
+  // A point beyond the state may come to lie at the view's edge: room for its pin, clear of
+  // the zoom buttons (top left) and of the public lands under the map.
+  const options: L.FitBoundsOptions = beyond
+    ? { paddingTopLeft: [64, 44], paddingBottomRight: [24, 72], animate: false }
+    : { padding: [6, 6], animate: false };
+  return { bounds, options };
+}
+
 /** The callout of a public land: its name, and a link to its regulations when one is given. */
 function landCallout(land: PublicLand, openPage?: (land: PublicLand) => void): HTMLElement {
   // Every text is set as text, never read as markup.
@@ -139,6 +186,156 @@ function landCallout(land: PublicLand, openPage?: (land: PublicLand) => void): H
     box.append(link);
   }
   return box;
+}
+
+/** The type of each kind of name; the stylesheet gives colours and halos. */
+const LABEL_FONTS: Record<MapLabel['kind'], string> = {
+  town: `${TOWN_NAMES.weight} ${TOWN_NAMES.size}px Roboto, Helvetica, Arial, sans-serif`,
+  publicland: '600 12px Roboto, Helvetica, Arial, sans-serif',
+  water: 'italic 500 12px Roboto, Helvetica, Arial, sans-serif',
+  river: 'italic 500 11px Roboto, Helvetica, Arial, sans-serif',
+  highway: '700 11px Roboto, Helvetica, Arial, sans-serif',
+  road: '600 11px Roboto, Helvetica, Arial, sans-serif',
+};
+const BIG_TOWN_FONT = `${TOWN_NAMES.bigWeight} ${TOWN_NAMES.bigSize}px Roboto, Helvetica, Arial, sans-serif`;
+/** Room a road number's plate takes beside its text. */
+const PLATE_PADDING = 8;
+
+const fontOf = (label: MapLabel) =>
+  label.kind === 'town' && label.rank >= TOWN_NAMES.bigFromRank
+    ? BIG_TOWN_FONT
+    : LABEL_FONTS[label.kind];
+
+/** Boxes of what names must keep clear of, in pixels of the map's box. */
+function boxesOf(elements: Iterable<Element>, origin: DOMRect): Box[] {
+  const boxes: Box[] = [];
+  for (const element of elements) {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue;
+    boxes.push([
+      r.left - origin.left,
+      r.top - origin.top,
+      r.right - origin.left,
+      r.bottom - origin.top,
+    ]);
+  }
+  return boxes;
+}
+
+/**
+ * The names of the base map, placed once for the whole view after every move, zoom and change
+ * of markers: each whole, none over another, none under a badge, a marker or a control (see
+ * `placeLabels`). They take no taps and are hidden from assistive technology; the public lands
+ * in view are offered as buttons beside the map instead. The map's box counts what is written
+ * ("data-labels").
+ */
+class LabelLayer {
+  private readonly pane: HTMLElement;
+  private labels: readonly MapLabel[] = [];
+  private readonly widths = new Map<string, number>();
+  private readonly ruler = document.createElement('canvas').getContext('2d');
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly host: HTMLElement,
+    private readonly onLands: (lands: MapLabel[]) => void,
+  ) {
+    this.pane = map.createPane('wl-labels');
+    this.pane.classList.add('wl-map-labels');
+    this.pane.setAttribute('aria-hidden', 'true');
+    map.on('zoomstart', this.hide);
+    map.on('moveend resize wl:markers', this.render);
+  }
+
+  setLabels(labels: readonly MapLabel[]) {
+    this.labels = labels;
+    this.render();
+  }
+
+  remove() {
+    this.map.off('zoomstart', this.hide);
+    this.map.off('moveend resize wl:markers', this.render);
+  }
+
+  private readonly hide = () => {
+    // Names stay where they are while the map scales under them: hidden until it settles.
+    this.pane.style.visibility = 'hidden';
+  };
+
+  private readonly measure: MeasureLabel = (label) => {
+    const font = fontOf(label);
+    const key = `${font}|${label.name}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      if (this.ruler) this.ruler.font = font;
+      width = Math.ceil(
+        this.ruler ? this.ruler.measureText(label.name).width : label.name.length * 6.5,
+      );
+      this.widths.set(key, width);
+    }
+    const plate = label.kind === 'highway' || label.kind === 'road';
+    return { width: width + (plate ? PLATE_PADDING : 0), height: plate ? 16 : 15 };
+  };
+
+  readonly render = () => {
+    const size = this.map.getSize();
+    if (size.x === 0 || size.y === 0) return;
+    const origin = this.host.getBoundingClientRect();
+    const obstacles = boxesOf(
+      [
+        ...this.host.querySelectorAll('.wl-map-cluster, .wl-map-pin, .leaflet-control'),
+        ...(this.host.parentElement?.querySelectorAll('.wl-map-lands') ?? []),
+      ],
+      origin,
+    );
+    const placed = placeLabels(
+      this.labels,
+      {
+        width: size.x,
+        height: size.y,
+        zoom: this.map.getZoom(),
+        project: (lon, lat) => {
+          const p = this.map.latLngToContainerPoint([lat, lon]);
+          return [p.x, p.y];
+        },
+      },
+      obstacles,
+      this.measure,
+    );
+    const drawn = document.createDocumentFragment();
+    for (const { label, box, dot } of placed) {
+      const at = this.map.containerPointToLayerPoint([box[0], box[1]]);
+      const text = document.createElement('div');
+      text.className = `wl-map-label wl-map-label-${label.kind}`;
+      text.dataset.labelKind = label.kind;
+      text.textContent = label.name;
+      text.style.font = fontOf(label);
+      text.style.width = `${box[2] - box[0]}px`;
+      text.style.height = `${box[3] - box[1]}px`;
+      text.style.lineHeight = `${box[3] - box[1]}px`;
+      text.style.transform = `translate(${at.x}px, ${at.y}px)`;
+      drawn.append(text);
+      if (dot) {
+        const spot = this.map.containerPointToLayerPoint(dot);
+        const mark = document.createElement('div');
+        mark.className = 'wl-map-town-dot';
+        mark.style.transform = `translate(${spot.x - 3}px, ${spot.y - 3}px)`;
+        drawn.append(mark);
+      }
+    }
+    this.pane.replaceChildren(drawn);
+    this.pane.style.visibility = '';
+    this.host.dataset.labels = String(placed.length);
+    const view = this.map.getBounds();
+    this.onLands(
+      publicLandsInView(this.labels, {
+        west: view.getWest(),
+        south: view.getSouth(),
+        east: view.getEast(),
+        north: view.getNorth(),
+      }),
+    );
+  };
 }
 
 /** The device's dot and its accuracy ring; neither takes taps. */
@@ -277,6 +474,21 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
   const withCallout = Boolean(props.onCalloutPress);
   const { userPosition, fitToAnnotations = false } = props;
   const fitted = useRef(false);
+  const moved = useRef(false);
+  // Whether the map shows the whole state (and any point beyond it), until the user moves it.
+  const showingState = useRef(false);
+  const latest = useRef(annotations);
+  latest.current = annotations;
+  // The state's extent, once the base map has told it.
+  const stateBounds = useRef<L.LatLngBounds | null>(null);
+  const [lands, setLands] = useState<MapLabel[]>([]);
+  const showLands = useCallback((found: MapLabel[]) => {
+    setLands((shown) =>
+      shown.length === found.length && shown.every((l, i) => l === found[i]) ? shown : found,
+    );
+  }, []);
+  // Opens a public land's callout on the map; set once the base map is drawn.
+  const openLand = useRef<((land: MapLabel, from: HTMLElement) => void) | null>(null);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -285,16 +497,27 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     const map = L.map(host, {
       maxZoom: MAX_ZOOM,
       minZoom: 3,
+      // Fractional zooms, so an area fitted to the screen fills it; the buttons step whole zooms.
+      zoomSnap: 0.1,
+      zoomDelta: 1,
       zoomControl: true,
       attributionControl: false,
       fadeAnimation: false,
     });
     host.classList.toggle('wl-map-offline', !tiles);
     let sized = host.clientWidth > 0 && host.clientHeight > 0;
-    map.fitBounds(firstView.current.bounds, firstView.current.options);
+    // The user moving the map (drag, pinch, wheel, a key or a button) keeps it where they put it.
+    const byUser = () => {
+      moved.current = true;
+    };
+    const userEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+    for (const name of userEvents) host.addEventListener(name, byUser, { passive: true });
+    const fit = () => map.fitBounds(firstView.current.bounds, firstView.current.options);
+    fit();
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
 
     let alive = true;
+    let labels: LabelLayer | null = null;
     host.dataset.zoom = String(map.getZoom());
     map.on('zoomend', () => {
       host.dataset.zoom = String(map.getZoom());
@@ -336,6 +559,54 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
         host.classList.add('wl-map-base');
         host.dataset.baseVersion = base.pointer.version;
         new BaseLayer(base, host).addTo(map);
+        const [west, south, east, north] = base.pointer.bounds;
+        const state = L.latLngBounds([south, west], [north, east]);
+        stateBounds.current = state;
+        if (!moved.current && aboutWholeState(boundsOf(firstView.current.bounds), state)) {
+          showingState.current = true;
+          firstView.current = stateView(
+            state,
+            latest.current,
+            L.latLngBounds(regionBounds(region)),
+          );
+          fit();
+        }
+        labels = new LabelLayer(map, host, showLands);
+        const names = labels;
+        void base.labels().then((found) => {
+          if (alive) names.setLabels(found);
+        });
+        openLand.current = (land, from) => {
+          if (!land.id || !land.page) return;
+          const open = callbacks.current.onPublicLandPage;
+          const picked: PublicLand = { id: land.id, name: land.name, page: land.page };
+          const popup = L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+            .setLatLng([land.lat, land.lon])
+            .setContent(
+              landCallout(
+                picked,
+                open &&
+                  (() => {
+                    map.closePopup();
+                    open(picked);
+                  }),
+              ),
+            );
+          popup.once('remove', () => {
+            // Back to the button that opened it, when the focus was in the callout.
+            if (!document.activeElement || document.activeElement === document.body) {
+              from.focus({ preventScroll: true });
+            }
+          });
+          popup.openOn(map);
+          // The choice opened the callout: the focus goes there.
+          const shown = popup.getElement();
+          const target =
+            shown?.querySelector<HTMLElement>('button') ??
+            shown?.querySelector<HTMLElement>('[role="group"]');
+          if (target && target.tagName !== 'BUTTON') target.tabIndex = -1;
+          target?.focus({ preventScroll: true });
+        };
         map.on('click', (event: L.LeafletMouseEvent) => {
           const zoom = Math.round(map.getZoom());
           const point = map.project(event.latlng, zoom).divideBy(TILE_SIZE);
@@ -371,7 +642,7 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
             map.invalidateSize({ animate: false });
             if (!sized && host.clientWidth > 0 && host.clientHeight > 0) {
               sized = true;
-              map.fitBounds(firstView.current.bounds, firstView.current.options);
+              fit();
             }
           });
     resize?.observe(host);
@@ -379,9 +650,14 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     return () => {
       alive = false;
       resize?.disconnect();
+      labels?.remove();
+      for (const name of userEvents) host.removeEventListener(name, byUser);
+      openLand.current = null;
       mapRef.current = null;
       map.remove();
     };
+    // The map is made once; later props reach it through refs and the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -395,11 +671,21 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
       callbacks,
     );
     layer.render();
+    const state = stateBounds.current;
+    if (showingState.current && !moved.current && !fitted.current && state) {
+      // New points of a state-wide view: still the whole state, and every point beyond it.
+      firstView.current = stateView(state, annotations, L.latLngBounds(regionBounds(region)));
+      map.fitBounds(firstView.current.bounds, firstView.current.options);
+    }
+    // The names make room for the markers now drawn.
+    map.fire('wl:markers');
     map.on('moveend', layer.render);
     return () => {
       map.off('moveend', layer.render);
       layer.clear();
     };
+    // The region is read as first given, like the map itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [annotations, hideMarkersTitle, withCallout]);
 
   useEffect(() => {
@@ -409,16 +695,28 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     if (placed.length === 0) return;
     // Once, when the first results arrive; the user's own panning is left alone after that.
     fitted.current = true;
-    firstView.current = {
-      bounds: L.latLngBounds(placed.map((a) => [a.latitude, a.longitude])),
-      options: {
-        padding: [FIT_TO_RESULTS.padding, FIT_TO_RESULTS.padding],
-        maxZoom: FIT_TO_RESULTS.maxZoom,
-        animate: false,
-      },
-    };
+    const around = L.latLngBounds(placed.map((a) => [a.latitude, a.longitude]));
+    const state = stateBounds.current;
+    showingState.current = !!state && aboutWholeState(around, state);
+    firstView.current =
+      state && showingState.current
+        ? stateView(state, placed)
+        : {
+            bounds: around,
+            options: {
+              padding: [FIT_TO_RESULTS.padding, FIT_TO_RESULTS.padding],
+              maxZoom: FIT_TO_RESULTS.maxZoom,
+              animate: false,
+            },
+          };
     map.fitBounds(firstView.current.bounds, firstView.current.options);
   }, [annotations, fitToAnnotations]);
+
+  // Whether the strip of public lands is drawn changes the room names have.
+  const landsShown = lands.length > 0;
+  useEffect(() => {
+    mapRef.current?.fire('wl:markers');
+  }, [landsShown]);
 
   const { latitude: dotLat, longitude: dotLon, accuracy: dotAccuracy } = userPosition ?? {};
   useEffect(() => {
@@ -435,6 +733,26 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
       <div ref={hostRef} className="wl-map" style={{ position: 'absolute', inset: 0 }} />
+      {landsShown ? (
+        <section className="wl-map-lands" aria-label="Public lands in view">
+          <span className="wl-map-lands-title" aria-hidden="true">
+            Public lands
+          </span>
+          <ul>
+            {lands.map((land) => (
+              <li key={`${land.id ?? land.name}|${land.lon}|${land.lat}`}>
+                <button
+                  type="button"
+                  data-land={land.id}
+                  onClick={(event) => openLand.current?.(land, event.currentTarget)}
+                >
+                  {land.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : null}
     </View>
   );
 }

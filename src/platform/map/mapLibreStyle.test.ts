@@ -7,7 +7,8 @@ import {
   type StylePropertySpecification,
 } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
-import { BASE_COLOURS, LINE_WIDTHS, lineWidth, townRankShown } from './baseLayers';
+import { BASE_COLOURS, LINE_WIDTHS, lineWidth } from './baseLayers';
+import { townRankShown } from './labelPlacement';
 import { baseMapStyle, phoneZoom, positionLayers, PUBLIC_LAND_LAYER } from './mapLibreStyle';
 
 const ARCHIVE = '/data/user/0/gov.verdania.wildlore/databases/basemap.mbtiles';
@@ -40,6 +41,7 @@ describe('the phones’ base map style', () => {
   it('draws the layers in the web map’s order, public land where a tap looks for it', () => {
     expect(style.layers.map((l) => l.id)).toEqual([
       'background',
+      'neighbours',
       'land',
       PUBLIC_LAND_LAYER,
       'publicland-edge',
@@ -59,6 +61,7 @@ describe('the phones’ base map style', () => {
 
   it.each([
     ['background', 'background-color', BASE_COLOURS.background],
+    ['neighbours', 'fill-color', BASE_COLOURS.neighbours],
     ['land', 'fill-color', BASE_COLOURS.land],
     [PUBLIC_LAND_LAYER, 'fill-color', BASE_COLOURS.publicLand],
     ['water', 'fill-color', BASE_COLOURS.water],

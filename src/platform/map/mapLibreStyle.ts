@@ -13,10 +13,10 @@ import {
   LINES_GROW_FROM_ZOOM,
   MINOR_ROADS_FROM_ZOOM,
   POSITION_LOOK,
-  TOWN_DOT,
-  townRankShown,
+  TOWN_DOT_RADIUS,
   type LineWidth,
 } from './baseLayers';
+import { townRankShown } from './labelPlacement';
 import type { MapUserPosition } from './contract';
 
 /**
@@ -91,6 +91,13 @@ function baseLayers(): LayerSpecification[] {
   const countyDashFrom = phoneZoom(county.dashedFromZoom);
   const countyWidth = fromZoom(county.width, county.wideFromZoom, county.wide);
   return [
+    {
+      ...layer,
+      id: 'neighbours',
+      type: 'fill',
+      'source-layer': 'neighbours',
+      paint: { 'fill-color': BASE_COLOURS.neighbours },
+    },
     {
       ...layer,
       id: 'land',
@@ -211,7 +218,7 @@ function baseLayers(): LayerSpecification[] {
       filter: ['>=', ['to-number', ['get', 'rank']], townRankStep()],
       paint: {
         'circle-color': BASE_COLOURS.town,
-        'circle-radius': fromZoom(TOWN_DOT.radius, TOWN_DOT.wideFromZoom, TOWN_DOT.wide),
+        'circle-radius': TOWN_DOT_RADIUS,
       },
     },
   ];

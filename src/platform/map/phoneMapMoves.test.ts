@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FIT_TO_RESULTS } from './baseLayers';
 import { phoneZoom } from './mapLibreStyle';
-import { townNameFont } from './baseLayers';
-import { fitMove, landAt, townNames } from './phoneMapMoves';
+import { TOWN_NAMES } from './baseLayers';
+import { DOT_GAP } from './labelPlacement';
+import { fitMove, landAt, townNames, type Box } from './phoneMapMoves';
 
 const ramp = (id: number, latitude: number, longitude: number) => ({
   id,
@@ -68,28 +69,53 @@ describe('town names on the phones’ map', () => {
     geometry: { type: 'Point', coordinates: [lon, lat] },
     properties: { name, rank },
   });
+  /** A phone's view round a point, at a web zoom. */
+  const view = (zoom: number, lon = -92.5, lat = 38.5) => {
+    const span = 360 / 2 ** zoom;
+    return {
+      bounds: [lon - span, lat - span / 2, lon + span, lat + span / 2] as Box,
+      zoom,
+      width: 512,
+      height: 512,
+    };
+  };
 
-  it('writes the larger of two towns whose names would run together, and both apart', () => {
-    const close = [town('Millbrook', 4, -92.5, 38.5), town('Harlan City', 9, -92.52, 38.5)];
-    expect(townNames(close, 6).map((t) => t.name)).toEqual(['Harlan City']);
-    expect(townNames(close, 14).map((t) => t.name)).toEqual(['Harlan City', 'Millbrook']);
+  it('writes the larger of two close towns, and both once there is room', () => {
+    const close = [town('Millbrook', 4, -92.5, 38.5), town('Harlan City', 9, -92.505, 38.5)];
+    expect(townNames(close, view(6)).map((t) => t.name)).toEqual(['Harlan City']);
+    expect(townNames(close, view(16)).map((t) => t.name)).toEqual(['Harlan City', 'Millbrook']);
   });
 
-  it('writes a town once though it lies in several tiles, in the zoom’s size', () => {
+  it('writes a town once though it lies in several tiles, right of its dot, large for a city', () => {
     const twice = [town('Harlan City', 9, -92.5, 38.5), town('Harlan City', 9, -92.5, 38.5)];
-    expect(townNames(twice, 10)).toEqual([
-      { name: 'Harlan City', lngLat: [-92.5, 38.5], ...townNameFont(10) },
+    expect(townNames(twice, view(10))).toEqual([
+      {
+        name: 'Harlan City',
+        lngLat: [-92.5, 38.5],
+        size: TOWN_NAMES.bigSize,
+        weight: TOWN_NAMES.bigWeight,
+        anchor: 'left',
+        offset: [DOT_GAP, 0],
+      },
+    ]);
+  });
+
+  it('writes a name left of its dot when the right side runs off the view', () => {
+    const v = view(10);
+    const nearEdge = town('Harlan City', 9, v.bounds[2] - (v.bounds[2] - v.bounds[0]) * 0.02, 38.5);
+    expect(townNames([nearEdge], v)).toEqual([
+      expect.objectContaining({ anchor: 'right', offset: [-DOT_GAP, 0] }),
     ]);
   });
 
   it.each([
-    ['a town smaller than the zoom shows', [town('Ash', 4, -92, 38)]],
+    ['a town smaller than the zoom shows', [town('Ash', 4, -92.5, 38.5)]],
     [
       'a feature without a name',
-      [{ geometry: { coordinates: [-92, 38] }, properties: { rank: 9 } }],
+      [{ geometry: { coordinates: [-92.5, 38.5] }, properties: { rank: 9 } }],
     ],
     ['a feature without a point', [{ geometry: null, properties: { name: 'Ash', rank: 9 } }]],
   ])('leaves out %s', (_case, features) => {
-    expect(townNames(features, 6)).toEqual([]);
+    expect(townNames(features, view(6))).toEqual([]);
   });
 });

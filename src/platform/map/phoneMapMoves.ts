@@ -1,11 +1,6 @@
 // What the phones' map does with its results and taps, apart from MapLibre itself.
-import {
-  FIT_TO_RESULTS,
-  placeNames,
-  townNameFont,
-  townRankShown,
-  type NameSpot,
-} from './baseLayers';
+import { FIT_TO_RESULTS, TOWN_NAMES } from './baseLayers';
+import { DOT_GAP, placeLabels, type MapLabel } from './labelPlacement';
 import { hasUsablePosition } from './annotations';
 import type { MapAnnotation, PublicLand } from './contract';
 import { phoneZoom } from './mapLibreStyle';
@@ -57,12 +52,16 @@ export function landAt(
   return undefined;
 }
 
-/** A town name the phones' map writes: where, and in what size and weight. */
+/** A town name the phones' map writes: where, in what size and weight, and on which side. */
 export interface TownName {
   name: string;
   lngLat: [number, number];
   size: number;
   weight: number;
+  /** The side of the name that touches its place (a name right of its dot touches on its left). */
+  anchor: 'left' | 'right' | 'top' | 'bottom';
+  /** Pixels from the dot to that side. */
+  offset: [number, number];
 }
 
 /** A point feature as MapLibre answers a query of the town layer. */
@@ -71,21 +70,41 @@ export interface TownFeature {
   properties?: Record<string, unknown> | null;
 }
 
+/** The phones' map's view: its box in degrees, its zoom as the web map counts it, its size. */
+export interface PhoneView {
+  bounds: Box;
+  zoom: number;
+  width: number;
+  height: number;
+}
+
 /** Average width of a letter of the names' typeface, in sizes. */
 const LETTER_WIDTH = 0.56;
 
+const fontOf = (rank: number) =>
+  rank >= TOWN_NAMES.bigFromRank
+    ? { size: TOWN_NAMES.bigSize, weight: TOWN_NAMES.bigWeight }
+    : { size: TOWN_NAMES.size, weight: TOWN_NAMES.weight };
+
+function mercator(lon: number, lat: number, world: number): [number, number] {
+  const r = (lat * Math.PI) / 180;
+  return [
+    ((lon + 180) / 360) * world,
+    ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world,
+  ];
+}
+
 /**
- * The town names to write over the towns MapLibre shows, by the web map's rules: the larger towns
- * first, a name that would run over one already written left out. MapLibre answers a town once
- * per tile it lies in; each is written once. Positions are placed in the web map's pixels at
- * `zoom` (its zoom).
+ * The town names to write over the towns MapLibre shows, placed by the web map's own rule
+ * (`placeLabels`: larger towns first, each at the first side of its dot that stays in the view and
+ * clear of the names already placed). MapLibre answers a town once per tile it lies in; each is
+ * written once.
  */
-export function townNames(features: readonly TownFeature[], zoom: number): TownName[] {
-  const world = 256 * 2 ** zoom;
-  const font = townNameFont(Math.floor(zoom));
-  const shown = townRankShown(Math.floor(zoom));
+export function townNames(features: readonly TownFeature[], view: PhoneView): TownName[] {
+  const world = 256 * 2 ** view.zoom;
+  const [left, top] = mercator(view.bounds[0], view.bounds[3], world);
   const seen = new Set<string>();
-  const towns: (NameSpot & { name: string; rank: number; lngLat: [number, number] })[] = [];
+  const labels: MapLabel[] = [];
   for (const feature of features) {
     const [lon, lat] = Array.isArray(feature.geometry?.coordinates)
       ? (feature.geometry.coordinates as unknown[])
@@ -93,23 +112,49 @@ export function townNames(features: readonly TownFeature[], zoom: number): TownN
     const name = feature.properties?.name;
     const rank = Number(feature.properties?.rank);
     if (typeof lon !== 'number' || typeof lat !== 'number' || typeof name !== 'string') continue;
-    if (!(rank >= shown)) continue;
+    if (!Number.isFinite(rank)) continue;
     const key = `${name}\n${lon}\n${lat}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    const r = (lat * Math.PI) / 180;
-    towns.push({
+    labels.push({
+      kind: 'town',
       name,
       rank,
-      lngLat: [lon, lat],
-      x: ((lon + 180) / 360) * world,
-      y: ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * world,
-      width: name.length * font.size * LETTER_WIDTH,
+      lon,
+      lat,
+      west: lon,
+      south: lat,
+      east: lon,
+      north: lat,
     });
   }
-  towns.sort((a, b) => b.rank - a.rank);
-  return placeNames(towns).map((index) => {
-    const { name, lngLat } = towns[index]!;
-    return { name, lngLat, ...font };
+  const placed = placeLabels(
+    labels,
+    {
+      width: view.width,
+      height: view.height,
+      zoom: view.zoom,
+      project: (lon, lat) => {
+        const [x, y] = mercator(lon, lat, world);
+        return [x - left, y - top];
+      },
+    },
+    [],
+    (label) => {
+      const { size } = fontOf(label.rank);
+      return { width: label.name.length * size * LETTER_WIDTH, height: size * 1.3 };
+    },
+  );
+  return placed.map(({ label, box, dot }) => {
+    const [x, y] = dot ?? [box[0], (box[1] + box[3]) / 2];
+    const side: Pick<TownName, 'anchor' | 'offset'> =
+      box[0] > x
+        ? { anchor: 'left', offset: [DOT_GAP, 0] }
+        : box[2] < x
+          ? { anchor: 'right', offset: [-DOT_GAP, 0] }
+          : box[3] <= y
+            ? { anchor: 'bottom', offset: [0, -DOT_GAP] }
+            : { anchor: 'top', offset: [0, DOT_GAP] };
+    return { name: label.name, lngLat: [label.lon, label.lat], ...fontOf(label.rank), ...side };
   });
 }

@@ -12,6 +12,7 @@ export const ModalPanel = function ModalPanel({
   onBackdropPress,
   onBackButtonPress,
   style,
+  label,
   testID,
 }: ModalPanelProps) {
   const progress = useRef(new Animated.Value(0)).current;
@@ -32,7 +33,14 @@ export const ModalPanel = function ModalPanel({
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBackButtonPress}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onBackButtonPress}
+      // The web draws the modal as a dialog, named here; a phone's screen reader reads its text.
+      aria-label={label}
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,

@@ -14,6 +14,8 @@ export interface ModalPanelProps {
   onBackdropPress?: () => void;
   /** The system back gesture, or Escape on the web. */
   onBackButtonPress?: () => void;
+  /** The dialog's name, as assistive technology announces it (its title, as a rule). */
+  label?: string;
   /** Placement of the panel inside the screen. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 17,
     paddingVertical: 10,
+    minHeight: 44,
     paddingHorizontal: 8,
     color: palette.baseDarkGray,
     outlineWidth: 0,
