@@ -1,4 +1,4 @@
-import { sourceModules } from './harness.mjs';
+import { percentile, sourceModules } from './harness.mjs';
 // Field figures, what a hunter standing somewhere waits for:
 //  1. the county that holds a point: 1,000 seeded random points over the state, against the
 //     shipped county outlines, p50/p95 (target p95 <= 1 ms);
@@ -18,7 +18,6 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
-import { percentile } from './percentile.mjs';
 
 const TAPS = Number(process.argv[2] ?? 30);
 const OPENINGS = 40;

@@ -5,8 +5,11 @@
 //   - a regulation page opened from the Home menu in another tab;
 //   - the ramp list and the ramp map of every ramp (1,500), and of one waterbody's ramps;
 //   - the ramp map again, until its base layer is drawn and its names are placed;
-//   - an ordinary account screen and its year, and the year screen of an account with 200 licences.
+//   - an ordinary account screen and its year, and the year screen of an account with 200 licences;
+//   - a licence's detail and its card with the status band;
+//   - Open Today from the Hunting menu, and the seasons of the county with most animals picked there.
 // Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
+import Database from 'better-sqlite3';
 import { report, timePress, withApp } from './harness.mjs';
 
 const PROFILES = Number(process.argv[2] ?? 8);
@@ -62,6 +65,15 @@ const KEYS = {
   'wl.kv.linkedLicenses': JSON.stringify(ACCOUNTS),
   'wl.kv.lastLicenseFetch': String(Date.now()),
 };
+
+// The county with the most animals, as the shipped content holds it: the longest Open Today list.
+const content = new Database('src/assets/local.db', { readonly: true });
+const BUSIEST = /** @type {{ title: string }} */ (
+  content
+    .prepare('SELECT title FROM counties ORDER BY json_array_length(animals) DESC, id LIMIT 1')
+    .get()
+).title;
+content.close();
 
 const samples = new Map();
 const add = (name, value) => samples.set(name, [...(samples.get(name) ?? []), value]);
@@ -137,6 +149,14 @@ await withApp(
         'year screen, 4 licences',
         await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
       );
+      add(
+        'licence detail',
+        await press('[data-testid="license-row-0"]', '[data-testid="license-card-toggle"]'),
+      );
+      add(
+        'licence card',
+        await press('[data-testid="license-card-toggle"]', '[data-testid="card-status"]'),
+      );
       await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
       await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
       add(
@@ -146,6 +166,27 @@ await withApp(
       add(
         'year screen, 200 licences',
         await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
+      );
+
+      // Open Today, then the busiest county's seasons picked by name.
+      await press(tab('HuntingMenu'), TAB_PROBES.HuntingMenu);
+      await press(tab('HuntingMenu'), TAB_PROBES.HuntingMenu);
+      add(
+        'Open Today, from the Hunting menu',
+        await press('[data-testid="menu-item-open-today"]', '[data-testid="open-today-picker"]'),
+      );
+      await page.getByTestId('county-search').filter({ visible: true }).fill(BUSIEST);
+      await page
+        .getByTestId('open-today-found')
+        .filter({ visible: true })
+        .getByText(BUSIEST, { exact: true })
+        .waitFor();
+      add(
+        'Open Today, a county picked',
+        await press(
+          '[data-testid="open-today-found"] [role="button"]',
+          '[data-testid="open-today-seasons"]',
+        ),
       );
       await context.close();
     }

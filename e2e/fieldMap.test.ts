@@ -222,13 +222,13 @@ describe('in the field without signal', () => {
     try {
       await offline(context, page, '/');
       await page.getByTestId('tab-LicensingMenu').click();
-      await page.getByText("John Q O'brien").click();
+      await page.getByText("John Q O'Brien").click();
       await page.getByTestId(`license-year-${year}`).click();
       await page.getByTestId('license-row-0').click();
       await page.getByTestId('license-card-toggle').click();
 
       const card = page.getByTestId('license-card');
-      await expect(card.getByTestId('card-holder').textContent()).resolves.toBe("John Q O'brien");
+      await expect(card.getByTestId('card-holder').textContent()).resolves.toBe("John Q O'Brien");
       await expect(card.getByTestId('card-valid').textContent()).resolves.toBe(
         `03/01/${year} – 12/31/${year}`,
       );

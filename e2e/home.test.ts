@@ -1,8 +1,8 @@
-import dateFormat from 'dateformat';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { asReturningUser, startHarness, type Harness } from './harness';
 import { getSunrise, getSunset } from '../src/services/sun/sunCalculator';
+import { formatDate } from '../src/core/dateMask';
 
 interface PushState {
   listeners(): string[];
@@ -96,8 +96,8 @@ function tapNotification(worker: Worker) {
 }
 
 const expectedTimes = (latitude: number, longitude: number) => ({
-  sunrise: dateFormat(getSunrise(latitude, longitude) as Date, 'h:MM TT'),
-  sunset: dateFormat(getSunset(latitude, longitude) as Date, 'h:MM TT'),
+  sunrise: formatDate(getSunrise(latitude, longitude) as Date, 'h:MM TT', TIMEZONE),
+  sunset: formatDate(getSunset(latitude, longitude) as Date, 'h:MM TT', TIMEZONE),
 });
 
 describe('home', () => {

@@ -1,8 +1,8 @@
-import dateFormat from 'dateformat';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDate } from '../src/core/dateMask';
 import { appCopy } from './databaseFixture';
 import {
   comeBackToForeground,
@@ -18,7 +18,7 @@ import {
 // favourite county and the boat-ramp notice acceptance. Each journey stores all of it through
 // the screens, puts the app through one upset, and finds all of it again through the screens.
 
-const OBRIEN = { lastName: "O'brien", customerId: '204812345678', shown: "John Q O'brien" };
+const OBRIEN = { lastName: "O'Brien", customerId: '204812345678', shown: "John Q O'Brien" };
 const PARK = { lastName: 'Park', customerId: '204800000003', shown: 'Lee A Park' };
 const NUNEZ = { lastName: 'Núñez', customerId: '204800000004', shown: 'Ana Núñez' };
 type Customer = typeof OBRIEN;
@@ -50,7 +50,7 @@ const drawn = shownByTestId;
 const button = shownButton;
 
 const contentShown = (version: string) =>
-  `Content Updated: ${dateFormat(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', true)}`;
+  `Content Updated: ${formatDate(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', 'UTC')}`;
 
 /** Opens the app (again) at its address and waits until it is ready. */
 async function launch(page: Page, origin = harness.origin) {

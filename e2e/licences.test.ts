@@ -102,7 +102,7 @@ describe('licence accounts', () => {
       await page.reload();
       await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
       await page.getByTestId('tab-LicensingMenu').click();
-      await page.getByText("John Q O'brien").click();
+      await page.getByText("John Q O'Brien").click();
       await page.getByTestId(`license-year-${y}`).waitFor();
       await expect(page.getByTestId('education-card').count()).resolves.toBe(5);
     } finally {
@@ -288,6 +288,57 @@ describe('licence accounts', () => {
     ).resolves.toBe('D4242');
     await expect(page.getByTestId('license-valid-to').count()).resolves.toBe(0);
     await expect(page.getByTestId('add-to-wallet').count()).resolves.toBe(0);
+  });
+
+  it('connects NÚÑEZ typed without accents and names the holder as people write it', async () => {
+    const { page } = await openLicenses();
+    await connect(page, 'Nunez', '204800000004');
+    await page.getByTestId('tab-LicensingMenu').click();
+    await page.getByTestId('tab-LicensingMenu').click();
+    await page.getByText('Ana Núñez', { exact: true }).filter({ visible: true }).first().waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('wl.kv.linkedLicenses'));
+    expect(JSON.parse(stored ?? '[]')[0]).toMatchObject({ customerName: 'ANA  NÚÑEZ' });
+  });
+
+  it('bands an expired licence card as expired and a current one as valid, offline', async () => {
+    const { page, context } = await openLicenses();
+    await connect(page, "O'Brien", OBRIEN);
+    const y = new Date().getFullYear();
+    await context.setOffline(true);
+    try {
+      const band = async (year: number, row: number) => {
+        await page.getByTestId(`license-year-${year}`).filter({ visible: true }).click();
+        await page.getByText(`License Year ${year}`).filter({ visible: true }).waitFor();
+        await page.getByTestId(`license-row-${row}`).filter({ visible: true }).click();
+        await page.getByTestId('license-card-toggle').filter({ visible: true }).click();
+        const card = page.getByTestId('license-card').filter({ visible: true });
+        const status = card.getByTestId('card-status');
+        const headline = card.getByTestId('card-status-headline');
+        const words = {
+          // Drawn in capitals, to read at arm's length.
+          headline: await headline.evaluate((node) => (node as HTMLElement).innerText),
+          band: await status.textContent(),
+          holder: await card.getByTestId('card-holder').textContent(),
+        };
+        await page.goBack();
+        await page.goBack();
+        return words;
+      };
+      // The duck stamp of two years ago ran out on 02/28 of last year; the lifetime licence
+      // runs until 2099, whatever day the journey runs on.
+      expect(await band(y - 2, 0)).toEqual({
+        headline: 'EXPIRED',
+        band: `ExpiredExpired on 02/28/${y - 1}`,
+        holder: "John Q O'Brien",
+      });
+      expect(await band(y, 3)).toEqual({
+        headline: 'VALID',
+        band: 'ValidThrough 12/31/2099',
+        holder: "John Q O'Brien",
+      });
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   it('finds the retailers of a typed city', async () => {

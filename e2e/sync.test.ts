@@ -1,7 +1,7 @@
-import dateFormat from 'dateformat';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatDate } from '../src/core/dateMask';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
 import { asReturningUser, comeBackToForeground, startHarness, type Harness } from './harness';
 
@@ -32,7 +32,7 @@ async function publishedVersion(name: string): Promise<string> {
 }
 
 const shown = (version: string) =>
-  `Content Updated: ${dateFormat(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', true)}`;
+  `Content Updated: ${formatDate(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', 'UTC')}`;
 
 /** A fresh profile past the disclaimer and the notification prompt, in UTC. */
 async function freshPage(): Promise<Page> {

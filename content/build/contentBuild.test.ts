@@ -218,6 +218,29 @@ describe('season dates', () => {
       { start: '2026-10-11', end: '2026-10-26' },
       { start: '2027-02-23', end: '2027-03-08' },
     ]);
+    // A season with no closed season carries the mark, in the detail and in a county's table.
+    const rabbits = JSON.parse(
+      String(t.animals!.find((a) => a.id === 'rabbits-and-hares')!.seasonData),
+    )[0].seasons[0];
+    expect(rabbits.schedule).toMatchObject({
+      allYear: true,
+      start: '2026-09-01',
+      end: '2027-08-31',
+    });
+    const squirrelTables = Object.values(
+      JSON.parse(String(t.animals!.find((a) => a.id === 'squirrel')!.countyData)),
+    ) as { zones: { title: string; types: { seasons: { schedule: { allYear?: true } }[] }[] }[] }[];
+    const marks = new Map(
+      squirrelTables.map((e) => [
+        e.zones[0]!.title,
+        e.zones[0]!.types[0]!.seasons[0]!.schedule.allYear,
+      ]),
+    );
+    expect(Object.fromEntries(marks)).toEqual({
+      'East Zone': undefined,
+      'Other Open Counties': true,
+    });
+    expect(deer.seasonData).not.toContain('allYear');
   });
 
   it('refuses written output whose season text disagrees with its dates', () => {
@@ -352,6 +375,28 @@ describe('bad input', () => {
           ),
         ),
       /specialSeasons\.json \[falconry \/ squirrel\]: 2025-08-13 to 2025-09-30 lies outside the 2025-26 regulation year/,
+    ],
+    [
+      '"No closed season" on a season not marked as one',
+      (s: string) =>
+        edit(join(s, 'animals.json'), (t) =>
+          t.replace(
+            '"date": { "allYear": true, "text": "No closed season"',
+            '"date": { "text": "No closed season"',
+          ),
+        ),
+      /animals\.json \[rabbits-and-hares \/ Statewide\]: "No closed season" disagrees with its dates 2025-09-01 to 2026-08-31/,
+    ],
+    [
+      'a season marked as having no closed season that leaves part of its year out',
+      (s: string) =>
+        edit(join(s, 'animals.json'), (t) =>
+          t.replace(
+            '{ "allYear": true, "text": "No closed season", "start": "2025-09-01", "end": "2026-08-31" }',
+            '{ "allYear": true, "text": "No closed season", "start": "2025-09-01", "end": "2026-08-30" }',
+          ),
+        ),
+      /animals\.json \[rabbits-and-hares \/ Statewide\]: a season with no closed season spans its whole year/,
     ],
     [
       'a named page removed',

@@ -4,6 +4,7 @@ import { readBody, sendJson } from '../router.mjs';
 import { LOOKUP_SERVICES } from './licensingServices.mjs';
 import { parseTimestamp, signLookup } from './licensingSignature.mjs';
 import { relayStoreFor } from './relayStore.mjs';
+import { lastNamesMatch, normalizeLastName } from '../../src/licenses/lastNameRule.mjs';
 
 /**
  * The signing relay of the web build. A browser cannot keep a shared secret, so the web app
@@ -32,34 +33,6 @@ export const RELAY_DEFAULTS = {
   licensingRelayMaxAnswerBytes: 8_000_000,
   licensingRelayAnswerFloorMs: 60,
 };
-
-// Letters that carry no accent mark to strip yet have a plain spelling.
-const PLAIN_LETTERS = {
-  ß: 'ss',
-  æ: 'ae',
-  ø: 'o',
-  œ: 'oe',
-  ł: 'l',
-  đ: 'd',
-  ð: 'd',
-  þ: 'th',
-  ı: 'i',
-};
-
-/**
- * The relay's form of a last name for comparing: accents folded first ("Núñez" and "NÚÑEZ" both
- * become "nunez"), then lower case, blanks around removed, and every character other than the
- * letters a to z and the space dropped.
- */
-export function normalizeLastName(name) {
-  return (typeof name === 'string' ? name : '')
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/[ßæøœłđðþı]/g, (letter) => PLAIN_LETTERS[letter])
-    .trim()
-    .replace(/[^a-z ]/g, '');
-}
 
 const setting = (ctx, name) => numberSetting(ctx.settings, name, RELAY_DEFAULTS[name]);
 
@@ -147,7 +120,7 @@ export function screenLicenceAnswer(text, lastName) {
   }
   const first = firstRecord(parsed);
   if (!first) return { text: '[]', verified: false };
-  if (normalizeLastName(first.lastName) !== lastName) return { text: '[]', verified: false };
+  if (!lastNamesMatch(lastName, first.lastName)) return { text: '[]', verified: false };
   return { text, verified: true };
 }
 

@@ -5,7 +5,11 @@ import { adService } from '#/platform/ads';
 import { fontScaling } from '#/platform/fontscale';
 import { SafeAreaProvider } from '#/platform/safearea';
 import { Shell } from './Shell';
-import { trackEvent } from '#/core/telemetry';
+import { selectKnownPosition } from '#/core/location/locationSlice';
+import { setTelemetryPosition, trackEvent } from '#/core/telemetry';
+
+// Every event reports where the device is, when the store knows it.
+setTelemetryPosition(() => selectKnownPosition(store.getState()));
 
 // The ad service starts as soon as the root view's code loads; nothing waits for it.
 adService.initialize().catch(() => undefined);

@@ -16,7 +16,6 @@ import { geoWaterbodyReducer } from '#/fishing/geoWaterbodySlice';
 import { subscriptionReducer } from '#/services/subscriptionSlice';
 import { retailerReducer } from '#/licenses/retailerSlice';
 import { licensingReducer } from '#/licenses/licensingSlice';
-import { registerStateReader } from '#/core/storeRef';
 
 /** The twelve slices of the app's state, each under its key. */
 export const rootReducer = combineReducers({
@@ -51,7 +50,6 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 /** The app's state store, created when the code is first loaded and never replaced. */
 export const store = createAppStore();
-registerStateReader(() => store.getState());
 
 /** A store instance, as tests and thunks see it. */
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -9,7 +9,7 @@ import {
   openDbForUpdate,
 } from './database';
 import { setDatabaseDevice } from './databaseDevice';
-import { DatabaseActionTypes } from './databaseSlice';
+import { setVersion } from './databaseSlice';
 import {
   contentDbBytes,
   createMemoryDevice,
@@ -51,8 +51,8 @@ async function launch(
 const versions = (dispatch: ReturnType<typeof vi.fn>) =>
   dispatch.mock.calls
     .map(([action]) => action)
-    .filter((action) => action.type === DatabaseActionTypes.SET_VERSION)
-    .map((action) => action.version);
+    .filter(setVersion.match)
+    .map((action) => action.payload.version);
 
 const label = async () => (await executeSqlPromise('SELECT label FROM pages'))[0]?.label;
 const logged = (message: string) => lines.filter((line) => line.message === message);

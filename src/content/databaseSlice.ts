@@ -1,5 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { isActionOf } from '#/core/actionGuard';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { SyncErrorCode } from './syncErrors';
 import { IDLE_PROGRESS, type SyncProgress } from './syncProgress';
 
@@ -38,44 +37,6 @@ export interface DatabaseState {
   progress: SyncProgress;
 }
 
-/** `DB_SET_VERSION`: the content version of the database just made current. */
-export type SetVersionAction = {
-  type: DatabaseActionTypes.SET_VERSION;
-  version: string;
-};
-
-/** `DB_UPDATE_START`: a sync began. */
-export type UpdateStartAction = {
-  type: DatabaseActionTypes.UPDATE_START;
-};
-
-/** `DB_UPDATE_COMPLETE`: a sync ended, with its failure when it failed. */
-export type UpdateCompleteAction = {
-  type: DatabaseActionTypes.UPDATE_COMPLETE;
-  success: boolean;
-  error?: SyncFailure;
-};
-
-/** `DB_SET_LAST_CHECK`: the time of the last answered version check. */
-export type SetLastCheckAction = {
-  type: DatabaseActionTypes.SET_LAST_CHECK;
-  lastCheck: string;
-};
-
-/** `DB_SYNC_PROGRESS`: the running sync moved on. */
-export type SyncProgressAction = {
-  type: DatabaseActionTypes.SYNC_PROGRESS;
-  progress: SyncProgress;
-};
-
-/** Every action of the `database` slice. */
-export type DatabaseAction =
-  | SetVersionAction
-  | UpdateStartAction
-  | UpdateCompleteAction
-  | SetLastCheckAction
-  | SyncProgressAction;
-
 /** Initial state of the `database` slice. */
 export const databaseInitialState: DatabaseState = {
   currentVersion: '',
@@ -88,65 +49,71 @@ export function isSyncRunning(state: { database: DatabaseState }): boolean {
   return state.database.isUpdating;
 }
 
-/** Builds `DB_SET_VERSION`. */
-export const setVersion = (version: string): SetVersionAction => ({
-  type: DatabaseActionTypes.SET_VERSION,
-  version,
-});
+/** Builds `DB_SET_VERSION`: the content version of the database just made current. */
+export const setVersion = createAction(DatabaseActionTypes.SET_VERSION, (version: string) => ({
+  payload: { version },
+}));
 
-/** Builds `DB_UPDATE_START`. */
-export const updateStart = (): UpdateStartAction => ({ type: DatabaseActionTypes.UPDATE_START });
+/** Builds `DB_UPDATE_START`: a sync began. */
+export const updateStart = createAction(DatabaseActionTypes.UPDATE_START);
 
-/** Builds `DB_UPDATE_COMPLETE`. */
-export const updateComplete = (success: boolean, error?: SyncFailure): UpdateCompleteAction => ({
-  type: DatabaseActionTypes.UPDATE_COMPLETE,
-  success,
-  error,
-});
+/** Builds `DB_UPDATE_COMPLETE`: a sync ended, with its failure when it failed. */
+export const updateComplete = createAction(
+  DatabaseActionTypes.UPDATE_COMPLETE,
+  (success: boolean, error?: SyncFailure) => ({ payload: { success, error } }),
+);
 
-/** Builds `DB_SET_LAST_CHECK`. */
-export const setLastCheck = (lastCheck: string): SetLastCheckAction => ({
-  type: DatabaseActionTypes.SET_LAST_CHECK,
-  lastCheck,
-});
+/** Builds `DB_SET_LAST_CHECK`: the time of the last answered version check. */
+export const setLastCheck = createAction(
+  DatabaseActionTypes.SET_LAST_CHECK,
+  (lastCheck: string) => ({ payload: { lastCheck } }),
+);
 
-/** Builds `DB_SYNC_PROGRESS`. */
-export const syncProgress = (progress: SyncProgress): SyncProgressAction => ({
-  type: DatabaseActionTypes.SYNC_PROGRESS,
-  progress,
-});
+/** Builds `DB_SYNC_PROGRESS`: the running sync moved on. */
+export const syncProgress = createAction(
+  DatabaseActionTypes.SYNC_PROGRESS,
+  (progress: SyncProgress) => ({ payload: { progress } }),
+);
 
-const isDatabaseAction = isActionOf<DatabaseAction>(DatabaseActionTypes);
+/** `DB_SET_VERSION`. */
+export type SetVersionAction = ReturnType<typeof setVersion>;
+/** `DB_UPDATE_START`. */
+export type UpdateStartAction = ReturnType<typeof updateStart>;
+/** `DB_UPDATE_COMPLETE`. */
+export type UpdateCompleteAction = ReturnType<typeof updateComplete>;
+/** `DB_SET_LAST_CHECK`. */
+export type SetLastCheckAction = ReturnType<typeof setLastCheck>;
+/** `DB_SYNC_PROGRESS`. */
+export type SyncProgressAction = ReturnType<typeof syncProgress>;
+
+/** Every action of the `database` slice. */
+export type DatabaseAction =
+  | SetVersionAction
+  | UpdateStartAction
+  | UpdateCompleteAction
+  | SetLastCheckAction
+  | SyncProgressAction;
 
 /** Reducer of the `database` slice. */
-export function databaseReducer(
-  state: DatabaseState = databaseInitialState,
-  action: UnknownAction,
-): DatabaseState {
-  if (!isDatabaseAction(action)) return state;
-  switch (action.type) {
-    case DatabaseActionTypes.SET_VERSION:
-      return { ...state, currentVersion: action.version };
-    case DatabaseActionTypes.UPDATE_START: {
+export const databaseReducer = createReducer(databaseInitialState, (builder) => {
+  builder
+    .addCase(setVersion, (state, { payload }) => ({ ...state, currentVersion: payload.version }))
+    .addCase(updateStart, (state) => {
       const { error: _cleared, ...rest } = state;
-      return {
-        ...rest,
-        isUpdating: true,
-        progress: { phase: 'checking', done: 0, total: 0 },
-      };
-    }
-    case DatabaseActionTypes.UPDATE_COMPLETE: {
+      return { ...rest, isUpdating: true, progress: { phase: 'checking', done: 0, total: 0 } };
+    })
+    .addCase(updateComplete, (state, { payload }) => {
       const { error: _previous, ...rest } = state;
-      return action.error
-        ? { ...rest, isUpdating: false, progress: IDLE_PROGRESS, error: action.error }
+      return payload.error
+        ? { ...rest, isUpdating: false, progress: IDLE_PROGRESS, error: payload.error }
         : { ...rest, isUpdating: false, progress: IDLE_PROGRESS };
-    }
-    case DatabaseActionTypes.SET_LAST_CHECK:
-      return { ...state, lastUpdateCheck: action.lastCheck };
-    case DatabaseActionTypes.SYNC_PROGRESS:
-      // Progress only counts while a sync runs; a late report after the end changes nothing.
-      return state.isUpdating ? { ...state, progress: action.progress } : state;
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(setLastCheck, (state, { payload }) => ({
+      ...state,
+      lastUpdateCheck: payload.lastCheck,
+    }))
+    // Progress only counts while a sync runs; a late report after the end changes nothing.
+    .addCase(syncProgress, (state, { payload }) =>
+      state.isUpdating ? { ...state, progress: payload.progress } : state,
+    );
+});

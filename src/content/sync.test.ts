@@ -7,6 +7,7 @@ import { setHttpClient } from '#/core/httpFetch';
 import { onLogLine, type LogLine } from '#/core/log';
 import { createAppStore, type AppStore } from '#/app/store';
 import { checkAndOpenDatabase, executeSqlPromise, getDb } from './database';
+import { setLastCheck } from './databaseSlice';
 import { setDatabaseDevice } from './databaseDevice';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -174,7 +175,7 @@ describe('checkForUpdates', () => {
   });
 
   it('reports updates disabled for a version file that answers 404, keeping the last check', async () => {
-    store.dispatch({ type: 'DB_SET_LAST_CHECK', lastCheck: '1' });
+    store.dispatch(setLastCheck('1'));
     sync().faults = { 'version.json': { status: 404 } };
     await store.dispatch(checkForUpdates());
     expect(state()).toMatchObject({

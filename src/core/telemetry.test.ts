@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analytics } from '#/platform/analytics';
 import { crashReporter } from '#/platform/crash';
-import { registerStateReader } from '#/core/storeRef';
+import { knownPosition } from '#/core/location/knownPosition';
 import {
+  setTelemetryPosition,
   telemetryEventName,
   telemetryScreenName,
   trackEvent,
@@ -15,9 +16,9 @@ let logScreenView: ReturnType<typeof vi.spyOn>;
 let capture: ReturnType<typeof vi.spyOn>;
 
 function withPosition(latitude?: number, longitude?: number) {
-  registerStateReader(() => ({
-    location: { gettingLocation: false, currentLatitude: latitude, currentLongitude: longitude },
-  }));
+  setTelemetryPosition(() =>
+    knownPosition({ currentLatitude: latitude, currentLongitude: longitude }),
+  );
 }
 
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('trackEvent', () => {
   });
 
   it('adds no position before the store exists and copies the caller’s map', () => {
-    registerStateReader(() => undefined);
+    setTelemetryPosition(() => undefined);
     const params = { label: '1764547200' };
     trackEvent('Download Update', params);
     expect(logEvent).toHaveBeenCalledWith('Download_Update', { label: '1764547200' });

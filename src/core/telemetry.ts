@@ -1,7 +1,6 @@
 import { analytics, type AnalyticsValue } from '#/platform/analytics';
 import { crashReporter } from '#/platform/crash';
-import { knownPosition, type PositionFields } from '#/core/location/knownPosition';
-import { currentStoreState } from '#/core/storeRef';
+import type { KnownPosition } from '#/core/location/knownPosition';
 
 /** A parameter value of a telemetry event. */
 export type TelemetryValue = AnalyticsValue;
@@ -21,9 +20,14 @@ export function telemetryScreenName(name: string): string {
   return String(name).replace('\n', ' ');
 }
 
-function devicePosition() {
-  const state = currentStoreState() as { location?: PositionFields } | undefined;
-  return knownPosition(state?.location);
+let devicePosition: () => KnownPosition | undefined = () => undefined;
+
+/**
+ * Hands telemetry the device position it adds to every event: the app wires it to the store once
+ * the store exists; before that, events go out without a position.
+ */
+export function setTelemetryPosition(source: () => KnownPosition | undefined): void {
+  devicePosition = source;
 }
 
 /** Reports an analytics event, with the device position when one is known. */

@@ -77,9 +77,10 @@ export function fishingMenu(harvestButton: MenuItem['view']): MenuSection[] {
     {
       title: 'Tips & Advisories',
       key: 'tips',
+      // No "Open Today" here: the content dates hunting seasons only, and a list of them under
+      // Fishing would tell an angler nothing about the water.
       data: [
         item('fish', 'Where to Fish', 'GeoWaterbodyList'),
-        item('open-today', 'Open Today', 'OpenToday'),
         list(
           'fishing-regulations & tips-ti',
           'Tagging Instructions',

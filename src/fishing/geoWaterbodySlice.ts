@@ -1,5 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { isActionOf } from '#/core/actionGuard';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import { knownPosition } from '#/core/location/knownPosition';
@@ -61,102 +60,97 @@ export const geoWaterbodyInitialState: GeoWaterbodyState = {
   acceptedBoatRampsTerms: false,
 };
 
-/** Counts the boat-ramp notice as accepted for the rest of this run. */
-export type AcceptBoatRampsTermsAction = { type: GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS };
-
-/** Actions of the `geoWaterbody` slice. */
-export type GeoWaterbodyAction =
-  | { type: GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE; distance: number }
-  | { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE; titleFilter: string }
-  | { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START }
-  | {
-      type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE;
-      geoWaterbodies: GeoWaterbodyRow[];
-      error?: ContentQueryErrorCode;
-    }
-  | { type: GeoWaterbodyActionTypes.CLEAR_FILTER }
-  | { type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START }
-  | {
-      type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE;
-      data?: WaterbodyDetails;
-      error?: WaterbodyDetailsError;
-    }
-  | { type: GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA }
-  | AcceptBoatRampsTermsAction;
-
-const isGeoWaterbodyAction = isActionOf<GeoWaterbodyAction>(GeoWaterbodyActionTypes);
-
-/** Reducer of the `geoWaterbody` slice. */
-export function geoWaterbodyReducer(
-  state: GeoWaterbodyState = geoWaterbodyInitialState,
-  incoming: UnknownAction,
-): GeoWaterbodyState {
-  if (!isGeoWaterbodyAction(incoming)) return state;
-  const action = incoming;
-  switch (action.type) {
-    case GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE:
-      return { ...state, distance: action.distance };
-    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE:
-      return { ...state, titleFilter: action.titleFilter };
-    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START:
-      return { ...state, loadingGeoWaterbodies: true };
-    case GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE:
-      return {
-        ...state,
-        loadingGeoWaterbodies: false,
-        geoWaterbodies: action.geoWaterbodies,
-        geoWaterbodiesError: action.error,
-      };
-    case GeoWaterbodyActionTypes.CLEAR_FILTER:
-      // The notice acceptance lasts the whole run, whatever the search does.
-      return { ...geoWaterbodyInitialState, acceptedBoatRampsTerms: state.acceptedBoatRampsTerms };
-    case GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START:
-      return {
-        ...state,
-        loadingWaterbodyExtraData: true,
-        geoWaterbodyExtraData: undefined,
-        geoWaterbodyExtraDataError: undefined,
-      };
-    case GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE:
-      return {
-        ...state,
-        loadingWaterbodyExtraData: false,
-        geoWaterbodyExtraData: action.data,
-        geoWaterbodyExtraDataError: action.error,
-      };
-    case GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA:
-      return { ...state, geoWaterbodyExtraData: undefined, geoWaterbodyExtraDataError: undefined };
-    case GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS:
-      return state.acceptedBoatRampsTerms ? state : { ...state, acceptedBoatRampsTerms: true };
-    default:
-      return state;
-  }
-}
-
 /** Sets the search radius in miles (0 for no limit). */
-export function updateMaxDistance(distance: number): GeoWaterbodyAction {
-  return { type: GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE, distance };
-}
+export const updateMaxDistance = createAction(
+  GeoWaterbodyActionTypes.UPDATE_MAX_DISTANCE,
+  (distance: number) => ({ payload: { distance } }),
+);
 
 /** Sets the name search text. */
-export function setGeoWaterbodiesFilterTitle(titleFilter: string): GeoWaterbodyAction {
-  return { type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE, titleFilter };
-}
+export const setGeoWaterbodiesFilterTitle = createAction(
+  GeoWaterbodyActionTypes.GET_GEOWATERBODIES_SET_FILTER_TITLE,
+  (titleFilter: string) => ({ payload: { titleFilter } }),
+);
+
+/** A search of the fishing waters began. */
+export const getGeoWaterbodiesStart = createAction(
+  GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START,
+);
+
+/** A search ended with its waters, or with none and why. */
+export const getGeoWaterbodiesComplete = createAction(
+  GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE,
+  (geoWaterbodies: GeoWaterbodyRow[], error?: ContentQueryErrorCode) => ({
+    payload: { geoWaterbodies, error },
+  }),
+);
 
 /** Puts the search and the details back to their start; the notice acceptance stays. */
-export function clearFilter(): GeoWaterbodyAction {
-  return { type: GeoWaterbodyActionTypes.CLEAR_FILTER };
-}
+export const clearFilter = createAction(GeoWaterbodyActionTypes.CLEAR_FILTER);
+
+/** One water's details began loading. */
+export const loadGeowaterbodyExtraDataStart = createAction(
+  GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START,
+);
+
+/** One water's details loaded, or why they are absent. */
+export const loadGeowaterbodyExtraDataComplete = createAction(
+  GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE,
+  (data?: WaterbodyDetails, error?: WaterbodyDetailsError) => ({ payload: { data, error } }),
+);
 
 /** Forgets the details last loaded. */
-export function clearGeowaterbodyExtraData(): GeoWaterbodyAction {
-  return { type: GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA };
-}
+export const clearGeowaterbodyExtraData = createAction(
+  GeoWaterbodyActionTypes.CLEAR_GEOWATERBODY_EXTRA_DATA,
+);
 
 /** Answers the action that counts the boat-ramp notice as accepted. */
-export function acceptBoatRampsTerms(): AcceptBoatRampsTermsAction {
-  return { type: GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS };
-}
+export const acceptBoatRampsTerms = createAction(GeoWaterbodyActionTypes.ACCEPT_BOAT_RAMPS_TERMS);
+
+/** Counts the boat-ramp notice as accepted for the rest of this run. */
+export type AcceptBoatRampsTermsAction = ReturnType<typeof acceptBoatRampsTerms>;
+
+/** Reducer of the `geoWaterbody` slice. */
+export const geoWaterbodyReducer = createReducer(geoWaterbodyInitialState, (builder) => {
+  builder
+    .addCase(updateMaxDistance, (state, { payload }) => ({ ...state, distance: payload.distance }))
+    .addCase(setGeoWaterbodiesFilterTitle, (state, { payload }) => ({
+      ...state,
+      titleFilter: payload.titleFilter,
+    }))
+    .addCase(getGeoWaterbodiesStart, (state) => ({ ...state, loadingGeoWaterbodies: true }))
+    .addCase(getGeoWaterbodiesComplete, (state, { payload }) => ({
+      ...state,
+      loadingGeoWaterbodies: false,
+      geoWaterbodies: payload.geoWaterbodies,
+      geoWaterbodiesError: payload.error,
+    }))
+    // The notice acceptance lasts the whole run, whatever the search does.
+    .addCase(clearFilter, (state) => ({
+      ...geoWaterbodyInitialState,
+      acceptedBoatRampsTerms: state.acceptedBoatRampsTerms,
+    }))
+    .addCase(loadGeowaterbodyExtraDataStart, (state) => ({
+      ...state,
+      loadingWaterbodyExtraData: true,
+      geoWaterbodyExtraData: undefined,
+      geoWaterbodyExtraDataError: undefined,
+    }))
+    .addCase(loadGeowaterbodyExtraDataComplete, (state, { payload }) => ({
+      ...state,
+      loadingWaterbodyExtraData: false,
+      geoWaterbodyExtraData: payload.data,
+      geoWaterbodyExtraDataError: payload.error,
+    }))
+    .addCase(clearGeowaterbodyExtraData, (state) => ({
+      ...state,
+      geoWaterbodyExtraData: undefined,
+      geoWaterbodyExtraDataError: undefined,
+    }))
+    .addCase(acceptBoatRampsTerms, (state) => {
+      state.acceptedBoatRampsTerms = true;
+    });
+});
 
 /**
  * Searches the fishing waters by the slice's name text, inside the slice's distance of the device
@@ -164,7 +158,7 @@ export function acceptBoatRampsTerms(): AcceptBoatRampsTermsAction {
  */
 export function getGeoWaterbodies(): AppThunk {
   return async (dispatch, getState) => {
-    dispatch({ type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_START });
+    dispatch(getGeoWaterbodiesStart());
     const { geoWaterbody, location } = getState();
     try {
       const geoWaterbodies = await queryGeoWaterbodies(
@@ -172,14 +166,10 @@ export function getGeoWaterbodies(): AppThunk {
         geoWaterbody.distance,
         knownPosition(location),
       );
-      dispatch({ type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE, geoWaterbodies });
+      dispatch(getGeoWaterbodiesComplete(geoWaterbodies));
     } catch (error) {
       log.error('Error searching where to fish', error);
-      dispatch({
-        type: GeoWaterbodyActionTypes.GET_GEOWATERBODIES_COMPLETE,
-        geoWaterbodies: [],
-        error: 'QUERY_FAILED',
-      });
+      dispatch(getGeoWaterbodiesComplete([], 'QUERY_FAILED'));
     }
   };
 }
@@ -204,7 +194,7 @@ export function loadGeowaterbodyExtraData(
   id: number | string,
 ): AppThunk<Promise<WaterbodyDetailsLoad>> {
   return async (dispatch) => {
-    dispatch({ type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_START });
+    dispatch(loadGeowaterbodyExtraDataStart());
     let outcome: WaterbodyDetailsLoad;
     try {
       const stored = await queryGeoWaterbodyExtra(id);
@@ -228,11 +218,7 @@ export function loadGeowaterbodyExtraData(
       log.error('Error loading waterbody details', id, error);
       outcome = { id, error: 'QUERY_FAILED' };
     }
-    dispatch({
-      type: GeoWaterbodyActionTypes.LOAD_GEOWATERBODY_EXTRA_DATA_COMPLETE,
-      data: outcome.details,
-      error: outcome.error,
-    });
+    dispatch(loadGeowaterbodyExtraDataComplete(outcome.details, outcome.error));
     return outcome;
   };
 }

@@ -10,7 +10,8 @@ import {
   updateFilterText,
   waterbodyInitialState,
   waterbodyReducer,
-  WaterbodyActionTypes,
+  getWaterbodyRegulationsComplete,
+  getWaterbodyRegulationsStart,
 } from './waterbodySlice';
 
 const REGULATIONS = JSON.stringify([
@@ -149,14 +150,10 @@ describe('waterbody regulations', () => {
     const entry = { category: 'A', description: 'a' };
     let state = waterbodyReducer(
       { ...waterbodyInitialState, regulations: [entry] },
-      { type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START, id: 'b' },
+      getWaterbodyRegulationsStart('b'),
     );
     expect(state.regulations).toEqual([]);
-    state = waterbodyReducer(state, {
-      type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE,
-      id: 'a',
-      regulations: [entry],
-    });
+    state = waterbodyReducer(state, getWaterbodyRegulationsComplete([entry], 'a'));
     expect(state.regulations).toEqual([]);
   });
 });

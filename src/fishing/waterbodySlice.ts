@@ -1,5 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { isActionOf } from '#/core/actionGuard';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
 import type { ContentQueryErrorCode } from '#/content/contentQuery';
@@ -30,23 +29,6 @@ export interface WaterbodyState {
   regulationsFor?: string;
 }
 
-/** Actions of the `waterbody` slice. */
-export type WaterbodyAction =
-  | { type: WaterbodyActionTypes.WB_UPDATE_FILTER_TEXT; text: string }
-  | { type: WaterbodyActionTypes.WB_CLEAR_FILTER }
-  | { type: WaterbodyActionTypes.GET_WATERBODIES_START }
-  | {
-      type: WaterbodyActionTypes.GET_WATERBODIES_COMPLETE;
-      waterbodies: WaterbodyRow[];
-      error?: ContentQueryErrorCode;
-    }
-  | { type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START; id?: string }
-  | {
-      type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE;
-      regulations: RegulationEntry[];
-      id?: string;
-    };
-
 /** Initial state of the `waterbody` slice. */
 export const waterbodyInitialState: WaterbodyState = {
   filterText: '',
@@ -54,44 +36,60 @@ export const waterbodyInitialState: WaterbodyState = {
   regulations: [],
 };
 
-const isWaterbodyAction = isActionOf<WaterbodyAction>(WaterbodyActionTypes);
-
-/** Reducer of the `waterbody` slice. */
-export function waterbodyReducer(
-  state: WaterbodyState = waterbodyInitialState,
-  incoming: UnknownAction,
-): WaterbodyState {
-  if (!isWaterbodyAction(incoming)) return state;
-  const action = incoming;
-  switch (action.type) {
-    case WaterbodyActionTypes.WB_UPDATE_FILTER_TEXT:
-      return { ...state, filterText: action.text };
-    case WaterbodyActionTypes.WB_CLEAR_FILTER:
-      return waterbodyInitialState;
-    case WaterbodyActionTypes.GET_WATERBODIES_START:
-      return state;
-    case WaterbodyActionTypes.GET_WATERBODIES_COMPLETE:
-      return { ...state, waterbodies: action.waterbodies, waterbodiesError: action.error };
-    case WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START:
-      return { ...state, regulations: [], regulationsFor: action.id };
-    case WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE:
-      // The rules of a waterbody asked for earlier never replace those of the one asked for last.
-      if (action.id !== undefined && action.id !== state.regulationsFor) return state;
-      return { ...state, regulations: action.regulations };
-    default:
-      return state;
-  }
-}
-
 /** Puts the search text as typed. */
-export function updateFilterText(text: string): WaterbodyAction {
-  return { type: WaterbodyActionTypes.WB_UPDATE_FILTER_TEXT, text };
-}
+export const updateFilterText = createAction(
+  WaterbodyActionTypes.WB_UPDATE_FILTER_TEXT,
+  (text: string) => ({ payload: { text } }),
+);
 
 /** Puts the slice back to its initial state: no text, no results, no rules. */
-export function clearFilter(): WaterbodyAction {
-  return { type: WaterbodyActionTypes.WB_CLEAR_FILTER };
-}
+export const clearFilter = createAction(WaterbodyActionTypes.WB_CLEAR_FILTER);
+
+/** A search of the waterbodies began. */
+export const getWaterbodiesStart = createAction(WaterbodyActionTypes.GET_WATERBODIES_START);
+
+/** A search ended with its rows, or with none and why. */
+export const getWaterbodiesComplete = createAction(
+  WaterbodyActionTypes.GET_WATERBODIES_COMPLETE,
+  (waterbodies: WaterbodyRow[], error?: ContentQueryErrorCode) => ({
+    payload: { waterbodies, error },
+  }),
+);
+
+/** The rules of one waterbody (by key) began loading. */
+export const getWaterbodyRegulationsStart = createAction(
+  WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START,
+  (id?: string) => ({ payload: { id } }),
+);
+
+/** The rules of one waterbody (by key) loaded. */
+export const getWaterbodyRegulationsComplete = createAction(
+  WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE,
+  (regulations: RegulationEntry[], id?: string) => ({ payload: { regulations, id } }),
+);
+
+/** Reducer of the `waterbody` slice. */
+export const waterbodyReducer = createReducer(waterbodyInitialState, (builder) => {
+  builder
+    .addCase(updateFilterText, (state, { payload }) => ({ ...state, filterText: payload.text }))
+    .addCase(clearFilter, () => waterbodyInitialState)
+    .addCase(getWaterbodiesComplete, (state, { payload }) => ({
+      ...state,
+      waterbodies: payload.waterbodies,
+      waterbodiesError: payload.error,
+    }))
+    .addCase(getWaterbodyRegulationsStart, (state, { payload }) => ({
+      ...state,
+      regulations: [],
+      regulationsFor: payload.id,
+    }))
+    .addCase(getWaterbodyRegulationsComplete, (state, { payload }) =>
+      // The rules of a waterbody asked for earlier never replace those of the one asked for last.
+      payload.id !== undefined && payload.id !== state.regulationsFor
+        ? state
+        : { ...state, regulations: payload.regulations },
+    );
+});
 
 /**
  * Searches the waterbodies by the slice's current text. A failed search empties the list, so the
@@ -99,18 +97,14 @@ export function clearFilter(): WaterbodyAction {
  */
 export function getWaterbodies(): AppThunk {
   return async (dispatch, getState) => {
-    dispatch({ type: WaterbodyActionTypes.GET_WATERBODIES_START });
+    dispatch(getWaterbodiesStart());
     const text = getState().waterbody.filterText;
     try {
       const waterbodies = await queryWaterbodies(text);
-      dispatch({ type: WaterbodyActionTypes.GET_WATERBODIES_COMPLETE, waterbodies });
+      dispatch(getWaterbodiesComplete(waterbodies));
     } catch (error) {
       log.error('Error searching waterbodies', text, error);
-      dispatch({
-        type: WaterbodyActionTypes.GET_WATERBODIES_COMPLETE,
-        waterbodies: [],
-        error: 'QUERY_FAILED',
-      });
+      dispatch(getWaterbodiesComplete([], 'QUERY_FAILED'));
     }
   };
 }
@@ -118,25 +112,17 @@ export function getWaterbodies(): AppThunk {
 /** Loads the regulation entries of one waterbody; any failure leaves an empty page. */
 export function getWaterbodyRegulations(id: string): AppThunk {
   return async (dispatch) => {
-    dispatch({ type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_START, id });
+    dispatch(getWaterbodyRegulationsStart(id));
     let stored: string | undefined;
     try {
       stored = await queryWaterbodyRegulations(id);
     } catch (error) {
       log.error('Error retrieving regulations', id, error);
-      dispatch({
-        type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE,
-        regulations: [],
-        id,
-      });
+      dispatch(getWaterbodyRegulationsComplete([], id));
       return;
     }
     const { entries, problem } = parseRegulations(stored);
     if (problem !== undefined) log.warn('Error retrieving regulations', problem);
-    dispatch({
-      type: WaterbodyActionTypes.GET_WATERBODY_REGULATIONS_COMPLETE,
-      regulations: entries,
-      id,
-    });
+    dispatch(getWaterbodyRegulationsComplete(entries, id));
   };
 }

@@ -1,5 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-import { isActionOf } from '#/core/actionGuard';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AnimalRecord, CountyRow } from './animalRecord';
 
 /** Why a hunting load ended without its data: a missing row, or a content query that failed. */
@@ -35,76 +34,96 @@ export interface AnimalState {
   countyAnimalsError?: HuntingLoadError;
 }
 
-/** Actions of the `animal` slice. */
-export type AnimalAction =
-  | { type: AnimalActionTypes.LOAD_ANIMAL_START }
-  | {
-      type: AnimalActionTypes.LOAD_ANIMAL_COMPLETE;
-      animal?: AnimalRecord;
-      error?: HuntingLoadError;
-    }
-  | {
-      type: AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS;
-      animals: AnimalRecord[];
-      content: string;
-      error?: HuntingLoadError;
-    }
-  | { type: AnimalActionTypes.GET_COUNTIES_START }
-  | {
-      type: AnimalActionTypes.GET_COUNTIES_COMPLETE;
-      counties: CountyRow[];
-      error?: HuntingLoadError;
-    }
-  | { type: AnimalActionTypes.LOAD_COUNTY_ANIMALS_START }
-  | {
-      type: AnimalActionTypes.LOAD_COUNTY_ANIMALS_COMPLETE;
-      animals: AnimalRecord[];
-      error?: HuntingLoadError;
-    };
-
 /** Initial state of the `animal` slice. */
 export const animalInitialState: AnimalState = { loading: false, loadingCounties: false };
 
-const isAnimalAction = isActionOf<AnimalAction>(AnimalActionTypes);
+/** One animal began loading. */
+export const loadAnimalStart = createAction(AnimalActionTypes.LOAD_ANIMAL_START);
 
-/** Reducer of the `animal` slice. */
-export function animalReducer(
-  state: AnimalState = animalInitialState,
-  incoming: UnknownAction,
-): AnimalState {
-  if (!isAnimalAction(incoming)) return state;
-  const action = incoming;
-  switch (action.type) {
-    case AnimalActionTypes.LOAD_ANIMAL_START:
-      return { ...state, loading: true, animal: undefined, error: undefined };
-    case AnimalActionTypes.LOAD_ANIMAL_COMPLETE:
-      return { ...state, loading: false, animal: action.animal, error: action.error };
-    case AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS:
-      return {
-        ...state,
-        specialSeasonsAnimals: action.animals,
-        specialSeasonsContent: action.content,
-        error: action.error,
-      };
-    case AnimalActionTypes.GET_COUNTIES_START:
-      return { ...state, loadingCounties: true };
-    case AnimalActionTypes.GET_COUNTIES_COMPLETE:
-      return {
-        ...state,
-        loadingCounties: false,
-        counties: action.counties,
-        countiesError: action.error,
-      };
-    case AnimalActionTypes.LOAD_COUNTY_ANIMALS_START:
-      return { ...state, countyAnimals: [], countyAnimalsError: undefined };
-    case AnimalActionTypes.LOAD_COUNTY_ANIMALS_COMPLETE:
-      return { ...state, countyAnimals: action.animals, countyAnimalsError: action.error };
-    default:
-      return state;
-  }
-}
+/** One animal loaded, or why it did not. */
+export const loadAnimalComplete = createAction(
+  AnimalActionTypes.LOAD_ANIMAL_COMPLETE,
+  (result: { animal?: AnimalRecord; error?: HuntingLoadError }) => ({ payload: result }),
+);
+
+/** One special season's animals and text, or none and why. */
+export const specialSeasonsAnimalsRead = createAction(
+  AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS,
+  (animals: AnimalRecord[], content: string, error?: HuntingLoadError) => ({
+    payload: { animals, content, error },
+  }),
+);
+
+/** A county query began. */
+export const getCountiesStart = createAction(AnimalActionTypes.GET_COUNTIES_START);
+
+/** A county query ended with its rows, or with none and why. */
+export const getCountiesComplete = createAction(
+  AnimalActionTypes.GET_COUNTIES_COMPLETE,
+  (counties: CountyRow[], error?: HuntingLoadError) => ({ payload: { counties, error } }),
+);
+
+/** The query of one county's animals began. */
+export const loadCountyAnimalsStart = createAction(AnimalActionTypes.LOAD_COUNTY_ANIMALS_START);
+
+/** The query of one county's animals ended with them, or with none and why. */
+export const loadCountyAnimalsComplete = createAction(
+  AnimalActionTypes.LOAD_COUNTY_ANIMALS_COMPLETE,
+  (animals: AnimalRecord[], error?: HuntingLoadError) => ({ payload: { animals, error } }),
+);
 
 /** Plain action that empties the special-season fields, so the previous one never shows. */
-export function clearSpecialSeasonsAnimals(): AnimalAction {
-  return { type: AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS, animals: [], content: '' };
+export function clearSpecialSeasonsAnimals() {
+  return specialSeasonsAnimalsRead([], '');
 }
+
+/** Actions of the `animal` slice. */
+export type AnimalAction = ReturnType<
+  | typeof loadAnimalStart
+  | typeof loadAnimalComplete
+  | typeof specialSeasonsAnimalsRead
+  | typeof getCountiesStart
+  | typeof getCountiesComplete
+  | typeof loadCountyAnimalsStart
+  | typeof loadCountyAnimalsComplete
+>;
+
+/** Reducer of the `animal` slice. */
+export const animalReducer = createReducer(animalInitialState, (builder) => {
+  builder
+    .addCase(loadAnimalStart, (state) => ({
+      ...state,
+      loading: true,
+      animal: undefined,
+      error: undefined,
+    }))
+    .addCase(loadAnimalComplete, (state, { payload }) => ({
+      ...state,
+      loading: false,
+      animal: payload.animal,
+      error: payload.error,
+    }))
+    .addCase(specialSeasonsAnimalsRead, (state, { payload }) => ({
+      ...state,
+      specialSeasonsAnimals: payload.animals,
+      specialSeasonsContent: payload.content,
+      error: payload.error,
+    }))
+    .addCase(getCountiesStart, (state) => ({ ...state, loadingCounties: true }))
+    .addCase(getCountiesComplete, (state, { payload }) => ({
+      ...state,
+      loadingCounties: false,
+      counties: payload.counties,
+      countiesError: payload.error,
+    }))
+    .addCase(loadCountyAnimalsStart, (state) => ({
+      ...state,
+      countyAnimals: [],
+      countyAnimalsError: undefined,
+    }))
+    .addCase(loadCountyAnimalsComplete, (state, { payload }) => ({
+      ...state,
+      countyAnimals: payload.animals,
+      countyAnimalsError: payload.error,
+    }));
+});

@@ -1,6 +1,15 @@
 import type { AppThunk } from '#/app/store';
 import { log } from '#/core/log';
-import { AnimalActionTypes, type HuntingLoadError } from './animalSlice';
+import {
+  getCountiesComplete,
+  getCountiesStart,
+  loadAnimalComplete,
+  loadAnimalStart,
+  loadCountyAnimalsComplete,
+  loadCountyAnimalsStart,
+  specialSeasonsAnimalsRead,
+  type HuntingLoadError,
+} from './animalSlice';
 import type { AnimalRecord } from './animalRecord';
 import { favoritesFirst } from './favoriteCounties';
 import { readFavoriteCounties } from './favoriteStore';
@@ -28,22 +37,16 @@ function queryFailed(what: string, error: unknown): HuntingLoadError {
 /** Loads one animal into the slice. */
 export function loadAnimal(id: string): AppThunk {
   return async (dispatch) => {
-    dispatch({ type: AnimalActionTypes.LOAD_ANIMAL_START });
+    dispatch(loadAnimalStart());
     try {
       const animal = await queryAnimal(id);
       dispatch(
-        animal
-          ? { type: AnimalActionTypes.LOAD_ANIMAL_COMPLETE, animal }
-          : {
-              type: AnimalActionTypes.LOAD_ANIMAL_COMPLETE,
-              error: { code: 'NOT_FOUND', message: ANIMAL_NOT_FOUND },
-            },
+        loadAnimalComplete(
+          animal ? { animal } : { error: { code: 'NOT_FOUND', message: ANIMAL_NOT_FOUND } },
+        ),
       );
     } catch (error) {
-      dispatch({
-        type: AnimalActionTypes.LOAD_ANIMAL_COMPLETE,
-        error: queryFailed(`animal ${id}`, error),
-      });
+      dispatch(loadAnimalComplete({ error: queryFailed(`animal ${id}`, error) }));
     }
   };
 }
@@ -55,26 +58,17 @@ export function getSpecialSeasonsAnimals(id: string): AppThunk {
       const season = await querySpecialSeason(id);
       if (!season) {
         log.warn(SPECIAL_SEASON_NOT_FOUND, id);
-        dispatch({
-          type: AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS,
-          animals: [],
-          content: '',
-          error: { code: 'NOT_FOUND', message: SPECIAL_SEASON_NOT_FOUND },
-        });
+        dispatch(
+          specialSeasonsAnimalsRead([], '', {
+            code: 'NOT_FOUND',
+            message: SPECIAL_SEASON_NOT_FOUND,
+          }),
+        );
         return;
       }
-      dispatch({
-        type: AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS,
-        animals: season.animals,
-        content: season.content,
-      });
+      dispatch(specialSeasonsAnimalsRead(season.animals, season.content));
     } catch (error) {
-      dispatch({
-        type: AnimalActionTypes.LOAD_SPECIAL_SEASONS_ANIMALS,
-        animals: [],
-        content: '',
-        error: queryFailed(`special season ${id}`, error),
-      });
+      dispatch(specialSeasonsAnimalsRead([], '', queryFailed(`special season ${id}`, error)));
     }
   };
 }
@@ -84,20 +78,13 @@ function countyLoad(
   run: (position: ReturnType<typeof knownPosition>) => Promise<{ id: string; title: string }[]>,
 ): AppThunk {
   return async (dispatch, getState) => {
-    dispatch({ type: AnimalActionTypes.GET_COUNTIES_START });
+    dispatch(getCountiesStart());
     const favorites = readFavoriteCounties();
     try {
       const rows = await run(knownPosition(getState().location));
-      dispatch({
-        type: AnimalActionTypes.GET_COUNTIES_COMPLETE,
-        counties: favoritesFirst(rows, favorites),
-      });
+      dispatch(getCountiesComplete(favoritesFirst(rows, favorites)));
     } catch (error) {
-      dispatch({
-        type: AnimalActionTypes.GET_COUNTIES_COMPLETE,
-        counties: [],
-        error: queryFailed(what, error),
-      });
+      dispatch(getCountiesComplete([], queryFailed(what, error)));
     }
   };
 }
@@ -120,16 +107,12 @@ export function getCounties(text: string): AppThunk {
 /** Loads the animals hunted in one county. */
 export function getAnimalsForCounty(countyId: string): AppThunk {
   return async (dispatch) => {
-    dispatch({ type: AnimalActionTypes.LOAD_COUNTY_ANIMALS_START });
+    dispatch(loadCountyAnimalsStart());
     try {
       const animals = await queryAnimalsForCounty(countyId);
-      dispatch({ type: AnimalActionTypes.LOAD_COUNTY_ANIMALS_COMPLETE, animals });
+      dispatch(loadCountyAnimalsComplete(animals));
     } catch (error) {
-      dispatch({
-        type: AnimalActionTypes.LOAD_COUNTY_ANIMALS_COMPLETE,
-        animals: [],
-        error: queryFailed(`animals of county ${countyId}`, error),
-      });
+      dispatch(loadCountyAnimalsComplete([], queryFailed(`animals of county ${countyId}`, error)));
     }
   };
 }

@@ -1,7 +1,7 @@
 import { log } from '#/core/log';
 import { files } from '#/platform/files';
 import type { CountyRow } from './animalRecord';
-import { countyAtPoint, readCountyOutlines, type CountyOutline } from './countyOutlines';
+import { countiesWithin, readCountyOutlines, type CountyOutline } from './countyOutlines';
 
 /** The packaged file of the county outlines. */
 export const COUNTY_OUTLINES_PATH = 'geo/counties.geojson';
@@ -22,22 +22,23 @@ export function loadCountyOutlines(): Promise<CountyOutline[]> {
   return outlines;
 }
 
-/**
- * The county the position lies in when the outlines are already read (none outside the state),
- * or `pending` before they are: a screen opened again draws its county at once.
- */
-export function countyAtNow(position: {
+/** A position with the radius in metres within which the device most likely is. */
+export interface FixArea {
   latitude: number;
   longitude: number;
-}): CountyRow | undefined | 'pending' {
-  if (!loaded) return 'pending';
-  return countyAtPoint(loaded, position.latitude, position.longitude);
+  accuracy?: number | undefined;
 }
 
-/** The county the position lies in, by the shipped outlines; none outside the state. */
-export async function countyAt(position: {
-  latitude: number;
-  longitude: number;
-}): Promise<CountyRow | undefined> {
-  return countyAtPoint(await loadCountyOutlines(), position.latitude, position.longitude);
+/**
+ * The counties the device may be in, the one holding the position first, then those its accuracy
+ * circle reaches into; `pending` before the outlines are read.
+ */
+export function countiesNearNow(area: FixArea): CountyRow[] | 'pending' {
+  if (!loaded) return 'pending';
+  return countiesWithin(loaded, area.latitude, area.longitude, area.accuracy);
+}
+
+/** The counties the device may be in (see `countiesNearNow`), reading the outlines first. */
+export async function countiesNear(area: FixArea): Promise<CountyRow[]> {
+  return countiesWithin(await loadCountyOutlines(), area.latitude, area.longitude, area.accuracy);
 }

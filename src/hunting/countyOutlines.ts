@@ -72,3 +72,69 @@ export function countyAtPoint(
   }
   return undefined;
 }
+
+/** Metres per degree of latitude, and of longitude at the equator; close enough within a county. */
+const METRES_PER_DEGREE = 111_320;
+
+/** Distance in metres from a point to a segment, on a plane laid flat at the point's latitude. */
+function metresToSegment(
+  px: number,
+  py: number,
+  [ax, ay]: [number, number],
+  [bx, by]: [number, number],
+): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length2 = dx * dx + dy * dy;
+  const t =
+    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length2));
+  return Math.hypot(ax + t * dx - px, ay + t * dy - py);
+}
+
+/** How far, in metres, a point lies from the nearest edge of an outline. */
+function metresToOutline(outline: CountyOutline, latitude: number, longitude: number): number {
+  const xScale = METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180);
+  const flat = ([lon, lat]: [number, number]): [number, number] => [
+    (lon - longitude) * xScale,
+    (lat - latitude) * METRES_PER_DEGREE,
+  ];
+  let nearest = Number.POSITIVE_INFINITY;
+  for (const ring of outline.rings)
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
+      nearest = Math.min(nearest, metresToSegment(0, 0, flat(ring[j]!), flat(ring[i]!)));
+  return nearest;
+}
+
+/**
+ * The counties a position may be in, given how sure the fix is: the county holding the point
+ * first, then every other county whose outline comes within `radius` metres, nearest first. With
+ * no radius, only the county holding the point.
+ */
+export function countiesWithin(
+  outlines: CountyOutline[],
+  latitude: number,
+  longitude: number,
+  radius: number | undefined,
+): CountyRow[] {
+  const here = countyAtPoint(outlines, latitude, longitude);
+  if (!radius || !(radius > 0)) return here ? [here] : [];
+  // Four comparisons rule out most outlines before any edge is measured.
+  const latReach = radius / METRES_PER_DEGREE;
+  const lonReach = latReach / Math.max(0.01, Math.cos((latitude * Math.PI) / 180));
+  const near: { county: CountyRow; metres: number }[] = [];
+  for (const outline of outlines) {
+    if (outline.id === here?.id) continue;
+    const [west, south, east, north] = outline.box;
+    if (
+      longitude < west - lonReach ||
+      longitude > east + lonReach ||
+      latitude < south - latReach ||
+      latitude > north + latReach
+    )
+      continue;
+    const metres = metresToOutline(outline, latitude, longitude);
+    if (metres <= radius) near.push({ county: { id: outline.id, title: outline.title }, metres });
+  }
+  near.sort((a, b) => a.metres - b.metres);
+  return [...(here ? [here] : []), ...near.map((n) => n.county)];
+}

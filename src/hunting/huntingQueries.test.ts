@@ -87,15 +87,14 @@ describe('animal loads', () => {
     });
   });
 
-  it('lists a county animals, leaving out ids without a row', async () => {
+  it('lists a county animals by name, leaving out ids without a row', async () => {
     const store = storeWith();
     await store.dispatch(getAnimalsForCounty('c1'));
-    expect(
-      store
-        .getState()
-        .animal.countyAnimals?.map((a) => a.id)
-        .sort(),
-    ).toEqual(['deer', 'quail']);
+    // The county lists deer before quail; a reader finds Quail before White-tailed Deer.
+    expect(store.getState().animal.countyAnimals?.map((a) => a.title)).toEqual([
+      'Quail',
+      'White-tailed Deer',
+    ]);
     await store.dispatch(getAnimalsForCounty('c2'));
     expect(store.getState().animal.countyAnimals).toEqual([]);
   });

@@ -87,7 +87,7 @@ export async function queryCountiesByName(
   );
 }
 
-/** The animals hunted in one county, in the database's order; ids without a row drop out. */
+/** The animals hunted in one county, by name; ids without a row drop out. */
 export async function queryAnimalsForCounty(countyId: string): Promise<AnimalRecord[]> {
   const rows = await executeSqlPromise('SELECT animals FROM counties WHERE id=?', [countyId]);
   const ids = parseJsonColumn<unknown[]>(
@@ -101,8 +101,11 @@ export async function queryAnimalsForCounty(countyId: string): Promise<AnimalRec
     `SELECT ${ANIMAL_COLUMNS} FROM animals WHERE id IN (${placeholders(ids.length)})`,
     ids,
   );
-  return animalRows.map(decodeAnimal);
+  // By name as a reader looks for it, not in the table's order of ids.
+  return animalRows.map(decodeAnimal).sort((a, b) => byName.compare(a.title, b.title));
 }
+
+const byName = new Intl.Collator('en-US', { sensitivity: 'base', numeric: true });
 
 /** One animal of a special season as the `animals` column holds it. */
 export interface SpecialSeasonSource {

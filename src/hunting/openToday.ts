@@ -163,7 +163,7 @@ export function openTodayView(items: CountySeasonItem[], today: string): OpenTod
   const opening: OpenTodayView['opening'] = [];
   for (const item of items) {
     const status = seasonStatus(item.schedule, today);
-    if (status.kind === 'open' || status.kind === 'closing') {
+    if (status.kind === 'open' || status.kind === 'closing' || status.kind === 'allYear') {
       let animal = open.find((a) => a.animalId === item.animalId);
       if (!animal) {
         animal = { animalId: item.animalId, animalTitle: item.animalTitle, seasons: [] };

@@ -1,4 +1,6 @@
-import { STATE_TIME_ZONE } from '#/core/config';
+import { stateToday } from '#/core/stateDay';
+
+export { stateToday };
 
 /** One stretch of open days of a season, both days included ("YYYY-MM-DD"). */
 export interface SeasonSegment {
@@ -12,17 +14,23 @@ export interface SeasonSchedule {
   start: string;
   end: string;
   segments: SeasonSegment[];
+  /** The content marks the season as having no closed season. */
+  allYear?: true;
   bag?: string;
 }
 
-/** Where a season stands on a day. */
+/**
+ * Where a season stands on a day. `daysLeft` counts the open days after today (0 on the last
+ * day); `days` counts the days until the next opening day (1 the day before).
+ */
 export type SeasonStatus =
+  | { kind: 'allYear' }
   | { kind: 'open' }
-  | { kind: 'closing'; days: number }
+  | { kind: 'closing'; daysLeft: number }
   | { kind: 'opening'; days: number }
   | { kind: 'closed' };
 
-/** An open season closing within this many days says so instead of "Open now". */
+/** An open season whose last day is within this many days says so instead of "Open now". */
 export const CLOSING_SOON_DAYS = 7;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -62,43 +70,26 @@ export function readSchedule(value: unknown): SeasonSchedule | undefined {
     start: segments[0]!.start,
     end: segments[segments.length - 1]!.end,
     segments,
+    ...(raw.allYear === true && segments.length === 1 ? { allYear: true as const } : {}),
     ...(typeof raw.bag === 'string' && raw.bag ? { bag: raw.bag } : {}),
   };
 }
 
-const calendars = new Map<string, Intl.DateTimeFormat>();
-
-/** Today's date in the state ("YYYY-MM-DD"), from the device clock, whatever zone the device keeps. */
-export function stateToday(now: number = Date.now(), timeZone: string = STATE_TIME_ZONE): string {
-  // Making a formatter costs far more than using one; each zone's is made once.
-  let calendar = calendars.get(timeZone);
-  if (!calendar) {
-    calendar = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    });
-    calendars.set(timeZone, calendar);
-  }
-  const parts = calendar.formatToParts(new Date(now));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
-
 /**
- * Where a season stands on a day. Open through the whole of its last day, so on that day it
- * "closes in 1 day"; between segments it is opening again.
+ * Where a season stands on a day. A season with no closed season is open whatever the day, also
+ * past the regulation year its content was written for. Otherwise it is open through the whole
+ * of its last day; between segments it is opening again.
  */
 export function seasonStatus(schedule: SeasonSchedule, today: string): SeasonStatus {
+  if (schedule.allYear) return { kind: 'allYear' };
   const now = dayNumber(today);
   for (const segment of schedule.segments) {
     const start = dayNumber(segment.start);
     const end = dayNumber(segment.end);
     if (now < start) return { kind: 'opening', days: start - now };
     if (now <= end) {
-      const days = end + 1 - now;
-      return days <= CLOSING_SOON_DAYS ? { kind: 'closing', days } : { kind: 'open' };
+      const daysLeft = end - now;
+      return daysLeft < CLOSING_SOON_DAYS ? { kind: 'closing', daysLeft } : { kind: 'open' };
     }
   }
   return { kind: 'closed' };
@@ -107,21 +98,18 @@ export function seasonStatus(schedule: SeasonSchedule, today: string): SeasonSta
 /** Whether a season is open on a day. */
 export function isOpenOn(schedule: SeasonSchedule, day: string): boolean {
   const kind = seasonStatus(schedule, day).kind;
-  return kind === 'open' || kind === 'closing';
+  return kind === 'open' || kind === 'closing' || kind === 'allYear';
 }
 
-const days = (n: number) => (n === 1 ? '1 day' : `${n} days`);
+/** The regulation year as people write it ("2026–27"), or the empty text when unknown. */
+export function regulationYearText(year: string): string {
+  return /^\d{4}-\d{2}$/.test(year) ? year.replace('-', '\u2013') : '';
+}
 
-/** The words of a season's badge. */
-export function statusText(status: SeasonStatus): string {
-  switch (status.kind) {
-    case 'open':
-      return 'Open now';
-    case 'closing':
-      return `Closes in ${days(status.days)}`;
-    case 'opening':
-      return `Opens in ${days(status.days)}`;
-    case 'closed':
-      return 'Closed';
-  }
+/** The regulation years a list of seasons belongs to, in order, each once ("2026–27"). */
+export function regulationYearsOf(schedules: readonly (SeasonSchedule | undefined)[]): string {
+  const years = [
+    ...new Set(schedules.map((s) => regulationYearText(s?.year ?? '')).filter(Boolean)),
+  ].sort();
+  return years.join(', ');
 }

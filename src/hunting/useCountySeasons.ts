@@ -55,3 +55,27 @@ export function useCountySeasons(county: CountyRow | undefined): {
   }, [id, title, version, attempt]);
   return { state, reload };
 }
+
+/** How many of the counties offered for a pick have their seasons read before the tap. */
+const READ_AHEAD = 3;
+
+/**
+ * Starts reading the seasons of the first counties offered for a pick, so the one tapped draws
+ * at once; a failed read is only logged, and the tap reads again.
+ */
+export function useSeasonsReadAhead(counties: readonly CountyRow[]): void {
+  const version = useAppSelector((state) => state.database.currentVersion);
+  const key = counties
+    .slice(0, READ_AHEAD)
+    .map((county) => `${county.id}\u0000${county.title}`)
+    .join('\u0001');
+  useEffect(() => {
+    if (!key) return;
+    for (const pair of key.split('\u0001')) {
+      const [id = '', title = ''] = pair.split('\u0000');
+      seasonsInCounty({ id, title }, version).catch((error: unknown) =>
+        log.warn('Seasons of a county could not be read ahead', id, error),
+      );
+    }
+  }, [key, version]);
+}

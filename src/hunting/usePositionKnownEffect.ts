@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '#/core/hooks';
-import { knownPosition } from '#/core/location/knownPosition';
+import { selectSettledPosition } from '#/core/location/locationSlice';
 
 /**
  * Runs the action each time a position request ends with a position (not getting, no error,
  * both coordinates set), but not for a position already known when the screen first showed.
  */
 export function usePositionKnownEffect(action: () => void): boolean {
-  const location = useAppSelector((state) => state.location);
-  const position =
-    !location.gettingLocation && !location.locationError ? knownPosition(location) : undefined;
+  const position = useAppSelector(selectSettledPosition);
   const key = position ? `${position.latitude},${position.longitude}` : '';
   const first = useRef(true);
   const latest = useRef(action);

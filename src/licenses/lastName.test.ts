@@ -7,11 +7,18 @@ describe('last-name normalisation', () => {
     ["O'BRIEN", 'obrien'],
     ['Smith-Jones', 'smithjones'],
     ['SMITH JONES', 'smith jones'],
-    ['Núñez', 'nez'],
+    ['Núñez', 'nunez'],
+    ['NÚÑEZ', 'nunez'],
+    ['Ørsted', 'orsted'],
+    ['Straße', 'strasse'],
+    ['Łukasz', 'lukasz'],
     ['  ', ''],
     ['Mc Donald3', 'mc donald'],
     ['\u00a0Lee\u00a0', 'lee'],
-    ['李', ''],
+    // Decomposed and composed accents fold alike.
+    ['Nu\u0301n\u0303ez', 'nunez'],
+    ['李', '李'],
+    [undefined, ''],
   ])('%j becomes %j', (entered, expected) => {
     expect(normalizeLastName(entered)).toBe(expected);
   });
@@ -20,10 +27,16 @@ describe('last-name normalisation', () => {
     ["  o'brien ", "O'BRIEN", true],
     ['Smith-Jones', 'SMITH JONES', false],
     ['smith jones', 'SMITH JONES', true],
-    ['Nunez', 'NÚÑEZ', false],
+    ['Nunez', 'NÚÑEZ', true],
     ['Núñez', 'NÚÑEZ', true],
+    ['Nunes', 'NÚÑEZ', false],
+    ['Nun ez', 'NÚÑEZ', false],
     ['Park', undefined, false],
-    ['', undefined, true],
+    // A record without a name, or a name that folds to nothing, is matched by no one.
+    ['', undefined, false],
+    ['-', "'", false],
+    ['王', '李', false],
+    ['李', '李', true],
   ])('%j against the record %j matches: %s', (entered, onRecord, expected) => {
     expect(lastNamesMatch(entered, onRecord)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import dateFormat from 'dateformat';
+import { formatDate } from '#/core/dateMask';
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
@@ -39,7 +39,7 @@ export function calendarDate(text: string): string | null {
   }
   if (!trimmed) return null;
   const parsed = new Date(trimmed);
-  return Number.isNaN(parsed.getTime()) ? null : dateFormat(parsed, 'mm/dd/yyyy');
+  return Number.isNaN(parsed.getTime()) ? null : formatDate(parsed, 'mm/dd/yyyy');
 }
 
 /** A date text with its first time of day ("12:00 AM", " 9:05pm") taken out. */
@@ -62,5 +62,5 @@ export function retrievalTime(isoText: string | undefined): string {
   if (!isoText) return '';
   const at = new Date(isoText);
   if (Number.isNaN(at.getTime())) return '';
-  return dateFormat(at, 'mm/dd/yyyy - hh:MM TT');
+  return formatDate(at, 'mm/dd/yyyy - hh:MM TT');
 }

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 import type { LicenseAccount } from './accountRecord';
 import type { LookupFailure } from './lookupErrors';
 
@@ -26,27 +26,38 @@ export enum LicenseActionTypes {
   CLEAR_LICENSE = 'CLEAR_LICENSE',
 }
 
-/** Every action the `licensing` slice answers. */
-export type LicensingAction =
-  | { type: LicenseActionTypes.LICENSE_FIND_ACCOUNT_START }
-  | {
-      type: LicenseActionTypes.LICENSE_FIND_ACCOUNT_COMPLETE;
-      license?: LicenseAccount;
-      error?: LookupFailure;
-    }
-  | { type: LicenseActionTypes.LICENSES_READ; licenses: LicenseAccount[]; date?: string }
-  | { type: LicenseActionTypes.LICENSES_READ_START; loading: boolean }
-  | { type: LicenseActionTypes.CLEAR_LICENSE };
+/** An account search with the last-name check began. */
+export const findAccountStart = createAction(LicenseActionTypes.LICENSE_FIND_ACCOUNT_START);
+
+/** An account search ended with the account found, or with why none was. */
+export const findAccountComplete = createAction(
+  LicenseActionTypes.LICENSE_FIND_ACCOUNT_COMPLETE,
+  (result: { license?: LicenseAccount; error?: LookupFailure }) => ({ payload: result }),
+);
 
 /** Puts the linked list and its fetch time into the slice (start-up restore and every store). */
-export function licensesRead(licenses: LicenseAccount[], date?: string): LicensingAction {
-  return { type: LicenseActionTypes.LICENSES_READ, licenses, date };
-}
+export const licensesRead = createAction(
+  LicenseActionTypes.LICENSES_READ,
+  (licenses: LicenseAccount[], date?: string) => ({ payload: { licenses, date } }),
+);
+
+/** A refresh of a linked account began (true) or ended without a store (false). */
+export const licensesReadStart = createAction(
+  LicenseActionTypes.LICENSES_READ_START,
+  (loading: boolean) => ({ payload: { loading } }),
+);
 
 /** Forgets the last account search and its failure. */
-export function clearLicense(): LicensingAction {
-  return { type: LicenseActionTypes.CLEAR_LICENSE };
-}
+export const clearLicense = createAction(LicenseActionTypes.CLEAR_LICENSE);
+
+/** Every action the `licensing` slice answers. */
+export type LicensingAction = ReturnType<
+  | typeof findAccountStart
+  | typeof findAccountComplete
+  | typeof licensesRead
+  | typeof licensesReadStart
+  | typeof clearLicense
+>;
 
 function withoutSearch(state: LicensingState): LicensingState {
   const { lastLicenseSearch: _search, error: _error, ...rest } = state;
@@ -54,32 +65,33 @@ function withoutSearch(state: LicensingState): LicensingState {
 }
 
 /** Reducer of the `licensing` slice. */
-export function licensingReducer(
-  state: LicensingState = licensingInitialState,
-  action: UnknownAction,
-): LicensingState {
-  const a = action as LicensingAction;
-  switch (a.type) {
-    case LicenseActionTypes.LICENSE_FIND_ACCOUNT_START:
-      return { ...withoutSearch(state), loading: true };
-    case LicenseActionTypes.LICENSE_FIND_ACCOUNT_COMPLETE: {
+export const licensingReducer = createReducer(licensingInitialState, (builder) => {
+  builder
+    .addCase(findAccountStart, (state) => ({ ...withoutSearch(state), loading: true }))
+    .addCase(findAccountComplete, (state, { payload }) => {
       const next: LicensingState = { ...withoutSearch(state), loading: false };
-      if (a.license) next.lastLicenseSearch = a.license;
-      if (a.error) next.error = a.error;
+      if (payload.license) next.lastLicenseSearch = payload.license;
+      if (payload.error) next.error = payload.error;
       return next;
-    }
-    case LicenseActionTypes.LICENSES_READ:
-      return {
-        ...state,
-        loading: false,
-        linkedLicenses: Array.isArray(a.licenses) ? a.licenses : [],
-        lastLicenseFetchDate: a.date,
-      };
-    case LicenseActionTypes.LICENSES_READ_START:
-      return state.loading === !!a.loading ? state : { ...state, loading: !!a.loading };
-    case LicenseActionTypes.CLEAR_LICENSE:
-      return { ...withoutSearch(state), loading: false };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(licensesRead, (state, { payload }) => ({
+      ...state,
+      loading: false,
+      linkedLicenses: Array.isArray(payload.licenses) ? payload.licenses : [],
+      lastLicenseFetchDate: payload.date,
+    }))
+    .addCase(licensesReadStart, (state, { payload }) => {
+      state.loading = !!payload.loading;
+    })
+    .addCase(clearLicense, (state) => ({ ...withoutSearch(state), loading: false }));
+});
+
+/** The linked account with this customer number, if any. */
+export const selectLinkedAccount = createSelector(
+  [
+    (state: { licensing: LicensingState }) => state.licensing.linkedLicenses,
+    (_state: { licensing: LicensingState }, customerId: string) => customerId,
+  ],
+  (accounts, customerId): LicenseAccount | undefined =>
+    accounts.find((account) => account.customerId === customerId),
+);

@@ -6,7 +6,12 @@ import { lookupAccount, type LookupDeps } from './accountLookup';
 import { toLookupFailure } from './lookupErrors';
 import type { LinkedAccountsStorage } from './linkedAccountsStorage';
 import { defaultLicensingDeps } from './licensingDeps';
-import { LicenseActionTypes, licensesRead } from './licensingSlice';
+import {
+  findAccountComplete,
+  findAccountStart,
+  licensesRead,
+  licensesReadStart,
+} from './licensingSlice';
 
 /** What the licensing operations need: the lookup's dependencies and the account storage. */
 export interface LicensingDeps extends LookupDeps {
@@ -56,18 +61,18 @@ export function findAccount(
   deps: LicensingDeps = defaultLicensingDeps(),
 ): AppThunk {
   return async (dispatch) => {
-    dispatch({ type: LicenseActionTypes.LICENSE_FIND_ACCOUNT_START });
+    dispatch(findAccountStart());
     try {
       const license = await lookupAccount(deps, { customerId, lastName, checkLastName: true });
       trackEvent('Connected Account', { customer: customerId });
-      dispatch({ type: LicenseActionTypes.LICENSE_FIND_ACCOUNT_COMPLETE, license });
+      dispatch(findAccountComplete({ license }));
     } catch (thrown) {
       const error = toLookupFailure(thrown);
       trackEvent('Could not connect account', {
         customer: customerId,
         ...(error.message ? { error: error.message } : {}),
       });
-      dispatch({ type: LicenseActionTypes.LICENSE_FIND_ACCOUNT_COMPLETE, error });
+      dispatch(findAccountComplete({ error }));
     }
   };
 }
@@ -107,7 +112,7 @@ export function refreshAccount(
   deps: LicensingDeps = defaultLicensingDeps(),
 ): AppThunk {
   return async (dispatch, getState) => {
-    dispatch({ type: LicenseActionTypes.LICENSES_READ_START, loading: true });
+    dispatch(licensesReadStart(true));
     const stored = getState().licensing.linkedLicenses.find((a) => a.customerId === customerId);
     try {
       // The name is checked by the signing relay where there is one; the app does not check it.
@@ -120,7 +125,7 @@ export function refreshAccount(
     // A stored refresh has ended the loading state; a failed one, or one whose account was
     // disconnected meanwhile, ends it here.
     if (getState().licensing.loading) {
-      dispatch({ type: LicenseActionTypes.LICENSES_READ_START, loading: false });
+      dispatch(licensesReadStart(false));
     }
   };
 }
@@ -146,9 +151,4 @@ export function removeAccount(
       dispatch(licensesRead(list, time));
       return { ok: true };
     });
-}
-
-/** The linked account with this customer number, if any. */
-export function linkedAccount(state: RootState, customerId: string): LicenseAccount | undefined {
-  return state.licensing.linkedLicenses.find((a) => a.customerId === customerId);
 }

@@ -1,7 +1,8 @@
-import dateFormat from 'dateformat';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { formatDate } from '#/core/dateMask';
+import { bytesToBase64 } from '#/platform/files';
 
 /** The headers that sign one lookup request. */
 export interface SignedLookupHeaders {
@@ -12,33 +13,12 @@ export interface SignedLookupHeaders {
 
 /** The request time as the lookup services read it: "yyyy-mm-dd HH:MM:ss" in UTC. */
 export function lookupTimestamp(at: Date = new Date()): string {
-  return dateFormat(at, 'UTC:yyyy-mm-dd HH:MM:ss');
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 with padding. */
-export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out += BASE64[n >> 18]! + BASE64[(n >> 12) & 63]! + BASE64[(n >> 6) & 63]! + BASE64[n & 63]!;
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i]! << 16;
-    out += BASE64[n >> 18]! + BASE64[(n >> 12) & 63]! + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out += BASE64[n >> 18]! + BASE64[(n >> 12) & 63]! + BASE64[(n >> 6) & 63]! + '=';
-  }
-  return out;
+  return formatDate(at, 'yyyy-mm-dd HH:MM:ss', 'UTC');
 }
 
 /** HMAC-SHA512 of a text under a secret, both taken as UTF-8, in Base64 (88 characters). */
 export function hmacSha512Base64(secret: string, text: string): string {
-  return toBase64(hmac(sha512, utf8ToBytes(secret), utf8ToBytes(text)));
+  return bytesToBase64(hmac(sha512, utf8ToBytes(secret), utf8ToBytes(text)));
 }
 
 /** The signature of one request: the API key, "|" and the timestamp exactly as sent. */

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { log } from '#/core/log';
 import type { AppThunk } from '#/app/store';
 import { queryRetailerCities, queryRetailersForCity, type RetailerRecord } from './retailerQueries';
@@ -25,22 +25,34 @@ export enum RetailerActionTypes {
   RETAILER_GET_RET_FOR_CITY = 'RETAILER_GET_RET_FOR_CITY',
 }
 
-/** Every action the `retailer` slice answers. */
-export type RetailerAction =
-  | { type: RetailerActionTypes.RETAILER_CLEAR_FILTER }
-  | { type: RetailerActionTypes.RETAILER_UPDATE_FILTER_TEXT; text: string }
-  | { type: RetailerActionTypes.RETAILER_GET_CITIES; cities: string[] }
-  | { type: RetailerActionTypes.RETAILER_GET_RET_FOR_CITY; retailers: RetailerRecord[] };
-
 /** Empties the city search. */
-export function clearFilter(): RetailerAction {
-  return { type: RetailerActionTypes.RETAILER_CLEAR_FILTER };
-}
+export const clearFilter = createAction(RetailerActionTypes.RETAILER_CLEAR_FILTER);
 
 /** Sets what the user typed in the city search. */
-export function updateFilterText(text: string): RetailerAction {
-  return { type: RetailerActionTypes.RETAILER_UPDATE_FILTER_TEXT, text };
-}
+export const updateFilterText = createAction(
+  RetailerActionTypes.RETAILER_UPDATE_FILTER_TEXT,
+  (text: string) => ({ payload: { text } }),
+);
+
+/** The cities matching the filter. */
+export const retailerCitiesRead = createAction(
+  RetailerActionTypes.RETAILER_GET_CITIES,
+  (cities: string[]) => ({ payload: { cities } }),
+);
+
+/** The retailers of the city last asked for. */
+export const cityRetailersRead = createAction(
+  RetailerActionTypes.RETAILER_GET_RET_FOR_CITY,
+  (retailers: RetailerRecord[]) => ({ payload: { retailers } }),
+);
+
+/** Every action the `retailer` slice answers. */
+export type RetailerAction = ReturnType<
+  | typeof clearFilter
+  | typeof updateFilterText
+  | typeof retailerCitiesRead
+  | typeof cityRetailersRead
+>;
 
 /** Lists the cities matching the current filter; a failed query keeps the previous list. */
 export function getRetailerCities(): AppThunk {
@@ -50,7 +62,7 @@ export function getRetailerCities(): AppThunk {
       const cities = await queryRetailerCities(filter);
       // An answer for text the user has typed past is not shown over a newer one.
       if (getState().retailer.filterText === filter) {
-        dispatch({ type: RetailerActionTypes.RETAILER_GET_CITIES, cities });
+        dispatch(retailerCitiesRead(cities));
       }
     } catch (error) {
       log.warn('Could not list the retailer cities', error);
@@ -62,26 +74,21 @@ export function getRetailerCities(): AppThunk {
 export function getRetailersForCity(city: string): AppThunk {
   return async (dispatch) => {
     const retailers = await queryRetailersForCity(city);
-    dispatch({ type: RetailerActionTypes.RETAILER_GET_RET_FOR_CITY, retailers });
+    dispatch(cityRetailersRead(retailers));
   };
 }
 
 /** Reducer of the `retailer` slice. */
-export function retailerReducer(
-  state: RetailerState = retailerInitialState,
-  action: UnknownAction,
-): RetailerState {
-  const a = action as RetailerAction;
-  switch (a.type) {
-    case RetailerActionTypes.RETAILER_CLEAR_FILTER:
-      return retailerInitialState;
-    case RetailerActionTypes.RETAILER_UPDATE_FILTER_TEXT:
-      return { ...state, filterText: String(a.text ?? '') };
-    case RetailerActionTypes.RETAILER_GET_CITIES:
-      return { ...state, cities: a.cities };
-    case RetailerActionTypes.RETAILER_GET_RET_FOR_CITY:
-      return { ...state, cityRetailers: a.retailers };
-    default:
-      return state;
-  }
-}
+export const retailerReducer = createReducer(retailerInitialState, (builder) => {
+  builder
+    .addCase(clearFilter, () => retailerInitialState)
+    .addCase(updateFilterText, (state, { payload }) => ({
+      ...state,
+      filterText: String(payload.text ?? ''),
+    }))
+    .addCase(retailerCitiesRead, (state, { payload }) => ({ ...state, cities: payload.cities }))
+    .addCase(cityRetailersRead, (state, { payload }) => ({
+      ...state,
+      cityRetailers: payload.retailers,
+    }));
+});

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '#/app/store';
 import { SUBSCRIPTION_LISTINGS, type SubscriptionListing } from './email/topics';
 import { isValidEmail } from './email/emailAddress';
@@ -38,19 +38,6 @@ export enum SubscriptionActionTypes {
   CLEAR_SUBSCRIPTION_DATA = 'CLEAR_SUBSCRIPTION_DATA',
 }
 
-/** Actions the `subscription` slice answers. */
-export type SubscriptionAction =
-  | { type: SubscriptionActionTypes.UPDATE_EMAIL; email: string }
-  | { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTION; code: string }
-  | { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS; codes: string[] }
-  | {
-      type: SubscriptionActionTypes.SUBSCRIPTION_STATUS;
-      subscribed: boolean;
-      subscribing: boolean;
-      error?: SubscriptionError;
-    }
-  | { type: SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA };
-
 /** Initial state of the `subscription` slice: no address, the seven topics unticked. */
 export const subscriptionInitialState: SubscriptionState = {
   email: '',
@@ -61,6 +48,43 @@ export const subscriptionInitialState: SubscriptionState = {
   subscribing: false,
   subscribed: false,
 };
+
+/** Sets the typed address. */
+export const updateEmail = createAction(SubscriptionActionTypes.UPDATE_EMAIL, (email: string) => ({
+  payload: { email },
+}));
+
+/** Flips the tick of one topic. */
+export const updateSubscription = createAction(
+  SubscriptionActionTypes.UPDATE_SUBSCRIPTION,
+  (code: string) => ({ payload: { code } }),
+);
+
+/** Flips the tick of every topic whose code is listed. */
+export const updateSubscriptions = createAction(
+  SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS,
+  (codes: string[]) => ({ payload: { codes } }),
+);
+
+/** Records where a subscription attempt stands; an absent error clears the last one. */
+export const subscriptionStatus = createAction(
+  SubscriptionActionTypes.SUBSCRIPTION_STATUS,
+  (subscribed: boolean, subscribing: boolean, error?: SubscriptionError) => ({
+    payload: error ? { subscribed, subscribing, error } : { subscribed, subscribing },
+  }),
+);
+
+/** Returns the form to its initial value. */
+export const clearSubscriptionData = createAction(SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA);
+
+/** Actions the `subscription` slice answers. */
+export type SubscriptionAction = ReturnType<
+  | typeof updateEmail
+  | typeof updateSubscription
+  | typeof updateSubscriptions
+  | typeof subscriptionStatus
+  | typeof clearSubscriptionData
+>;
 
 function flip(state: SubscriptionState, codes: readonly string[]): SubscriptionState {
   return {
@@ -74,65 +98,23 @@ function flip(state: SubscriptionState, codes: readonly string[]): SubscriptionS
 }
 
 /** Reducer of the `subscription` slice. */
-export function subscriptionReducer(
-  state: SubscriptionState = subscriptionInitialState,
-  action: UnknownAction,
-): SubscriptionState {
-  const typed = action as SubscriptionAction;
-  switch (typed.type) {
-    case SubscriptionActionTypes.UPDATE_EMAIL:
-      return { ...state, email: typed.email };
-    case SubscriptionActionTypes.UPDATE_SUBSCRIPTION:
-      return flip(state, [typed.code]);
-    case SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS:
-      return flip(state, typed.codes);
-    case SubscriptionActionTypes.SUBSCRIPTION_STATUS: {
+export const subscriptionReducer = createReducer(subscriptionInitialState, (builder) => {
+  builder
+    .addCase(updateEmail, (state, { payload }) => ({ ...state, email: payload.email }))
+    .addCase(updateSubscription, (state, { payload }) => flip(state, [payload.code]))
+    .addCase(updateSubscriptions, (state, { payload }) => flip(state, payload.codes))
+    .addCase(subscriptionStatus, (state, { payload }) => {
       const { error: _old, ...rest } = state;
       const next: SubscriptionState = {
         ...rest,
-        subscribed: typed.subscribed,
-        subscribing: typed.subscribing,
+        subscribed: payload.subscribed,
+        subscribing: payload.subscribing,
       };
-      if (typed.error) next.error = typed.error;
+      if (payload.error) next.error = payload.error;
       return next;
-    }
-    case SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA:
-      return subscriptionInitialState;
-    default:
-      return state;
-  }
-}
-
-/** Sets the typed address. */
-export function updateEmail(email: string): SubscriptionAction {
-  return { type: SubscriptionActionTypes.UPDATE_EMAIL, email };
-}
-
-/** Flips the tick of one topic. */
-export function updateSubscription(code: string): SubscriptionAction {
-  return { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTION, code };
-}
-
-/** Flips the tick of every topic whose code is listed. */
-export function updateSubscriptions(codes: string[]): SubscriptionAction {
-  return { type: SubscriptionActionTypes.UPDATE_SUBSCRIPTIONS, codes };
-}
-
-/** Records where a subscription attempt stands; an absent error clears the last one. */
-export function subscriptionStatus(
-  subscribed: boolean,
-  subscribing: boolean,
-  error?: SubscriptionError,
-): SubscriptionAction {
-  return error
-    ? { type: SubscriptionActionTypes.SUBSCRIPTION_STATUS, subscribed, subscribing, error }
-    : { type: SubscriptionActionTypes.SUBSCRIPTION_STATUS, subscribed, subscribing };
-}
-
-/** Returns the form to its initial value. */
-export function clearSubscriptionData(): SubscriptionAction {
-  return { type: SubscriptionActionTypes.CLEAR_SUBSCRIPTION_DATA };
-}
+    })
+    .addCase(clearSubscriptionData, () => subscriptionInitialState);
+});
 
 function failure(code: SubscriptionErrorCode, message: string): SubscriptionError {
   return { code, message };

@@ -16,11 +16,15 @@ const MONTHS = [
   'Dec.',
 ];
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** The text of a season that is open the whole regulation year. */
+/** The text a season open the whole regulation year may be shown with instead of its range. */
 export const ALL_YEAR_TEXT = 'No closed season';
 
 /** @typedef {{ start: string, end: string }} Segment */
-/** @typedef {{ text: string, start: string, end: string }} DatedText */
+/**
+ * A season's display text and the days it stands for; `allYear` marks a season with no closed
+ * season, which spans its whole regulation year.
+ * @typedef {{ text: string, start: string, end: string, allYear?: true }} DatedText
+ */
 /** @typedef {{ year: string, start: string, end: string }} RegulationYear */
 
 /** Whether a value is a calendar day written "YYYY-MM-DD" that exists. @param {unknown} day */
@@ -57,14 +61,19 @@ function nextDay(day) {
     .slice(0, 10);
 }
 
+/** Whether a segment covers one whole year: its end is the day before its start a year on. @param {Segment} s */
+export const spansYear = (s) => nextDay(s.end) === shiftDay(s.start, 1);
+
 /**
  * Whether a season's display text says the same as its dates: a range text names exactly its start
- * and end; "No closed season" covers one whole year, its end the day before the same date a year on.
- * @param {string} text @param {Segment} segment
+ * and end. A season with no closed season (`allYear`) covers one whole year and is shown with its
+ * range or with "No closed season"; that text on any other season is refused, so the words never
+ * stand in for the mark.
+ * @param {string} text @param {Segment} segment @param {boolean} [allYear]
  */
-export function textAgrees(text, segment) {
+export function textAgrees(text, segment, allYear = false) {
   if (!isDay(segment.start) || !isDay(segment.end) || segment.start > segment.end) return false;
-  if (text === ALL_YEAR_TEXT) return nextDay(segment.end) === shiftDay(segment.start, 1);
+  if (allYear) return spansYear(segment) && (text === ALL_YEAR_TEXT || text === rangeText(segment));
   return text === rangeText(segment);
 }
 
@@ -81,8 +90,11 @@ export function scheduleFault(texts, value) {
   if (!Array.isArray(s.segments) || s.segments.length === 0) return 'schedule has no segments';
   if (s.segments.length !== texts.length)
     return `${texts.length} date text(s) but ${s.segments.length} schedule segment(s)`;
+  if (s.allYear !== undefined && s.allYear !== true) return 'schedule allYear is not true';
+  if (s.allYear && s.segments.length !== 1)
+    return 'a season with no closed season has one segment, its whole year';
   for (const [i, seg] of s.segments.entries()) {
-    if (!seg || !textAgrees(/** @type {string} */ (texts[i]), seg))
+    if (!seg || !textAgrees(/** @type {string} */ (texts[i]), seg, s.allYear === true))
       return `"${texts[i]}" disagrees with its dates ${seg?.start} to ${seg?.end}`;
     if (i > 0 && !(seg.start > s.segments[i - 1].end))
       return 'schedule segments overlap or are out of order';
@@ -139,7 +151,7 @@ export function shiftDated(dated, shift) {
   const start = shiftDay(dated.start, shift);
   const end = shiftDay(dated.end, shift);
   const text = dated.text === ALL_YEAR_TEXT ? dated.text : rangeText({ start, end });
-  return { text, start, end };
+  return dated.allYear ? { text, start, end, allYear: true } : { text, start, end };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayIn, shiftDay, textAgrees, yearHolding } from './seasonDates.mjs';
+import { dayIn, scheduleFault, shiftDay, textAgrees, yearHolding } from './seasonDates.mjs';
 
 const written = { year: '2025-26', start: '2025-09-01', end: '2026-08-31' };
 
@@ -9,11 +9,46 @@ describe('season dates', () => {
     ['Sep. 27, 2025 - Oct. 30, 2025', '2025-09-27', '2025-10-31', false],
     ['Sept. 27, 2025 - Oct. 31, 2025', '2025-09-27', '2025-10-31', false],
     ['May 1, 2026 - May 31, 2026', '2026-05-01', '2026-05-31', true],
-    ['No closed season', '2026-09-01', '2027-08-31', true],
-    ['No closed season', '2026-09-01', '2027-08-30', false],
     ['Oct. 31, 2025 - Oct. 1, 2025', '2025-10-31', '2025-10-01', false],
-  ])('"%s" against %s to %s agrees: %s', (text, start, end, agrees) => {
-    expect(textAgrees(text, { start, end })).toBe(agrees);
+    // A season with no closed season is marked so; its words alone never make it one.
+    ['No closed season', '2026-09-01', '2027-08-31', false],
+    ['No closed season', '2026-09-01', '2027-08-31', true, true],
+    ['Sep. 1, 2026 - Aug. 31, 2027', '2026-09-01', '2027-08-31', true, true],
+    ['No closed season', '2026-09-01', '2027-08-30', false, true],
+    ['Sep. 1, 2026 - Aug. 30, 2027', '2026-09-01', '2027-08-30', false, true],
+  ])(
+    '"%s" against %s to %s agrees: %s (all year: %s)',
+    (text, start, end, agrees, allYear = false) => {
+      expect(textAgrees(text, { start, end }, allYear)).toBe(agrees);
+    },
+  );
+
+  it.each([
+    [{ allYear: true, segments: [{ start: '2026-09-01', end: '2027-08-31' }] }, undefined],
+    [
+      { allYear: 'yes', segments: [{ start: '2026-09-01', end: '2027-08-31' }] },
+      'schedule allYear is not true',
+    ],
+    [
+      {
+        allYear: true,
+        segments: [
+          { start: '2026-09-01', end: '2026-12-31' },
+          { start: '2027-01-01', end: '2027-08-31' },
+        ],
+      },
+      'a season with no closed season has one segment, its whole year',
+    ],
+  ])('checks the all-year mark of a schedule: %j', (partial, fault) => {
+    const segments = partial.segments;
+    const texts = segments.map(() => 'No closed season');
+    const schedule = {
+      year: '2026-27',
+      start: segments[0]!.start,
+      end: segments[segments.length - 1]!.end,
+      ...partial,
+    };
+    expect(scheduleFault(texts, schedule)).toBe(fault);
   });
 
   it('moves a 29 February into a year without one as the 28th', () => {

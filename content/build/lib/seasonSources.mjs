@@ -33,15 +33,25 @@ function checkDated(value, year, file, row) {
       row,
       'a season date needs "text", and "start" and "end" days written YYYY-MM-DD',
     );
-  if (!textAgrees(v.text, v))
-    throw new SourceError(file, row, `"${v.text}" disagrees with its dates ${v.start} to ${v.end}`);
+  if (v.allYear !== undefined && v.allYear !== true)
+    throw new SourceError(file, row, '"allYear" is true or left out');
+  if (!textAgrees(v.text, v, v.allYear === true))
+    throw new SourceError(
+      file,
+      row,
+      v.allYear
+        ? `a season with no closed season spans its whole year, shown as its range or "No closed season": "${v.text}" ${v.start} to ${v.end}`
+        : `"${v.text}" disagrees with its dates ${v.start} to ${v.end}`,
+    );
   if (v.start < year.start || v.end > year.end)
     throw new SourceError(
       file,
       row,
       `${v.start} to ${v.end} lies outside the ${year.year} regulation year`,
     );
-  return { text: v.text, start: v.start, end: v.end };
+  return v.allYear
+    ? { text: v.text, start: v.start, end: v.end, allYear: true }
+    : { text: v.text, start: v.start, end: v.end };
 }
 
 /**
@@ -117,7 +127,8 @@ export function currentSeasons({ animals, specialSeasons, year, day, files }) {
 }
 
 /**
- * The machine-readable schedule a season carries beside its display texts in the content database.
+ * The machine-readable schedule a season carries beside its display texts in the content database;
+ * `allYear` says the season has no closed season, so readers need not guess it from the words.
  * @param {DatedText[]} segments @param {RegulationYear} year @param {string} [bag]
  */
 export function schedule(segments, year, bag) {
@@ -128,6 +139,7 @@ export function schedule(segments, year, bag) {
     start: first.start,
     end: last.end,
     segments: segments.map((s) => ({ start: s.start, end: s.end })),
+    ...(segments.length === 1 && first.allYear ? { allYear: true } : {}),
     ...(bag ? { bag } : {}),
   };
 }

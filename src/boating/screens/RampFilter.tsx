@@ -9,7 +9,7 @@ import { knownPosition } from '#/core/location/knownPosition';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';
 import { LabeledCheckbox } from '#/ui/LabeledCheckbox';
-import { LocationOffNotice } from '#/ui/LocationOffNotice';
+import { LocationOffNotice } from '#/hunting';
 import { DistanceChooser } from '../components/DistanceChooser';
 import { SearchablePickList, type PickListEntry } from '../components/SearchablePickList';
 import {

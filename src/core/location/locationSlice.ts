@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 import type { AppThunk } from '#/app/store';
 import { GET_LOCATION_TIMEOUT } from '#/core/config';
 import { log } from '#/core/log';
@@ -8,6 +8,8 @@ import {
   type PositionFailure,
   type PositionFix,
 } from '#/platform/location';
+import type { MapUserPosition } from '#/platform/map';
+import { knownPosition } from './knownPosition';
 import { locationAlerts, type LocationAlerts } from './locationAlerts';
 
 /** Time allowed for one position fix, in milliseconds (10000). */
@@ -55,54 +57,79 @@ export type LocationCompletePayload = {
   error?: LocationError;
 };
 
-/** Actions the `location` slice answers. */
-export type LocationAction =
-  | { type: LocationActionTypes.GET_CURRENT_LOCATION_START }
-  | ({ type: LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE } & LocationCompletePayload)
-  | { type: LocationActionTypes.CLEAR_LOCATION };
-
 /** Initial state of the `location` slice: no position, no request. */
 export const locationInitialState: LocationState = { gettingLocation: false };
 
-/** Reducer of the `location` slice. */
-export function locationReducer(
-  state: LocationState = locationInitialState,
-  action: UnknownAction,
-): LocationState {
-  const typed = action as LocationAction;
-  switch (typed.type) {
-    case LocationActionTypes.GET_CURRENT_LOCATION_START:
-      return { gettingLocation: true };
-    case LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE: {
-      const next: LocationState = { gettingLocation: false };
-      if (typed.latitude !== undefined) next.currentLatitude = typed.latitude;
-      if (typed.longitude !== undefined) next.currentLongitude = typed.longitude;
-      if (typed.altitude !== undefined) next.currentAltitude = typed.altitude;
-      if (typed.accuracy !== undefined) next.currentAccuracy = typed.accuracy;
-      if (typed.error !== undefined) next.locationError = typed.error;
-      return next;
-    }
-    case LocationActionTypes.CLEAR_LOCATION:
-      return { gettingLocation: false };
-    default:
-      return state;
-  }
-}
-
 /** Action that starts a position request. */
-export function getCurrentLocationStart(): LocationAction {
-  return { type: LocationActionTypes.GET_CURRENT_LOCATION_START };
-}
+export const getCurrentLocationStart = createAction(LocationActionTypes.GET_CURRENT_LOCATION_START);
 
 /** Action that ends a position request with a fix or an error. */
-export function getCurrentLocationComplete(payload: LocationCompletePayload): LocationAction {
-  return { type: LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE, ...payload };
-}
+export const getCurrentLocationComplete = createAction(
+  LocationActionTypes.GET_CURRENT_LOCATION_COMPLETE,
+  (payload: LocationCompletePayload) => ({ payload }),
+);
 
 /** Forgets the device position. */
-export function clearLocation(): LocationAction {
-  return { type: LocationActionTypes.CLEAR_LOCATION };
+export const clearLocation = createAction(LocationActionTypes.CLEAR_LOCATION);
+
+/** Actions the `location` slice answers. */
+export type LocationAction =
+  | ReturnType<typeof getCurrentLocationStart>
+  | ReturnType<typeof getCurrentLocationComplete>
+  | ReturnType<typeof clearLocation>;
+
+/** The state a finished request leaves: only the fields it reported. */
+function afterRequest(payload: LocationCompletePayload): LocationState {
+  const next: LocationState = { gettingLocation: false };
+  if (payload.latitude !== undefined) next.currentLatitude = payload.latitude;
+  if (payload.longitude !== undefined) next.currentLongitude = payload.longitude;
+  if (payload.altitude !== undefined) next.currentAltitude = payload.altitude;
+  if (payload.accuracy !== undefined) next.currentAccuracy = payload.accuracy;
+  if (payload.error !== undefined) next.locationError = payload.error;
+  return next;
 }
+
+/** Reducer of the `location` slice. */
+export const locationReducer = createReducer(locationInitialState, (builder) => {
+  builder
+    .addCase(getCurrentLocationStart, () => ({ gettingLocation: true }))
+    .addCase(getCurrentLocationComplete, (_state, { payload }) => afterRequest(payload))
+    .addCase(clearLocation, () => ({ gettingLocation: false }));
+});
+
+type WithLocation = { location: LocationState };
+
+const selectLocation = (state: WithLocation) => state.location;
+
+/** The device position while it counts as known, the same record until the position changes. */
+export const selectKnownPosition = createSelector([selectLocation], knownPosition);
+
+/**
+ * The position a finished request left: known, and neither a request running nor an error on
+ * it. Lists that follow the position wait for this one.
+ */
+export const selectSettledPosition = createSelector([selectLocation], (location) =>
+  !location.gettingLocation && !location.locationError ? knownPosition(location) : undefined,
+);
+
+/** Whether the last position request ended because the app may not use the position. */
+export const selectPositionRefused = createSelector(
+  [selectLocation],
+  (location) =>
+    !location.gettingLocation && location.locationError?.code === 'PERMISSION_NOT_GRANTED',
+);
+
+/** The device position with its accuracy, as a map draws its dot and ring. */
+export const selectMapUserPosition = createSelector(
+  [selectLocation],
+  (location): MapUserPosition | undefined => {
+    const known = knownPosition(location);
+    if (!known) return undefined;
+    return location.currentAccuracy === undefined
+      ? known
+      : { ...known, accuracy: location.currentAccuracy };
+  },
+);
 
 const RATIONALE_MESSAGE =
   'Please grant this app access to the device location in order to locate the county';

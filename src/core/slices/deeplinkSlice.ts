@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 /** Action types of the `deeplink` slice. */
 export enum DeepLinkActionTypes {
@@ -10,28 +10,21 @@ export interface DeeplinkState {
   initialUrlUsed: boolean;
 }
 
-/** Marks the launching address as used (or not). */
-export type SetDeepLinkUrlUsedAction = {
-  type: DeepLinkActionTypes.SET_DEEP_LINK_URL_USED;
-  used: boolean;
-};
-
 /** Initial state of the `deeplink` slice. */
 export const deeplinkInitialState: DeeplinkState = { initialUrlUsed: false };
 
 /** Answers the action that records whether the launching address was acted on. */
-export function setDeepLinkUrlUsed(used: boolean): SetDeepLinkUrlUsedAction {
-  return { type: DeepLinkActionTypes.SET_DEEP_LINK_URL_USED, used };
-}
+export const setDeepLinkUrlUsed = createAction(
+  DeepLinkActionTypes.SET_DEEP_LINK_URL_USED,
+  (used: boolean) => ({ payload: { used } }),
+);
+
+/** Marks the launching address as used (or not). */
+export type SetDeepLinkUrlUsedAction = ReturnType<typeof setDeepLinkUrlUsed>;
 
 /** Reducer of the `deeplink` slice. */
-export function deeplinkReducer(
-  state: DeeplinkState = deeplinkInitialState,
-  action: UnknownAction,
-): DeeplinkState {
-  if (action.type === DeepLinkActionTypes.SET_DEEP_LINK_URL_USED) {
-    const used = (action as unknown as SetDeepLinkUrlUsedAction).used === true;
-    return used === state.initialUrlUsed ? state : { ...state, initialUrlUsed: used };
-  }
-  return state;
-}
+export const deeplinkReducer = createReducer(deeplinkInitialState, (builder) => {
+  builder.addCase(setDeepLinkUrlUsed, (state, { payload }) => {
+    state.initialUrlUsed = payload.used === true;
+  });
+});

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 /** Action types of the `image` slice. */
 export enum ImageActionTypes {
@@ -14,19 +14,6 @@ export interface ImageState {
   height: number;
 }
 
-/** Shows a picture full screen at the given size. */
-export type ShowImageAction = {
-  type: ImageActionTypes.SHOW;
-  url: string;
-  width: number;
-  height: number;
-};
-
-/** Closes the overlay. */
-export type HideImageAction = {
-  type: ImageActionTypes.HIDE;
-};
-
 /** Initial state of the `image` slice. */
 export const imageInitialState: ImageState = {
   visible: false,
@@ -36,28 +23,23 @@ export const imageInitialState: ImageState = {
 };
 
 /** Answers the action that opens the overlay with a picture. */
-export function showImage(url: string, width: number, height: number): ShowImageAction {
-  return { type: ImageActionTypes.SHOW, url, width, height };
-}
+export const showImage = createAction(
+  ImageActionTypes.SHOW,
+  (url: string, width: number, height: number) => ({ payload: { url, width, height } }),
+);
 
 /** Answers the action that closes the overlay (the last size is kept). */
-export function hideImage(): HideImageAction {
-  return { type: ImageActionTypes.HIDE };
-}
+export const hideImage = createAction(ImageActionTypes.HIDE);
+
+/** Shows a picture full screen at the given size. */
+export type ShowImageAction = ReturnType<typeof showImage>;
+
+/** Closes the overlay. */
+export type HideImageAction = ReturnType<typeof hideImage>;
 
 /** Reducer of the `image` slice. */
-export function imageReducer(
-  state: ImageState = imageInitialState,
-  action: UnknownAction,
-): ImageState {
-  switch (action.type) {
-    case ImageActionTypes.SHOW: {
-      const { url, width, height } = action as unknown as ShowImageAction;
-      return { ...state, visible: true, url, width, height };
-    }
-    case ImageActionTypes.HIDE:
-      return { ...state, visible: false, url: undefined };
-    default:
-      return state;
-  }
-}
+export const imageReducer = createReducer(imageInitialState, (builder) => {
+  builder
+    .addCase(showImage, (state, { payload }) => ({ ...state, visible: true, ...payload }))
+    .addCase(hideImage, (state) => ({ ...state, visible: false, url: undefined }));
+});

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 /** Action types of the `init` slice. */
 export enum InitActionTypes {
@@ -10,25 +10,20 @@ export interface InitState {
   appReady: boolean;
 }
 
-/** Marks the app ready (or not). */
-export type SetAppReadyAction = {
-  type: InitActionTypes.SET_APP_READY;
-  ready: boolean;
-};
-
 /** Initial state of the `init` slice. */
 export const initInitialState: InitState = { appReady: false };
 
 /** Answers the action that marks the app ready. */
-export function setAppReady(ready: boolean): SetAppReadyAction {
-  return { type: InitActionTypes.SET_APP_READY, ready };
-}
+export const setAppReady = createAction(InitActionTypes.SET_APP_READY, (ready: boolean) => ({
+  payload: { ready },
+}));
+
+/** Marks the app ready (or not). */
+export type SetAppReadyAction = ReturnType<typeof setAppReady>;
 
 /** Reducer of the `init` slice. */
-export function initReducer(state: InitState = initInitialState, action: UnknownAction): InitState {
-  if (action.type === InitActionTypes.SET_APP_READY) {
-    const ready = (action as unknown as SetAppReadyAction).ready === true;
-    return ready === state.appReady ? state : { ...state, appReady: ready };
-  }
-  return state;
-}
+export const initReducer = createReducer(initInitialState, (builder) => {
+  builder.addCase(setAppReady, (state, { payload }) => {
+    state.appReady = payload.ready === true;
+  });
+});

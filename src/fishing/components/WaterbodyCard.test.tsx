@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { Linking } from 'react-native';
+import { urlOpener } from '#/platform/urlopener';
 import { describe, expect, it, vi } from 'vitest';
 import type { WaterbodyDetails } from '../waterbodyDetails';
 import { WaterbodyCard } from './WaterbodyCard';
@@ -129,7 +129,7 @@ describe('WaterbodyCard', () => {
     ['the row position when there is a row', ROW, '37.25,-93.85'],
     ['the details position without a row', undefined, '37.2,-93.8'],
   ])('gives directions to %s', (_name, waterbody, destination) => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined as never);
+    const open = vi.spyOn(urlOpener, 'openURL').mockResolvedValue(undefined);
     renderCard({ waterbody, wbExtraData: DETAILS });
     fireEvent.click(screen.getByRole('button', { name: 'Directions' }));
     expect(open).toHaveBeenCalledWith(expect.stringContaining(`destination=${destination}`));

@@ -1,5 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { configReader } from '#/platform/config';
+import { urlOpener } from '#/platform/urlopener';
 import { mapsAddress } from './mapsAddress';
 
 /** Host of the web directions address when the build names none. */
@@ -17,9 +18,5 @@ function mapsHost(): string {
 export function openMapsApp(latitude: number, longitude: number, label?: string): void {
   const form = Platform.OS === 'ios' ? 'ios' : 'android';
   const address = mapsAddress(form, latitude, longitude, label, mapsHost());
-  try {
-    Promise.resolve(Linking.openURL(address)).catch(() => undefined);
-  } catch {
-    // The opener refused synchronously; nothing to tell the user.
-  }
+  urlOpener.openURL(address).catch(() => undefined);
 }

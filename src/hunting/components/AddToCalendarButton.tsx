@@ -5,7 +5,10 @@ import { toast } from '#/platform/toast';
 import { addSeasonToCalendar } from '../seasonCalendar';
 import { readSchedule } from '../seasonStatus';
 
-/** "Add to calendar" under a season: its dates as a calendar event. Without dates, nothing. */
+/**
+ * "Add to calendar" under a season: its dates as a calendar event. Without dates, nothing; nor for
+ * a season with no closed season, whose event would only block out the whole year.
+ */
 export function AddToCalendarButton({
   title,
   place,
@@ -16,7 +19,7 @@ export function AddToCalendarButton({
   schedule: unknown;
 }) {
   const dates = readSchedule(schedule);
-  if (!dates) return null;
+  if (!dates || dates.allYear) return null;
   const onPress = async () => {
     const outcome = await addSeasonToCalendar({ title, place, schedule: dates });
     if (outcome.kind === 'failed') toast.show('Could not make the calendar event', 'long');

@@ -5,7 +5,7 @@ import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';
 import { ActionButton } from '#/ui/ActionButton';
-import { LocationOffNotice } from '#/ui/LocationOffNotice';
+import { LocationOffNotice } from './LocationOffNotice';
 import { Icon } from '#/platform/icons';
 import { knownPosition } from '#/core/location/knownPosition';
 

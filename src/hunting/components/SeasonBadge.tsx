@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { readSchedule, seasonStatus, stateToday, statusText } from '../seasonStatus';
+import { badgeText } from '../seasonBadgeText';
+import { readSchedule, seasonStatus, stateToday } from '../seasonStatus';
 
 // Open seasons read green, seasons about to close amber; the rest stay grey.
 const BADGE_COLOURS = {
+  allYear: { backgroundColor: palette.seasonOpenBg, color: palette.seasonOpenText },
   open: { backgroundColor: palette.seasonOpenBg, color: palette.seasonOpenText },
   closing: { backgroundColor: palette.seasonClosingBg, color: palette.seasonClosingText },
   opening: { backgroundColor: palette.seasonOpeningBg, color: palette.seasonOpeningText },
@@ -12,8 +14,9 @@ const BADGE_COLOURS = {
 } as const;
 
 /**
- * Where a season stands today in the state: "Open now", "Closes in N days", "Opens in N days" or
- * "Closed". Content without the season's dates shows no badge.
+ * Where a season stands today in the state: "Open all year", "Open now", "Last day today",
+ * "Closes tomorrow", "Opens in N days", "Closed"... Content without the season's dates shows no
+ * badge.
  */
 export function SeasonBadge({ schedule, today }: { schedule: unknown; today?: string }) {
   const dates = readSchedule(schedule);
@@ -25,7 +28,7 @@ export function SeasonBadge({ schedule, today }: { schedule: unknown; today?: st
       testID="season-badge"
       style={[styles.badge, { backgroundColor: colours.backgroundColor, color: colours.color }]}
     >
-      {statusText(status)}
+      {badgeText(status)}
     </Text>
   );
 }

@@ -7,18 +7,39 @@ import { log } from '#/core/log';
 import { navigateToTab } from '#/navigation/navigationRef';
 import type { CountyRow } from '../animalRecord';
 import { queryCountiesByIds } from '../huntingQueries';
-import { openTodayView } from '../openToday';
+import { openTodayView, type CountySeasonItem } from '../openToday';
 import { stateToday } from '../seasonStatus';
 import { useCountySeasons } from '../useCountySeasons';
 import { useFavoriteCounties } from '../useFavoriteCounties';
+import { RegulationYearLine } from './RegulationYearLine';
+import { SeasonBadge } from './SeasonBadge';
+
+/** One season of a starred county: "Animal: season" beside its badge. */
+function SeasonLine({
+  season,
+  today,
+  testID,
+}: {
+  season: CountySeasonItem;
+  today: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.season} testID={testID}>
+        {`${season.animalTitle}: ${season.title}`}
+      </Text>
+      <SeasonBadge schedule={season.schedule} today={today} />
+    </View>
+  );
+}
 
 function StarredCounty({ county, today }: { county: CountyRow; today: string }) {
   const navigation = useNavigation();
   const { state } = useCountySeasons(county);
-  const open = state.kind === 'loaded' ? openTodayView(state.seasons, today).open : undefined;
-  const names = (open ?? []).flatMap((animal) =>
-    animal.seasons.map((season) => `${animal.animalTitle}: ${season.title}`),
-  );
+  const view = state.kind === 'loaded' ? openTodayView(state.seasons, today) : undefined;
+  const open = (view?.open ?? []).flatMap((animal) => animal.seasons);
+  const opening = (view?.opening ?? []).map(({ season }) => season);
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,20 +55,39 @@ function StarredCounty({ county, today }: { county: CountyRow; today: string }) 
       }
     >
       <Text style={styles.title}>{county.title}</Text>
-      {open === undefined ? null : names.length === 0 ? (
+      {view === undefined ? null : (
+        <RegulationYearLine
+          schedules={state.kind === 'loaded' ? state.seasons.map((s) => s.schedule) : []}
+        />
+      )}
+      {view === undefined ? null : open.length === 0 ? (
         <Text style={styles.none}>No seasons open today</Text>
       ) : (
-        names.map((name) => (
-          <Text key={name} style={styles.season} testID="starred-county-season">
-            {name}
-          </Text>
+        open.map((season) => (
+          <SeasonLine
+            key={season.key}
+            season={season}
+            today={today}
+            testID="starred-county-season"
+          />
         ))
       )}
+      {opening.map((season) => (
+        <SeasonLine
+          key={season.key}
+          season={season}
+          today={today}
+          testID="starred-county-opening"
+        />
+      ))}
     </Pressable>
   );
 }
 
-/** The user's starred counties, each with the seasons open there today; nothing when none is starred. */
+/**
+ * The user's starred counties, each with the seasons open there today and those opening within
+ * two weeks, every one with its badge; nothing when none is starred.
+ */
 export function StarredCountiesToday() {
   const { favorites } = useFavoriteCounties();
   const ids = useMemo(() => [...favorites], [favorites]);
@@ -84,6 +124,14 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGray },
   county: { paddingVertical: 12, paddingHorizontal: 15 },
   title: { fontSize: 17, fontWeight: '700', color: palette.baseDarkGray },
-  season: { fontSize: 15, color: palette.baseDarkGray, marginTop: 3 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    marginTop: 3,
+  },
+  season: { flexShrink: 1, fontSize: 15, color: palette.baseDarkGray },
   none: { fontSize: 15, color: palette.baselightGray, marginTop: 3 },
 });

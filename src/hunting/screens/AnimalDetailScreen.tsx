@@ -10,6 +10,7 @@ import { animalPictureAddress } from '../animalPicture';
 import { loadAnimal } from '../animalThunks';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
 import { LoadFailure } from '../components/LoadFailure';
+import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonRow } from '../components/SeasonRow';
 
 /** One animal: its picture, its season dates by zone and its regulations text. */
@@ -49,6 +50,12 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
           />
         </Pressable>
       ) : null}
+      <RegulationYearLine
+        schedules={animal.seasonData.flatMap((group) =>
+          group.seasons.filter((season) => season?.date).map((season) => season.schedule),
+        )}
+        style={styles.year}
+      />
       {animal.seasonData.map((group, groupIndex) => (
         <Fragment key={groupIndex}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -86,6 +93,7 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.baseLightBackground },
   message: { padding: 20, fontSize: 16, color: palette.baseDarkGray },
+  year: { marginTop: 16, marginHorizontal: 15 },
   heading: {
     fontSize: 19,
     fontWeight: '700',

@@ -6,6 +6,7 @@ import type { RouteName, ScreenProps } from '#/navigation/routes';
 import { findLocalPage } from '#/pages';
 import type { AnimalRecord, CountyEntry, CountyZone } from '../animalRecord';
 import { PropertyRow } from '../components/PropertyRow';
+import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonRow } from '../components/SeasonRow';
 
 function typeRows(zone: CountyZone, dark: boolean, animalTitle: string, countyTitle: string) {
@@ -61,6 +62,12 @@ export function HuntingSpecieDetailScreen({
         <Text style={styles.heading} accessibilityRole="header">
           {animal.title}
         </Text>
+        <RegulationYearLine
+          schedules={(entry?.zones ?? []).flatMap((zone) =>
+            (zone.types ?? []).flatMap((type) => (type.seasons ?? []).map((s) => s.schedule)),
+          )}
+          style={styles.year}
+        />
         {entry === undefined ? (
           <Text style={styles.empty}>No seasons are listed for this county.</Text>
         ) : null}
@@ -105,6 +112,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   heading: { fontSize: 22, fontWeight: '700', color: palette.baseDarkGray, padding: 15 },
+  year: { paddingHorizontal: 15, marginTop: -8, paddingBottom: 12 },
   empty: { fontSize: 16, color: palette.baseDarkGray, paddingHorizontal: 15, paddingBottom: 15 },
   link: {
     fontSize: 16,

@@ -35,6 +35,7 @@ export function HuntingSpeciesByCountyListScreen({
           isFirstItem={index === 0}
           isLastItem={index === animals.length - 1}
           divider={styles.divider}
+          testID="county-animal"
           onPress={() => navigation.push('HuntingSpecieDetail', { animal, county })}
         />
       ))}

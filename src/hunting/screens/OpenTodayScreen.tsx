@@ -1,10 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useFocusAfterChoice } from '#/ui/useFocusAfterChoice';
-import { useAppSelector } from '#/core/hooks';
-import { knownPosition } from '#/core/location/knownPosition';
 import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import type { CountyRow as County } from '../animalRecord';
@@ -12,63 +17,41 @@ import { CountyRow } from '../components/CountyRow';
 import { CountySearchField } from '../components/CountySearchField';
 import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
+import { RegulationYearLine } from '../components/RegulationYearLine';
 import { OpenTodaySeasons } from '../components/OpenTodaySeasons';
-import { countyAt, countyAtNow } from '../countyLocator';
 import { queryCountiesByIds, queryCountiesByName } from '../huntingQueries';
 import { openTodayView } from '../openToday';
 import { stateToday } from '../seasonStatus';
-import { useCountySeasons } from '../useCountySeasons';
+import { useCountySeasons, useSeasonsReadAhead } from '../useCountySeasons';
 import { useFavoriteCounties } from '../useFavoriteCounties';
+import { useLocatedCounties } from '../useLocatedCounties';
 
-/** Where the county of "Open Today" comes from. */
-type Located =
-  { kind: 'none' } | { kind: 'locating' } | { kind: 'found'; county: County } | { kind: 'outside' };
+/** Distance as the notice says it: metres up to a kilometre, then kilometres. */
+const reach = (metres: number) =>
+  metres < 1000 ? `${Math.round(metres / 10) * 10} m` : `${(metres / 1000).toFixed(1)} km`;
 
-/** The county the device is in, by the shipped outlines, while a position is known. */
-function useLocatedCounty(): Located {
-  const location = useAppSelector((state) => state.location);
-  const position =
-    !location.gettingLocation && !location.locationError ? knownPosition(location) : undefined;
-  const latitude = position?.latitude;
-  const longitude = position?.longitude;
-  const [located, setLocated] = useState<Located>(() => {
-    if (latitude === undefined || longitude === undefined) return { kind: 'none' };
-    const now = countyAtNow({ latitude, longitude });
-    if (now === 'pending') return { kind: 'locating' };
-    return now ? { kind: 'found', county: now } : { kind: 'outside' };
-  });
-  useEffect(() => {
-    if (latitude === undefined || longitude === undefined) {
-      setLocated({ kind: 'none' });
-      return;
-    }
-    let current = true;
-    const now = countyAtNow({ latitude, longitude });
-    if (now !== 'pending') {
-      // Outlines already read: the county is known at once (the first draw already shows it).
-      setLocated((old) =>
-        old.kind === 'found' && now && old.county.id === now.id
-          ? old
-          : now
-            ? { kind: 'found', county: now }
-            : { kind: 'outside' },
-      );
-      return;
-    }
-    setLocated({ kind: 'locating' });
-    countyAt({ latitude, longitude })
-      .then((county) => {
-        if (current) setLocated(county ? { kind: 'found', county } : { kind: 'outside' });
-      })
-      .catch((error: unknown) => {
-        log.warn('The county of the position could not be found', error);
-        if (current) setLocated({ kind: 'outside' });
-      });
-    return () => {
-      current = false;
-    };
-  }, [latitude, longitude]);
-  return located;
+/** The seasons of a county as "Open Today" lists them, with its regulation year. */
+function CountySeasons({ county, today }: { county: County; today: string }) {
+  const { state: seasons, reload } = useCountySeasons(county);
+  const view = useMemo(
+    () => (seasons.kind === 'loaded' ? openTodayView(seasons.seasons, today) : undefined),
+    [seasons, today],
+  );
+  return (
+    <>
+      {seasons.kind === 'loaded' ? (
+        <RegulationYearLine
+          schedules={seasons.seasons.map((season) => season.schedule)}
+          style={styles.year}
+        />
+      ) : null}
+      {seasons.kind === 'loading' ? (
+        <ActivityIndicator style={styles.busy} color={palette.baseDarkRed} />
+      ) : null}
+      {seasons.kind === 'failed' ? <LoadFailure onRetry={reload} /> : null}
+      {view ? <OpenTodaySeasons view={view} countyTitle={county.title} today={today} /> : null}
+    </>
+  );
 }
 
 /** The starred counties and a county search, for choosing a county without a position. */
@@ -104,6 +87,7 @@ function CountyPicker({ onPick }: { onPick: (county: County) => void }) {
       current = false;
     };
   }, [text]);
+  useSeasonsReadAhead(found.length > 0 ? found : starred);
   const rows = (list: County[], testID: string) =>
     list.map((county, index) => (
       <View key={county.id} testID={testID}>
@@ -132,16 +116,22 @@ function CountyPicker({ onPick }: { onPick: (county: County) => void }) {
   );
 }
 
-/** Every season open today in the county the user stands in or picks, then those opening soon. */
+/**
+ * Every season open today in the county the user stands in or picks, then those opening soon.
+ * Where the position's accuracy circle crosses a county line, the neighbour is named and its
+ * seasons follow, since the hunter may stand on either side.
+ */
 export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
   const given = route.params?.county;
   const [picked, setPicked] = useState<County | undefined>(
     given ? { id: String(given.id), title: given.title } : undefined,
   );
   const [choosing, setChoosing] = useState(false);
-  const located = useLocatedCounty();
+  const located = useLocatedCounties();
   const here = located.kind === 'found' ? located.county : undefined;
   const county = choosing ? undefined : (picked ?? here);
+  const neighbours =
+    located.kind === 'found' && county && !picked && !choosing ? located.neighbours : [];
   const shownCounty = useFocusAfterChoice();
   const pick = (chosen: County) => {
     setPicked(chosen);
@@ -149,14 +139,17 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
     // The pick opened the county's seasons: the focus goes to its name above them.
     shownCounty.chose();
   };
-  const { state: seasons, reload } = useCountySeasons(county);
   const today = stateToday();
-  const view = useMemo(
-    () => (seasons.kind === 'loaded' ? openTodayView(seasons.seasons, today) : undefined),
-    [seasons, today],
-  );
+  const scroller = useRef<ScrollViewInstance>(null);
+  // Where each neighbour's seasons begin in the list, so the notice can take the hunter there.
+  const neighbourTops = useRef(new Map<string, number>());
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="open-today">
+    <ScrollView
+      ref={scroller}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="open-today"
+    >
       {county ? (
         <View style={styles.countyLine}>
           <View ref={shownCounty.ref} tabIndex={-1} accessibilityRole="header">
@@ -191,17 +184,49 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
           <CountyPicker onPick={pick} />
         </>
       )}
-      {county && seasons.kind === 'loading' ? (
-        <ActivityIndicator style={styles.busy} color={palette.baseDarkRed} />
+      {neighbours.length > 0 && located.kind === 'found' ? (
+        <View style={styles.border} testID="open-today-border">
+          <Text style={styles.borderText}>
+            {`You may be near the line with ${neighbours.map((n) => n.title).join(' and ')}: your position is known to within ${reach(located.accuracy ?? 0)}. Check which county you stand in; the seasons of ${neighbours.length === 1 ? 'both counties' : 'each county'} are listed.`}
+          </Text>
+          {neighbours.map((neighbour) => (
+            <Pressable
+              key={neighbour.id}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() =>
+                scroller.current?.scrollTo({
+                  y: neighbourTops.current.get(neighbour.id) ?? 0,
+                  animated: true,
+                })
+              }
+            >
+              <Text style={styles.change}>{`See the seasons of ${neighbour.title}`}</Text>
+            </Pressable>
+          ))}
+        </View>
       ) : null}
-      {county && seasons.kind === 'failed' ? <LoadFailure onRetry={reload} /> : null}
-      {county && view ? (
-        <OpenTodaySeasons view={view} countyTitle={county.title} today={today} />
-      ) : null}
+      {county ? <CountySeasons county={county} today={today} /> : null}
+      {neighbours.map((neighbour) => (
+        <View
+          key={neighbour.id}
+          style={styles.neighbour}
+          testID="open-today-neighbour"
+          onLayout={(event) => neighbourTops.current.set(neighbour.id, event.nativeEvent.layout.y)}
+        >
+          <Text
+            style={styles.county}
+            accessibilityRole="header"
+            testID="open-today-neighbour-county"
+          >
+            {neighbour.title}
+          </Text>
+          <CountySeasons county={neighbour} today={today} />
+        </View>
+      ))}
     </ScrollView>
   );
 }
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.baseLightBackground },
   content: { padding: 15, paddingBottom: 40 },
@@ -215,4 +240,20 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: palette.baseDarkGray, marginTop: 16, marginBottom: 8 },
   found: { marginTop: 10 },
   busy: { marginTop: 20 },
+  year: { marginTop: 6 },
+  borderText: { fontSize: 15, color: palette.baseDarkGray },
+  border: {
+    gap: 8,
+    backgroundColor: palette.whiteBg,
+    borderLeftWidth: 4,
+    borderLeftColor: palette.seasonClosingText,
+    padding: 10,
+    marginTop: 12,
+  },
+  neighbour: {
+    marginTop: 28,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.lightGray,
+  },
 });

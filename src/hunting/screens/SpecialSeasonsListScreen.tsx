@@ -9,6 +9,7 @@ import { clearSpecialSeasonsAnimals } from '../animalSlice';
 import { getSpecialSeasonsAnimals } from '../animalThunks';
 import type { AnimalRecord } from '../animalRecord';
 import { AddToCalendarButton } from '../components/AddToCalendarButton';
+import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonBadge } from '../components/SeasonBadge';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
 
@@ -46,6 +47,11 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <RegulationYearLine
+        schedules={(specialSeasonsAnimals ?? []).flatMap((animal) =>
+          (animal.specialSeasonData ?? []).map((entry) => entry.schedule),
+        )}
+      />
       {(specialSeasonsAnimals ?? []).map((animal) => (
         <Fragment key={animal.id}>
           <Text style={styles.heading} accessibilityRole="header">

@@ -11,7 +11,8 @@ const card = {
   validFrom: '07/01/2026',
   validTo: '01/31/2027',
   refreshed: '03/05/2026 - 02:07 PM',
-};
+  validity: { kind: 'valid', through: '01/31/2027' },
+} as const;
 
 describe('LicenseCard', () => {
   it('shows the holder, the dates, the refresh time and the customer number as bars', async () => {
@@ -30,6 +31,16 @@ describe('LicenseCard', () => {
     const module = drawn[0]! / widths[0]!;
     expect(Number.isInteger(module)).toBe(true);
     expect(drawn).toEqual(widths.map((w) => w * module));
+  });
+
+  it.each([
+    [{ kind: 'valid', through: '01/31/2027' }, 'Valid', 'Through 01/31/2027'],
+    [{ kind: 'expired', on: '01/31/2026' }, 'Expired', 'Expired on 01/31/2026'],
+    [{ kind: 'notYetValid', from: '07/01/2027' }, 'Not yet valid', 'Valid from 07/01/2027'],
+  ] as const)('draws the band of a %j licence across the card', (validity, headline, detail) => {
+    render(<LicenseCard {...card} validity={validity} />);
+    expect(screen.getByTestId('card-status-headline').textContent).toBe(headline);
+    expect(screen.getByTestId('card-status').textContent).toBe(`${headline}${detail}`);
   });
 
   it('says so when the number cannot be a barcode, and when the refresh time is unknown', async () => {

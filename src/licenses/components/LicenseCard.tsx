@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { customerBarcode, type BarcodePattern } from '../customerBarcode';
+import { validityWords, type CardValidity } from '../licenseValidity';
 
 /** Inputs of `LicenseCard`: what the card shows, all read from the copy kept on the device. */
 export interface LicenseCardProps {
@@ -14,6 +15,35 @@ export interface LicenseCardProps {
   validTo: string;
   /** When the account was last refreshed, as the licence screens write it; empty when unknown. */
   refreshed: string;
+  /** Where the licence stands today, from its dates and the device clock. */
+  validity: CardValidity;
+}
+
+// A valid card keeps the department's red header over a green band; any other is greyed, its band
+// red for a licence out of force and brown for one not yet begun, so the two never look alike.
+const BAND_COLOURS: Record<CardValidity['kind'], string> = {
+  valid: palette.seasonOpenText,
+  expired: palette.baseDarkRed,
+  notInForce: palette.baseDarkRed,
+  notYetValid: palette.seasonClosingText,
+  unknown: palette.mutedText,
+};
+
+/** The band across the card that says at a glance whether the licence holds today. */
+function ValidityBand({ validity }: { validity: CardValidity }) {
+  const words = validityWords(validity);
+  return (
+    <View
+      style={[styles.status, { backgroundColor: BAND_COLOURS[validity.kind] }]}
+      testID="card-status"
+    >
+      {/* Capitals by style only, so a screen reader says the word rather than its letters. */}
+      <Text style={styles.statusHeadline} testID="card-status-headline">
+        {words.headline}
+      </Text>
+      <Text style={styles.statusDetail}>{words.detail}</Text>
+    </View>
+  );
 }
 
 /** White space each side of the bars, in modules, so a scanner finds where the code starts. */
@@ -49,8 +79,9 @@ function Barcode({ pattern }: { pattern: BarcodePattern }) {
 }
 
 /**
- * The licence as a card to show at a check: holder, dates and the customer number as a Code 128
- * barcode, drawn on the phone from the stored account, so it shows without signal.
+ * The licence as a card to show at a check: a band saying whether it holds today, holder, dates
+ * and the customer number as a Code 128 barcode, all drawn on the phone from the stored account
+ * and the device clock, so it shows without signal.
  */
 export function LicenseCard(props: LicenseCardProps) {
   const { customerId } = props;
@@ -71,10 +102,14 @@ export function LicenseCard(props: LicenseCardProps) {
   }, [customerId]);
 
   return (
-    <View style={styles.card} testID="license-card">
-      <View style={styles.band}>
+    <View
+      style={[styles.card, props.validity.kind === 'valid' ? null : styles.inactiveCard]}
+      testID="license-card"
+    >
+      <View style={[styles.band, props.validity.kind === 'valid' ? null : styles.inactiveBand]}>
         <Text style={styles.agency}>Verdania Fish and Game Department</Text>
       </View>
+      <ValidityBand validity={props.validity} />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {props.title}
@@ -118,7 +153,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.lightGray,
   },
+  inactiveCard: { borderColor: palette.mutedText, borderWidth: 2 },
   band: { backgroundColor: palette.baseDarkRed, paddingVertical: 10, paddingHorizontal: 14 },
+  inactiveBand: { backgroundColor: palette.mutedText },
+  status: { paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center' },
+  statusHeadline: {
+    color: palette.whiteText,
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+  },
+  statusDetail: { color: palette.whiteText, fontSize: 15, fontWeight: '600' },
   agency: { color: palette.whiteText, fontSize: 14, fontWeight: '700', letterSpacing: 0.4 },
   body: { padding: 14, gap: 8 },
   title: { fontSize: 19, fontWeight: '700', color: palette.baseDarkGray, marginBottom: 4 },

@@ -8,7 +8,7 @@ import { alertService } from '#/platform/alert';
 import { Icon } from '#/platform/icons';
 import { toast } from '#/platform/toast';
 import { walletBridge, type PassDelivery, type WalletBridge } from '#/platform/wallet';
-import { toBase64 } from '../requestSignature';
+import { bytesToBase64 } from '#/platform/files';
 import {
   applePassBody,
   dataAddress,
@@ -37,7 +37,7 @@ export async function addPass(
   if (bridge.kind === 'apple') {
     const answer = await bridge.requestPass(`${serviceUrl}/pass`, applePassBody(input));
     if (!answer.ok) throw new Error(PASS_FAILED);
-    const address = dataAddress(answer.mediaType, toBase64(await answer.bytes()));
+    const address = dataAddress(answer.mediaType, bytesToBase64(await answer.bytes()));
     return bridge.addPassFromUrl(address);
   }
   const answer = await bridge.requestPass(`${serviceUrl}/googlePass`, googlePassBody(input));

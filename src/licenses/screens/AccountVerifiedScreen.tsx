@@ -5,7 +5,7 @@ import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { VFGD_HOST, VFGD_URL } from '#/core/config';
 import { useAppDispatch } from '#/core/hooks';
-import { titleCase } from '#/core/titleCase';
+import { holderName } from '../holderName';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import { GrayHeader } from '#/ui/headers/GrayHeader';
 import type { ScreenProps } from '#/navigation/routes';
@@ -38,7 +38,7 @@ export function AccountVerifiedScreen({ navigation, route }: ScreenProps<'Accoun
     });
   }, [navigation]);
   if (!isLicenseAccount(license)) return <View style={styles.screen} />;
-  const title = titleCase(license.customerName);
+  const title = holderName(license.customerName);
 
   const resetTo = (top: { name: string; params?: object }) =>
     navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Licenses' }, top] }));

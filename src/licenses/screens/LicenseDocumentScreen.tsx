@@ -4,7 +4,8 @@ import { ActionButton } from '#/ui/ActionButton';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/core/titleCase';
+import { stateToday } from '#/core/stateDay';
+import { holderName } from '../holderName';
 import type { ScreenProps } from '#/navigation/routes';
 import { walletBridge } from '#/platform/wallet';
 import { fieldText } from '../accountRecord';
@@ -14,6 +15,7 @@ import { IsDigitalDisclaimer, IsPhysicalDisclaimer } from '../components/Tagging
 import { WalletButton } from '../components/WalletButton';
 import { LicenseCard } from '../components/LicenseCard';
 import { displayDate, retrievalTime } from '../licenseDates';
+import { cardValidity } from '../licenseValidity';
 import {
   capitalizeWords,
   detailStatus,
@@ -23,7 +25,7 @@ import {
   isDuckStamp,
   yearLicenses,
 } from '../licenseStatus';
-import { linkedAccount } from '../licensingThunks';
+import { selectLinkedAccount } from '../licensingSlice';
 
 function Row({ label, value }: { label: string; value: string }) {
   // A field the record leaves out is left off the card rather than shown blank.
@@ -46,10 +48,10 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
   const documentId = String(route.params?.documentId ?? '');
-  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const account = useAppSelector((state) => selectLinkedAccount(state, customerId));
   const refreshedAt = useAppSelector((state) => state.licensing.lastLicenseFetchDate);
   const [asCard, setAsCard] = useState(false);
-  useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'License', customerId);
+  useLicenseHeader(navigation, holderName(account?.customerName ?? '') || 'License', customerId);
   const license = yearLicenses(account, year).find((item) => fieldText(item.uid) === documentId);
   if (!account || !license) return <View style={styles.screen} />;
 
@@ -77,12 +79,13 @@ export function LicenseDocumentScreen({ navigation, route }: ScreenProps<'Licens
       {asCard ? (
         <LicenseCard
           title={title}
-          holder={titleCase(account.customerName)}
+          holder={holderName(account.customerName)}
           customerId={customerId}
           documentId={docId}
           validFrom={validFrom}
           validTo={validTo}
           refreshed={retrievalTime(refreshedAt)}
+          validity={cardValidity(license, stateToday())}
         />
       ) : (
         <View style={styles.card}>

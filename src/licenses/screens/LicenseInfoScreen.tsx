@@ -13,13 +13,14 @@ import { RefreshBlock } from '../components/RefreshBlock';
 import { useLicenseHeader } from '../components/LicenseHeader';
 import { displayDate } from '../licenseDates';
 import { splitYears } from '../licenseStatus';
-import { linkedAccount, removeAccount } from '../licensingThunks';
+import { selectLinkedAccount } from '../licensingSlice';
+import { removeAccount } from '../licensingThunks';
 
 /** One linked account: education certifications, active and expired licence years, refresh, disconnect. */
 export function LicenseInfoScreen({ navigation, route }: ScreenProps<'LicenseInfo'>) {
   const dispatch = useAppDispatch();
   const customerId = route.params?.page ?? '';
-  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const account = useAppSelector((state) => selectLinkedAccount(state, customerId));
   useLicenseHeader(navigation, route.params?.title ?? '', customerId);
   if (!account) return <View style={styles.screen} />;
   const { active, expired } = splitYears(account);

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/core/titleCase';
+import { holderName } from '../holderName';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
@@ -13,15 +13,15 @@ import { RefreshBlock } from '../components/RefreshBlock';
 import { getIconForStatus } from '../components/StatusIcon';
 import { IsDigitalDisclaimer, IsPhysicalDisclaimer } from '../components/TaggingNotices';
 import { isDigital, yearLicenses, yearRowStatus, yearRowTitle } from '../licenseStatus';
-import { linkedAccount } from '../licensingThunks';
+import { selectLinkedAccount } from '../licensingSlice';
 
 /** Every licence, stamp and endorsement of one year of an account, with its tagging notices. */
 export function LicenseYearInfoScreen({ navigation, route }: ScreenProps<'LicenseYearInfo'>) {
   const customerId = String(route.params?.customerId ?? '');
   const year = String(route.params?.year ?? '');
-  const account = useAppSelector((state) => linkedAccount(state, customerId));
+  const account = useAppSelector((state) => selectLinkedAccount(state, customerId));
   const licenses = yearLicenses(account, year);
-  useLicenseHeader(navigation, titleCase(account?.customerName ?? '') || 'Licenses', customerId);
+  useLicenseHeader(navigation, holderName(account?.customerName ?? '') || 'Licenses', customerId);
   // A notice once shown stays while the screen is open, even if a refresh drops its licence.
   const notices = useRef({ digital: false, physical: false });
   if (licenses.some(isDigital)) notices.current.digital = true;

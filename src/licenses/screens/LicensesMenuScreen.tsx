@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { useAppSelector } from '#/core/hooks';
-import { titleCase } from '#/core/titleCase';
+import { holderName } from '../holderName';
 import { ActionButton } from '#/ui/ActionButton';
 import { MenuList } from '#/navigation/menus/MenuList';
 import { MenuRow } from '#/navigation/menus/MenuRow';
@@ -55,7 +55,7 @@ export function LicensesMenuScreen({ navigation }: ScreenProps<'Licenses'>) {
           title: '',
           key: 'accounts',
           data: accounts.map((account, index) => {
-            const title = titleCase(account.customerName);
+            const title = holderName(account.customerName);
             return {
               // The list position keys the row: customer numbers stay out of element ids.
               key: `account-${index}`,

@@ -1,34 +1,23 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUE = new Map([...ALPHABET].map((char, index) => [char, index]));
+// Browsers and Hermes both carry `btoa`/`atob`; they work on "binary strings", one character per
+// byte, so bytes cross into and out of them in slices small enough for one call's arguments.
+const SLICE = 0x2000;
 
-/** Bytes as Base64, the form native file modules read and write binary files in. */
+/** Bytes as standard Base64 with padding: binary file bodies, data addresses, signatures. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    out += ALPHABET[a >> 2]! + ALPHABET[((a & 3) << 4) | ((b ?? 0) >> 4)]!;
-    out += b === undefined ? '=' : ALPHABET[((b & 15) << 2) | ((c ?? 0) >> 6)]!;
-    out += c === undefined ? '=' : ALPHABET[c & 63]!;
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + SLICE));
   }
-  return out;
+  return btoa(binary);
 }
 
 /** The bytes of a Base64 text; characters outside the alphabet (line breaks) are skipped. */
 export function base64ToBytes(text: string): Uint8Array {
-  const digits: number[] = [];
-  for (const char of text) {
-    const value = VALUE.get(char);
-    if (value !== undefined) digits.push(value);
-  }
-  const out = new Uint8Array(Math.floor((digits.length * 3) / 4));
-  let at = 0;
-  for (let i = 0; i < digits.length; i += 4) {
-    const [a = 0, b = 0, c, d] = digits.slice(i, i + 4);
-    out[at++] = (a << 2) | (b >> 4);
-    if (c !== undefined) out[at++] = ((b & 15) << 4) | (c >> 2);
-    if (d !== undefined && c !== undefined) out[at++] = ((c & 3) << 6) | d;
-  }
-  return out.subarray(0, at);
+  let digits = text.replace(/[^A-Za-z0-9+/]/g, '');
+  // A lone digit after the last whole group holds no full byte.
+  if (digits.length % 4 === 1) digits = digits.slice(0, -1);
+  const binary = atob(digits);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

@@ -1,5 +1,6 @@
 export type * from './contract';
 export { FileError, type FileErrorCode } from './errors';
+export { base64ToBytes, bytesToBase64 } from './base64';
 import type { DownloadResult, FileAccess, FileStat } from './contract';
 import { FileError } from './errors';
 

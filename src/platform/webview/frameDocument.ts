@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../files/base64';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { frameSources } from './frameHosts';
 
@@ -27,19 +28,13 @@ if(m){try{post({type:'${REFRESH_MESSAGE}',url:new URL(m[1].trim(),document.baseU
 });
 })();`;
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 const hashes = new Map<string, string>();
 
 /** The content-policy source of one inline script: its SHA-256 digest. */
 export function scriptHash(script: string): string {
   let hash = hashes.get(script);
   if (!hash) {
-    hash = `'sha256-${base64(sha256(new TextEncoder().encode(script)))}'`;
+    hash = `'sha256-${bytesToBase64(sha256(new TextEncoder().encode(script)))}'`;
     hashes.set(script, hash);
   }
   return hash;

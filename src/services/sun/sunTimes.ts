@@ -1,4 +1,4 @@
-import dateFormat from 'dateformat';
+import { formatDate } from '#/core/dateMask';
 import { configReader } from '#/platform/config';
 import { getSunrise, getSunset } from './sunCalculator';
 
@@ -24,7 +24,7 @@ export function sunDefaultLocation(): { latitude: number; longitude: number } {
 
 /** A clock time as "6:42 AM": hour without a leading zero, two-digit minutes, AM or PM. */
 export function formatSunTime(instant: Date): string {
-  return dateFormat(instant, 'h:MM TT');
+  return formatDate(instant, 'h:MM TT');
 }
 
 /**

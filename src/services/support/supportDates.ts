@@ -1,4 +1,4 @@
-import dateFormat from 'dateformat';
+import { formatDate } from '#/core/dateMask';
 
 /** The mask of the dates on the support screen: "Nov 14, 2023 10:13 pm". */
 export const SUPPORT_DATE_MASK = 'mmm dd, yyyy h:MM tt';
@@ -6,13 +6,13 @@ export const SUPPORT_DATE_MASK = 'mmm dd, yyyy h:MM tt';
 /** A content version (seconds since 1970, as text) as a local date; "" without a version. */
 export function contentVersionDate(version: string): string {
   if (!/^\d+$/.test(version)) return '';
-  return dateFormat(new Date(Number(version) * 1000), SUPPORT_DATE_MASK);
+  return formatDate(new Date(Number(version) * 1000), SUPPORT_DATE_MASK);
 }
 
 /** A check time (milliseconds since 1970, as text) as a local date; "" when unknown. */
 export function lastCheckDate(lastCheck: string | undefined): string {
   if (!lastCheck || !/^\d+$/.test(lastCheck)) return '';
-  return dateFormat(new Date(Number(lastCheck)), SUPPORT_DATE_MASK);
+  return formatDate(new Date(Number(lastCheck)), SUPPORT_DATE_MASK);
 }
 
 /** Presses on the version line before the next one offers the forced download. */

@@ -1,20 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from './Text';
 import { useAppSelector } from '#/core/hooks';
+import { selectPositionRefused } from '#/core/location/locationSlice';
 import { locationService } from '#/platform/location';
 import { Icon } from '#/platform/icons';
-import { palette } from './theme';
+import { Text } from '#/ui/Text';
+import { palette } from '#/ui/theme';
 
 /**
  * Says that the app may not use the device position, and where the user allows it, after a
  * position request was refused: the refusal itself shows nothing on the web and on Android.
  */
 export function LocationOffNotice() {
-  const refused = useAppSelector(
-    (state) =>
-      !state.location.gettingLocation &&
-      state.location.locationError?.code === 'PERMISSION_NOT_GRANTED',
-  );
+  const refused = useAppSelector(selectPositionRefused);
   if (!refused) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="location-off">

@@ -1,5 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
-import { decodeSetting, encodeSetting } from './typeTags';
+import { taggedCoding } from './valueCoding';
+
+const { decode: decodeSetting, encode: encodeSetting } = taggedCoding;
 
 describe('settings kept with their type', () => {
   it.each([['asked'], [''], ['n:looks tagged'], [3], [0], [-2.5], [1e21]])(
