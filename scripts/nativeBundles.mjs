@@ -1,5 +1,5 @@
 // Makes the release bundles for Android and iOS with Metro, compiles each with Hermes, and checks
-// from each bundle's source map that no browser module came along. Prints what it measured.
+// from each bundle's source map that no browser module came along and that the map did. Prints what it measured.
 // Run: npm run native:bundle   (bundles land in tools/bundles/<platform>/)
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -26,6 +26,22 @@ export const WEB_ONLY_MODULES = [
   },
 ];
 
+/** Modules the phones' map is made of; a native bundle without them has lost its map. */
+export const REQUIRED_MODULES = [
+  {
+    name: '@maplibre/maplibre-react-native',
+    test: (source) => source.includes('/node_modules/@maplibre/maplibre-react-native/'),
+  },
+];
+
+/** Modules the app gave up; any of them back in a native bundle is a fault. */
+export const RETIRED_MODULES = [
+  {
+    name: 'react-native-maps',
+    test: (source) => source.includes('/node_modules/react-native-maps/'),
+  },
+];
+
 /** The sources a Metro source map names (plain or sectioned). */
 export function mapSources(map) {
   if (Array.isArray(map.sources)) return map.sources;
@@ -40,6 +56,17 @@ export function webModulesIn(sources) {
     if (first) found.push(`${rule.name} (${first.replace(root, '')})`);
   }
   return found;
+}
+
+/** What a native bundle's sources get wrong: browser or retired modules in, the map's left out. */
+export function bundleFaults(sources) {
+  const retired = RETIRED_MODULES.filter((rule) => sources.some(rule.test));
+  const missing = REQUIRED_MODULES.filter((rule) => !sources.some(rule.test));
+  return [
+    ...webModulesIn(sources).map((found) => `browser module ${found}`),
+    ...retired.map((rule) => `retired module ${rule.name}`),
+    ...missing.map((rule) => `no ${rule.name}`),
+  ];
 }
 
 function hermesc() {
@@ -106,13 +133,12 @@ async function compileAndCheck({ platform, out, js, metroSeconds }) {
   const hbc = join(out, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle');
   const hermesSeconds = await run(hermesc(), ['-O', '-emit-binary', '-w', '-out', hbc, js]);
   const sources = mapSources(JSON.parse(readFileSync(`${js}.map`, 'utf8')));
-  const web = webModulesIn(sources);
+  const faults = bundleFaults(sources);
   console.log(
     `${platform}: ${sources.length} modules, Metro ${metroSeconds.toFixed(1)} s ` +
       `(${megabytes(js)} MB), Hermes ${hermesSeconds.toFixed(1)} s (${megabytes(hbc)} MB)`,
   );
-  if (web.length > 0)
-    throw new Error(`${platform} bundle holds browser modules: ${web.join(', ')}`);
+  if (faults.length > 0) throw new Error(`${platform} bundle: ${faults.join('; ')}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
