@@ -10,7 +10,7 @@ import { LocationOffNotice } from '#/hunting';
 import { DistanceChooser } from '../components/DistanceChooser';
 import { SearchablePickList } from '../components/SearchablePickList';
 import { VESSEL_TYPES, WATER_TYPES } from '../rampFilter';
-import { useRampFilter } from '../useRampFilter';
+import { useRampFilter, type RampFilterState } from '../useRampFilter';
 
 /** Radii in miles offered after "All". */
 const DISTANCES = [20, 60, 120, 180] as const;
@@ -77,30 +77,7 @@ export function RampFilter({ navigation }: ScreenProps<'RampFilter'>) {
           testID="pick-city"
         />
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Vessel Type
-        </Text>
-        {VESSEL_TYPES.map((choice) => (
-          <LabeledCheckbox
-            key={choice.key}
-            label={choice.label}
-            checked={filter.vessels[choice.key] === true}
-            disabled={filter.locks[choice.key]}
-            onChange={(checked) => filter.pressVessel(choice.key, checked)}
-          />
-        ))}
-
-        <Text style={styles.heading} accessibilityRole="header">
-          Water Type
-        </Text>
-        {WATER_TYPES.map((choice) => (
-          <LabeledCheckbox
-            key={choice.key}
-            label={choice.label}
-            checked={filter.waters[choice.key] === true}
-            onChange={(checked) => filter.pressWater(choice.key, checked)}
-          />
-        ))}
+        <VesselAndWaterChoices filter={filter} />
       </ScrollView>
       <View style={styles.bar}>
         <View style={styles.clear}>
@@ -115,6 +92,38 @@ export function RampFilter({ navigation }: ScreenProps<'RampFilter'>) {
         </View>
       </View>
     </View>
+  );
+}
+
+/** The vessel check boxes, where a larger class locks the smaller ones, and the water boxes. */
+function VesselAndWaterChoices({ filter }: { filter: RampFilterState }) {
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        Vessel Type
+      </Text>
+      {VESSEL_TYPES.map((choice) => (
+        <LabeledCheckbox
+          key={choice.key}
+          label={choice.label}
+          checked={filter.vessels[choice.key] === true}
+          disabled={filter.locks[choice.key]}
+          onChange={(checked) => filter.pressVessel(choice.key, checked)}
+        />
+      ))}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Water Type
+      </Text>
+      {WATER_TYPES.map((choice) => (
+        <LabeledCheckbox
+          key={choice.key}
+          label={choice.label}
+          checked={filter.waters[choice.key] === true}
+          onChange={(checked) => filter.pressWater(choice.key, checked)}
+        />
+      ))}
+    </>
   );
 }
 

@@ -78,38 +78,9 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         >
           <Text style={styles.link}>Privacy Policy</Text>
         </Pressable>
-        <Text style={styles.heading}>Finding Your Customer Number</Text>
-        <Image
-          source={{ uri: `${BASE_URL}licenses/physical-license.svg` }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel="A physical license"
+        <CustomerNumberHelp
+          onOpenLookupSite={() => navigation.navigate('OpenBrowser', { url: CUSTOMER_LOOKUP })}
         />
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Physical license:</Text> Customer number is found just above
-          account holder&apos;s name.
-        </Text>
-        <Image
-          source={{ uri: `${BASE_URL}licenses/emailed-receipt.svg` }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel="An emailed receipt"
-        />
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Emailed receipt for online purchases:</Text> Customer number is
-          found at the top of the emailed receipt.
-        </Text>
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Cannot find a physical license or email?</Text> Search for your
-          customer number with your last name and date of birth, and either your SSN or Driver
-          License number.
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('OpenBrowser', { url: CUSTOMER_LOOKUP })}
-        >
-          <Text style={styles.link}>Go to the Permitway website</Text>
-        </Pressable>
       </ScrollView>
       <LookupMessageDialog
         visible={form.dialogVisible}
@@ -118,6 +89,43 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         onSearchCustomer={searchCustomer}
       />
     </View>
+  );
+}
+
+/** Where a customer number is printed, and the site that finds it when neither is at hand. */
+function CustomerNumberHelp({ onOpenLookupSite }: { onOpenLookupSite: () => void }) {
+  return (
+    <>
+      <Text style={styles.heading}>Finding Your Customer Number</Text>
+      <Image
+        source={{ uri: `${BASE_URL}licenses/physical-license.svg` }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="A physical license"
+      />
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Physical license:</Text> Customer number is found just above
+        account holder&apos;s name.
+      </Text>
+      <Image
+        source={{ uri: `${BASE_URL}licenses/emailed-receipt.svg` }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="An emailed receipt"
+      />
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Emailed receipt for online purchases:</Text> Customer number is
+        found at the top of the emailed receipt.
+      </Text>
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Cannot find a physical license or email?</Text> Search for your
+        customer number with your last name and date of birth, and either your SSN or Driver License
+        number.
+      </Text>
+      <Pressable accessibilityRole="link" onPress={onOpenLookupSite}>
+        <Text style={styles.link}>Go to the Permitway website</Text>
+      </Pressable>
+    </>
   );
 }
 
