@@ -13,8 +13,8 @@ type Opens =
   | { webPath: string }
   | { name: RouteName | typeof EXTERNAL_WEB_PAGE; params?: Record<string, unknown> };
 
-/** One fishing menu row; `tile` rows sit in the header with a glyph, `picture` rows show one beside. */
-type FishingRow = { key: string; title: string; tile?: GlyphName; picture?: GlyphName } & Opens;
+/** One fishing menu row; its glyph is a tile in the header when `inHeader`, else a small picture. */
+type FishingRow = { key: string; title: string; glyph?: GlyphName; inHeader?: true } & Opens;
 
 /** A place in the menu filled by a view the screen hands in. */
 type FishingSlot = { key: string; slot: 'harvest' };
@@ -35,14 +35,16 @@ const FISHING_SECTIONS: readonly FishingSection[] = [
         title: 'Freshwater Limits\n& Exceptions',
         name: 'DynamicListPage',
         params: { page: 'fishing-water type-freshwater-fishing', title: 'Freshwater Fishing' },
-        tile: 'fish',
+        inHeader: true,
+        glyph: 'fish',
       },
       {
         key: 'sf',
         title: 'Saltwater Limits\n& Information',
         name: 'DynamicListPage',
         params: { page: 'fishing-water type-saltwater-fishing', title: 'Saltwater Fishing' },
-        tile: 'waves',
+        inHeader: true,
+        glyph: 'waves',
       },
       { key: 'rahh', slot: 'harvest' },
     ],
@@ -153,19 +155,19 @@ const FISHING_SECTIONS: readonly FishingSection[] = [
         title: 'Purchase Licenses Online',
         name: EXTERNAL_WEB_PAGE,
         params: { page: LICENSE_BUY_URL },
-        picture: 'cart-outline',
+        glyph: 'cart-outline',
       },
       {
         key: 'plbf',
         title: 'Purchase by Phone',
         name: 'PurchaseByPhone',
-        picture: 'phone-outline',
+        glyph: 'phone-outline',
       },
       {
         key: 'flr',
         title: 'Find a License Retailer',
         name: 'LicenseRetailerList',
-        picture: 'store-outline',
+        glyph: 'store-outline',
       },
     ],
   },
@@ -198,8 +200,8 @@ function picture(glyph: GlyphName) {
 function toItem(row: FishingRow | FishingSlot, harvestButton: MenuItem['view']): MenuItem {
   if ('slot' in row) return { key: row.key, view: harvestButton };
   const item: MenuItem = { key: row.key, title: row.title, route: routeOf(row) };
-  if (row.tile) return { ...item, inHeader: true, icon: row.tile };
-  if (row.picture) return { ...item, icon: picture(row.picture) };
+  if (row.glyph && row.inHeader) return { ...item, inHeader: true, icon: row.glyph };
+  if (row.glyph) return { ...item, icon: picture(row.glyph) };
   return item;
 }
 

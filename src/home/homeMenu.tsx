@@ -7,14 +7,14 @@ import { homeIcon, type HomeIconName } from './homeIcons';
 /** Title of the Spanish regulations document screen. */
 export const SPANISH_TITLE = 'REGLAMENTOS EN ESPAÑOL';
 
-/** One home menu row: where it opens and its icon; the Spanish document's row finds its address. */
+/** One home menu row: where it opens and its picture; the Spanish document's row finds its address. */
 interface HomeRow {
   key: string;
   title: string;
   tab: TabName;
   name: string;
   params?: Record<string, unknown>;
-  icon?: HomeIconName;
+  image?: HomeIconName;
   findsSpanishUrl?: true;
 }
 
@@ -38,14 +38,14 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         title: 'My Licenses & Certifications',
         tab: 'LicensingMenu',
         name: 'Licenses',
-        icon: 'icon-list-my-licenses',
+        image: 'icon-list-my-licenses',
       },
       {
         key: 'all-licenses',
         title: 'All License Information',
         tab: 'LicensingMenu',
         name: 'Licenses',
-        icon: 'icon-tray-licenses',
+        image: 'icon-tray-licenses',
       },
     ],
   },
@@ -58,14 +58,14 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         title: 'Seasons by Animal',
         tab: 'HuntingMenu',
         name: 'HuntingSeasonsBySpeciesCategoryMenu',
-        icon: 'icon-list-seasons-by-county',
+        image: 'icon-list-seasons-by-county',
       },
       {
         key: 'hunt-harvest',
         title: 'Report a Hunt Harvest',
         tab: 'HomeMenu',
         name: 'HarvestReport',
-        icon: 'icon-list-harvest-report',
+        image: 'icon-list-harvest-report',
       },
       {
         key: 'cwd',
@@ -73,14 +73,14 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         tab: 'HuntingMenu',
         name: 'DynamicListPage',
         params: { page: 'hunting-regulations-cwd', title: 'Chronic Wasting Disease (CWD)' },
-        icon: 'icon-list-cwd',
+        image: 'icon-list-cwd',
       },
       {
         key: 'all-hunting',
         title: 'All Hunting Seasons & Regulations',
         tab: 'HuntingMenu',
         name: 'Hunting',
-        icon: 'icon-tray-hunting',
+        image: 'icon-tray-hunting',
       },
     ],
   },
@@ -93,7 +93,7 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         title: 'Seasons Open Today',
         tab: 'HomeMenu',
         name: 'OpenToday',
-        icon: 'icon-list-seasons-by-county',
+        image: 'icon-list-seasons-by-county',
       },
     ],
     thenStarredCounties: true,
@@ -111,7 +111,7 @@ const HOME_SECTIONS: readonly HomeSection[] = [
           page: 'fishing-water type-freshwater-fishing',
           title: 'Freshwater Limits & Exceptions',
         },
-        icon: 'icon-list-freshwater-fishing',
+        image: 'icon-list-freshwater-fishing',
       },
       {
         key: 'saltwater',
@@ -122,28 +122,28 @@ const HOME_SECTIONS: readonly HomeSection[] = [
           page: 'fishing-water type-saltwater-fishing',
           title: 'Saltwater Limits & Information',
         },
-        icon: 'icon-list-saltwater-fishing',
+        image: 'icon-list-saltwater-fishing',
       },
       {
         key: 'where-to-fish',
         title: 'Where to Fish',
         tab: 'FishingMenu',
         name: 'GeoWaterbodyList',
-        icon: 'icon-list-where-to-fish',
+        image: 'icon-list-where-to-fish',
       },
       {
         key: 'fish-harvest',
         title: 'Report a Fish Harvest',
         tab: 'HomeMenu',
         name: 'HarvestReport',
-        icon: 'icon-list-harvest-report',
+        image: 'icon-list-harvest-report',
       },
       {
         key: 'all-fishing',
         title: 'All Fishing Regulations & Reports',
         tab: 'FishingMenu',
         name: 'Fishing',
-        icon: 'icon-tray-fishing',
+        image: 'icon-tray-fishing',
       },
     ],
   },
@@ -156,7 +156,7 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         title: 'Boat Ramps',
         tab: 'BoatingMenu',
         name: 'RampNotice',
-        icon: 'icon-list-boat-ramps',
+        image: 'icon-list-boat-ramps',
       },
       {
         key: 'safety-equipment',
@@ -167,14 +167,14 @@ const HOME_SECTIONS: readonly HomeSection[] = [
           page: 'boating-boater education & safety-required-safety-equipment',
           title: 'Required Equipment',
         },
-        icon: 'icon-list-boat-safety',
+        image: 'icon-list-boat-safety',
       },
       {
         key: 'all-boating',
         title: 'All Boating Information',
         tab: 'BoatingMenu',
         name: 'Boating',
-        icon: 'icon-tray-boating',
+        image: 'icon-tray-boating',
       },
     ],
   },
@@ -188,7 +188,7 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         tab: 'HuntingMenu',
         name: 'SqlWebPage',
         params: { page: 'hunting-new', title: 'New This Year for Hunting' },
-        icon: 'icon-list-new-for-hunting',
+        image: 'icon-list-new-for-hunting',
       },
       {
         key: 'new-fishing',
@@ -196,21 +196,21 @@ const HOME_SECTIONS: readonly HomeSection[] = [
         tab: 'FishingMenu',
         name: 'SqlWebPage',
         params: { page: 'fishing-new', title: 'New This Year: Fishing' },
-        icon: 'icon-list-new-for-fishing',
+        image: 'icon-list-new-for-fishing',
       },
       {
         key: 'what-changed',
         title: 'What Changed in the Last Update',
         tab: 'HomeMenu',
         name: 'ContentChanges',
-        icon: 'icon-list-what-changed',
+        image: 'icon-list-what-changed',
       },
       {
         key: 'email',
         title: 'Get Email Updates',
         tab: 'HomeMenu',
         name: 'EmailForm',
-        icon: 'icon-list-email',
+        image: 'icon-list-email',
       },
     ],
   },
@@ -249,14 +249,14 @@ const HOME_SECTIONS: readonly HomeSection[] = [
 
 /** Turns one row of the table into a menu item; `spanishUrl` finds the Spanish document. */
 function toItem(row: HomeRow, spanishUrl: () => Promise<string>): MenuItem {
-  const { key, title, tab, name, icon } = row;
+  const { key, title, tab, name, image } = row;
   const params = row.findsSpanishUrl ? { ...row.params, url: spanishUrl } : row.params;
   const route = params ? { tab, name, params } : { tab, name };
   return {
     key,
     title,
     route: route as MenuItem['route'],
-    ...(icon ? { icon: homeIcon(icon) } : {}),
+    ...(image ? { icon: homeIcon(image) } : {}),
   };
 }
 
