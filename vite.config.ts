@@ -45,9 +45,13 @@ const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as {
 
 const publicSettings = readPublicSettings() as { deployment: { VFGD_URL?: string } };
 
-export default defineConfig({
-  // The icon font keeps only the app's glyphs. The service worker learns the files of each build, and keeps department pages once seen;
-  // then every file is stored compressed beside itself for the server to send.
+/** The build mode of the browser journeys' build, the one build that carries their hooks. */
+const TEST_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
+  // The icon font keeps only the app's glyphs. The service worker learns the files of each build,
+  // and keeps department pages once seen; then every file is stored compressed beside itself for
+  // the server to send.
   plugins: [
     iconFontPlugin({ root }),
     react(),
@@ -61,6 +65,7 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     __WL_SETTINGS__: JSON.stringify(publicSettings),
     __WL_APP_VERSION__: JSON.stringify(appVersion),
+    __WL_TEST_HOOKS__: JSON.stringify(mode === TEST_MODE),
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'production'),
     // React Native libraries name the global object `global` (Animated's timing animations do).
     global: 'globalThis',
@@ -79,4 +84,4 @@ export default defineConfig({
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },
-});
+}));

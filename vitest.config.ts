@@ -37,13 +37,13 @@ const shared = {
   define: {
     __DEV__: 'true',
     __WL_APP_VERSION__: JSON.stringify('11.0.1'),
+    __WL_TEST_HOOKS__: 'false',
     __WL_SETTINGS__: JSON.stringify(testSettings()),
   },
 };
 
 export default defineConfig({
   test: {
-    passWithNoTests: true,
     silent: 'passed-only',
     projects: [
       {
@@ -78,6 +78,7 @@ export default defineConfig({
             'server/**/*.test.{ts,mjs}',
             'content/**/*.test.{ts,mjs}',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           environment: 'node',
         },

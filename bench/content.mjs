@@ -1,14 +1,15 @@
 // Content build figures: build time, the shipped database's size, and each regulation file's size
 // and statement count for both content versions. Builds into a scratch folder, so the working
 // tree's content set is left alone.
-// Usage: node bench/content.mjs [runs]
+// Usage: node bench/content.mjs [runs] [--quick]
 
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, PATHS } from '../content/build/build.mjs';
+import { figure, sampleCount } from './figures.mjs';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const runs = sampleCount(3, 1);
 const scratch = mkdtempSync(join(tmpdir(), 'vfgd-bench-content-'));
 const paths = { source: PATHS.source, out: join(scratch, 'out'), assets: join(scratch, 'assets') };
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -22,14 +23,12 @@ try {
     last = build({ paths });
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
   const result = /** @type {ReturnType<typeof build>} */ (last);
-  console.log(
-    `full build: median ${times[Math.floor(times.length / 2)]?.toFixed(0)} ms, best ${times[0]?.toFixed(0)} ms, worst ${times[times.length - 1]?.toFixed(0)} ms over ${runs} run(s) (goal <= 10000 ms)`,
-  );
-  console.log(
-    `local.db (v${result.sets.v1.version}): ${kb(statSync(join(paths.assets, 'local.db')).size)}`,
-  );
+  figure('full build', times, { goal: 10000 });
+  figure('local.db', [statSync(join(paths.assets, 'local.db')).size / 1024], {
+    unit: 'KiB',
+    note: `v${result.sets.v1.version}`,
+  });
   for (const edition of /** @type {const} */ (['v1', 'v2'])) {
     console.log(`\n${edition} (${result.sets[edition].version}) regulation files:`);
     let totalBytes = 0;

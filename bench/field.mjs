@@ -1,4 +1,3 @@
-import { percentile, sourceModules } from './harness.mjs';
 // Field figures, what a hunter standing somewhere waits for:
 //  1. the county that holds a point: 1,000 seeded random points over the state, against the
 //     shipped county outlines, p50/p95 (target p95 <= 1 ms);
@@ -9,23 +8,25 @@ import { percentile, sourceModules } from './harness.mjs';
 //  4. Map first paint with the base layer, at 390 x 844: from the press on "EXPAND MAP" on a
 //     ramp's details to every base tile in view drawn, p50/p95 over 40 openings (goal p95 <=
 //     150 ms); and the first opening of a fresh profile, which copies the archive into storage.
-// Usage: node bench/field.mjs [taps]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Usage: node bench/field.mjs [taps] [--quick]
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { startDepartmentServer } from '../server/app.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { builtApp, expectFigures, figure, QUICK, sampleCount, sourceModules } from './harness.mjs';
 
-const TAPS = Number(process.argv[2] ?? 30);
-const OPENINGS = 40;
-const ms = (value) => `${value.toFixed(1)} ms`;
-const report = (name, samples, unit = 'ms') =>
-  console.log(
-    `${name.padEnd(34)} n=${String(samples.length).padStart(5)}  p50 ${percentile(samples, 50).toFixed(3)} ${unit}  p95 ${percentile(samples, 95).toFixed(3)} ${unit}`,
-  );
+const TAPS = sampleCount(30, 3);
+const OPENINGS = QUICK ? 3 : 40;
+const POINTS = QUICK ? 50 : 1000;
+expectFigures(
+  'county at a point',
+  'Open Today tap to painted',
+  'base map archive size',
+  'map first paint, fresh profile',
+  'map first paint with the base layer',
+);
 
 /** Size of the shipped base map archive and its tiles by zoom. */
 function archiveFigures() {
@@ -39,9 +40,11 @@ function archiveFigures() {
     .all();
   db.close();
   const size = statSync(file).size;
-  console.log(
-    `base map archive ${pointer.file}: ${(size / 1024 / 1024).toFixed(2)} MB for the whole state (goal <= 15 MB), ${byZoom.reduce((s, r) => s + r.n, 0)} tiles`,
-  );
+  figure('base map archive size', [size / 1024 / 1024], {
+    unit: 'MB',
+    goal: 15,
+    note: `${pointer.file}, ${byZoom.reduce((s, r) => s + r.n, 0)} tiles`,
+  });
   console.log(
     `  tiles by zoom: ${byZoom.map((r) => `z${r.z} ${r.n} (${Math.round(r.bytes / 1024)} kB)`).join(', ')}`,
   );
@@ -102,9 +105,11 @@ async function mapFirstPaint(origin, browser) {
     times.push(await timeExpandedMap(page));
     await closeExpandedMap(page);
   }
-  console.log(
-    `map first paint with the base layer (press to every tile in view drawn): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} over ${OPENINGS} openings (goal p95 <= 150 ms); first opening of a fresh profile (archive copied into storage) ${ms(first)}`,
-  );
+  figure('map first paint, fresh profile', [first], { note: 'archive copied into storage' });
+  figure('map first paint with the base layer', times, {
+    goal: 150,
+    note: 'press to every tile in view drawn',
+  });
   await context.close();
 }
 
@@ -136,7 +141,7 @@ const random = () => {
   seed ^= seed << 5;
   return (seed >>> 0) / 4294967296;
 };
-const points = Array.from({ length: 1000 }, () => [
+const points = Array.from({ length: POINTS }, () => [
   bounds[1] + random() * (bounds[3] - bounds[1]),
   bounds[0] + random() * (bounds[2] - bounds[0]),
 ]);
@@ -148,17 +153,10 @@ for (const [lat, long] of points) {
   if (countyAtPoint(outlines, lat, long)) inside += 1;
   located.push(performance.now() - started);
 }
-report(`county at a point (${inside} inside)`, located);
+figure('county at a point', located, { goal: 1, note: `${inside} of ${POINTS} inside` });
 
 // 2. "Open Today" tap to painted.
-const outDir = mkdtempSync(join(tmpdir(), 'wl-field-bench-'));
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { cwd: ROOT, stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-const server = await startDepartmentServer({ port: 0, distDir: outDir });
+const server = await startDepartmentServer({ port: 0, distDir: builtApp() });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const centre = outlines[0].rings[0];
 const [a, b] = [centre[0], centre[Math.floor(centre.length / 2)]];
@@ -205,9 +203,8 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
-report('Open Today tap to painted', taps);
+figure('Open Today tap to painted', taps, { goal: 100 });
 
 // 3. The base map archive.
 archiveFigures();

@@ -5,17 +5,21 @@
 //     (the WebAssembly build over the origin-private pool), timed inside the page.
 //  3. Chromium: typing into "Search for a Waterbody", each keystroke timed from the key press to
 //     the list showing that text's result (worker query, store update and redraw).
-// Usage: node bench/fishing.mjs [names]   (WL_BENCH_DIST=<built app> skips the build)
+// Usage: node bench/fishing.mjs [names] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp, sourceModules } from './harness.mjs';
+import { expectFigures, figure, QUICK, sampleCount, withApp, sourceModules } from './harness.mjs';
 
-const NAMES = Math.max(5, Number(process.argv[2] ?? 40));
-
-const ms = (value) => `${value.toFixed(3)} ms`;
-const summary = (times) =>
-  `p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} keystrokes`;
+const NAMES = QUICK ? sampleCount(40, 2) : Math.max(5, sampleCount(40));
+const FLOOR_READS = QUICK ? 5 : 200;
+expectFigures(
+  'search in Node, no worker',
+  "search through the app's SQLite worker",
+  'worker floor: a one-row read',
+  'worker floor: a statement reading no file',
+  'list on screen after a keystroke',
+);
 
 ensureContent();
 const vite = await sourceModules();
@@ -48,7 +52,7 @@ const patterns = typed.map((text) => queries.namePattern(text));
     statement.all(pattern);
     return performance.now() - t0;
   });
-  console.log(`search in Node (better-sqlite3, no worker): ${summary(times)}`);
+  figure('search in Node, no worker', times, { note: 'better-sqlite3, per keystroke' });
 }
 content.close();
 
@@ -68,7 +72,7 @@ await withApp(
     // 2. Through the worker, as executeSqlPromise reaches it; with the worker's own floor: a
     //    statement that reads one row, and one that reads no file at all.
     const worker = await page.evaluate(
-      async ({ sql, patterns }) => {
+      async ({ sql, patterns, floorReads }) => {
         const db = await window.__wlSqlite.open('local.db');
         const timed = async (statement, params) => {
           const t0 = performance.now();
@@ -80,7 +84,7 @@ await withApp(
         for (const pattern of patterns) search.push(await timed(sql, [pattern]));
         const oneRow = [];
         const noFile = [];
-        for (let i = 0; i < 200; i += 1) {
+        for (let i = 0; i < floorReads; i += 1) {
           oneRow.push(
             (await timed('SELECT title FROM waterbodies WHERE rowid = ?', [1 + (i % 50)])).ms,
           );
@@ -88,12 +92,10 @@ await withApp(
         }
         return { search, oneRow, noFile };
       },
-      { sql: SQL, patterns },
+      { sql: SQL, patterns, floorReads: FLOOR_READS },
     );
     const times = worker.search.map((run) => run.ms);
-    console.log(
-      `search through the app's SQLite worker in chromium: ${summary(times)} (goal p95 <= 3 ms)`,
-    );
+    figure("search through the app's SQLite worker", times, { goal: 3, note: 'chromium' });
     const byRows = (test) => worker.search.filter((run) => test(run.rows)).map((run) => run.ms);
     for (const [label, test] of [
       ['under 20 rows', (n) => n < 20],
@@ -101,11 +103,10 @@ await withApp(
       ['100 rows or more', (n) => n >= 100],
     ]) {
       const part = byRows(test);
-      if (part.length > 0) console.log(`  keystrokes answering ${label}: ${summary(part)}`);
+      if (part.length > 0) figure(`  keystrokes answering ${label}`, part);
     }
-    console.log(
-      `  worker floor: a one-row read p50 ${ms(percentile(worker.oneRow, 50))}, p95 ${ms(percentile(worker.oneRow, 95))}; a statement reading no file p50 ${ms(percentile(worker.noFile, 50))}, p95 ${ms(percentile(worker.noFile, 95))}`,
-    );
+    figure('worker floor: a one-row read', worker.oneRow);
+    figure('worker floor: a statement reading no file', worker.noFile);
 
     // 3. Typing on the search screen.
     await page.goto(`${origin}/fishing/waterbody-exceptions`);
@@ -154,9 +155,9 @@ await withApp(
         if (Number.isFinite(took)) screenTimes.push(took);
       }
     }
-    console.log(
-      `list on screen after a keystroke, in chromium (worker query + redraw): ${summary(screenTimes)}`,
-    );
+    figure('list on screen after a keystroke', screenTimes, {
+      note: 'chromium: worker query and redraw',
+    });
   },
   { open: false },
 );

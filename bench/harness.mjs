@@ -1,12 +1,13 @@
 // The one bench harness: builds the app (or reuses a built one), starts the department services
 // on a free loopback port and one headless chromium, opens fresh profiles as a returning user,
-// and summarises samples as percentiles. Every bench script that needs the app uses it.
+// and prints figures the one way of ./figures.mjs. Every bench script that needs the app uses it.
 //
-//   import { withApp, percentiles, report } from './harness.mjs';
+//   import { withApp, figure } from './harness.mjs';
 //   await withApp(async ({ page, origin, newProfile }) => { ... });
 //
-// WL_BENCH_DIST names a built app to reuse (nothing is built then); otherwise the app is built
-// once per process into a scratch folder that is removed at exit.
+// WL_BENCH_DIST names a built app to reuse (nothing is built then); otherwise the app's test build
+// (the one with the journeys' hooks, which some benches read the database through) is made once
+// per process into a scratch folder that is removed at exit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
+import { figure } from './figures.mjs';
 import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
 
 /** The phone-sized window every bench profile opens with. */
@@ -28,48 +30,24 @@ const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-/**
- * The p-th percentile of the samples (nearest rank, rounding down; NaN when there are none).
- * @param {number[]} values
- * @param {number} p
- * @returns {number}
- */
-export const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
+export {
+  expectFigures,
+  figure,
+  median,
+  ms,
+  percentile,
+  percentiles,
+  QUICK,
+  sampleCount,
+} from './figures.mjs';
 
 /**
- * Count, p50, p95 and the extremes of a list of samples.
- * @param {number[]} samples
- */
-export function percentiles(samples) {
-  return {
-    n: samples.length,
-    p50: percentile(samples, 50),
-    p95: percentile(samples, 95),
-    min: samples.length ? Math.min(...samples) : NaN,
-    max: samples.length ? Math.max(...samples) : NaN,
-  };
-}
-
-/** Milliseconds as printed by the benches. */
-export const ms = (value, digits = 1) => `${value.toFixed(digits)} ms`;
-
-/**
- * One printed line of a measure: its name, p50 and p95, and against a goal when given.
+ * One printed figure of a measure, as `figure` prints it (kept for the benches that call it so).
  * @param {string} name
  * @param {number[]} samples
  * @param {{ goal?: number, width?: number }} [options]
  */
-export function report(name, samples, { goal, width = 44 } = {}) {
-  const { n, p50, p95, max } = percentiles(samples);
-  const verdict = goal === undefined ? '' : p95 <= goal ? '  ok' : `  OVER ${goal} ms`;
-  console.log(
-    `  ${name.padEnd(width)} n=${String(n).padStart(3)}  p50 ${ms(p50).padStart(9)}  p95 ${ms(p95).padStart(9)}  max ${ms(max).padStart(9)}${verdict}`,
-  );
-  return { name, n, p50, p95, max };
-}
+export const report = (name, samples, options = {}) => figure(name, samples, options);
 
 let built;
 
@@ -88,7 +66,7 @@ export function builtApp() {
   const outDir = mkdtempSync(join(tmpdir(), 'wl-bench-'));
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     { cwd: ROOT, stdio: 'inherit' },
   );
   if (build.status !== 0) throw new Error('The app did not build');

@@ -3,14 +3,12 @@
 //  1. per-keystroke county search by name: every prefix of every county name, p50/p95;
 //  2. the nearby query: county search with a known position at every county's first point.
 // The content database is SQLite in memory (better-sqlite3), without the browser's worker.
-// Usage: node bench/hunting.mjs
+// Usage: node bench/hunting.mjs [--quick]   (quick: the first three counties only)
 import { ensureContent } from '../scripts/setup.mjs';
-import { percentile, sourceModules } from './harness.mjs';
+import { expectFigures, figure, QUICK, sourceModules } from './harness.mjs';
 
-const report = (name, samples) =>
-  console.log(
-    `${name.padEnd(34)} n=${String(samples.length).padStart(5)}  p50 ${percentile(samples, 50).toFixed(3)} ms  p95 ${percentile(samples, 95).toFixed(3)} ms`,
-  );
+expectFigures('county search per keystroke', 'nearby county search');
+const some = (rows) => (QUICK ? rows.slice(0, 3) : rows);
 
 ensureContent();
 const vite = await sourceModules({
@@ -37,22 +35,22 @@ async function time(store, text) {
 }
 
 const plain = createAppStore();
-for (let i = 0; i < 50; i += 1) await time(plain, 'a');
+for (let i = 0; i < (QUICK ? 3 : 50); i += 1) await time(plain, 'a');
 const typed = [];
-for (const { title } of counties) {
+for (const { title } of some(counties)) {
   for (let end = 1; end <= title.length; end += 1)
     typed.push(await time(plain, title.slice(0, end)));
 }
-report('county search per keystroke', typed);
+figure('county search per keystroke', typed);
 
 const near = [];
-for (const point of points) {
+for (const point of some(points)) {
   const store = createAppStore({
     location: { gettingLocation: false, currentLatitude: point.lat, currentLongitude: point.long },
   });
   near.push(await time(store, ''));
   near.push(await time(store, String(point.county).slice(0, 2)));
 }
-report('nearby county search', near);
+figure('nearby county search', near);
 fixture.close();
 await vite.close();

@@ -1,17 +1,11 @@
 // Launch timing: builds the app once, serves it, opens it N times in chromium, each time with a
 // fresh profile, and prints (a) navigation start → splash painted and (b) launch screen shown →
 // app ready, with (b) as a ratio to the 2100 ms floor (terms timer plus the ready delay).
-// Usage: node bench/launch.mjs [runs]
-import { withApp } from './harness.mjs';
+// Usage: node bench/launch.mjs [runs] [--quick]
+import { figure, sampleCount, withApp } from './harness.mjs';
 
-const RUNS = Number(process.argv[2] ?? 10);
+const RUNS = sampleCount(10, 2);
 const FLOOR_MS = 2100;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 const splash = [];
 const ready = [];
@@ -50,14 +44,11 @@ await withApp(
   { open: false },
 );
 
-const fmt = (ms) => `${ms.toFixed(0)} ms`;
 console.log(`launch, ${RUNS} runs, fresh profile each`);
-console.log(
-  `(a) navigation start → splash painted: median ${fmt(median(splash))}, worst ${fmt(Math.max(...splash))} (goal ≤ 300 ms)`,
-);
-console.log(
-  `(b) launch screen shown → app ready:   median ${fmt(median(ready))}, worst ${fmt(Math.max(...ready))}`,
-);
-console.log(
-  `(b) / ${FLOOR_MS} ms floor:                median ${(median(ready) / FLOOR_MS).toFixed(3)}, worst ${(Math.max(...ready) / FLOOR_MS).toFixed(3)} (goal ≤ 1.03)`,
+figure('(a) navigation start to splash painted', splash, { goal: 300 });
+figure('(b) launch screen shown to app ready', ready);
+figure(
+  `(b) / ${FLOOR_MS} ms floor`,
+  ready.map((ms) => ms / FLOOR_MS),
+  { unit: '×', goal: 1.03 },
 );

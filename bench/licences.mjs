@@ -2,33 +2,49 @@
 // (the account screen, rendered to markup through react-native-web).
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { expectFigures, figure, QUICK } from './figures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The app's own module resolution: "#/" is the source folder, react-native is react-native-web.
 const options = {
   configFile: false,
   logLevel: 'silent',
+  // Style sheets mean nothing to a screen drawn to markup in Node: they load as empty modules.
+  plugins: [
+    {
+      name: 'no-style-sheets',
+      enforce: 'pre',
+      resolveId: (source) => (source.endsWith('.css') ? '\0no-style-sheet' : undefined),
+      load: (id) => (id === '\0no-style-sheet' ? 'export default {};' : undefined),
+    },
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^#\//, replacement: `${root}src/` },
     ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    // React Native libraries are read as the app's bundler reads them, not by Node's own loader,
+    // which knows no `.web` files and no imports without an extension.
+    noExternal: ['react-native-web', /@react-navigation\//, /^react-native-/],
   },
   define: {
     __DEV__: 'false',
     __WL_APP_VERSION__: '"11.0.1"',
     __WL_SETTINGS__: JSON.stringify({ build: {}, deployment: { WALLET_PASS_URL: '' } }),
   },
-  ssr: { noExternal: ['react-native-web'] },
 };
 const load = async (path) => (await runnerImport(path, options)).module;
 
-function median(times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+expectFigures(
+  'signing one lookup request',
+  'grouping 200 licence records by year',
+  'account screen',
+);
+/** Rounds of each measure; quick mode takes two. */
+const ROUNDS = QUICK ? 2 : 15;
 
+/** Milliseconds of each of `rounds` runs of `work`, after one warm-up run. */
 function timeIt(rounds, work) {
   work(); // warm-up
   const times = [];
@@ -37,18 +53,20 @@ function timeIt(rounds, work) {
     work();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { median: median(times), min: Math.min(...times), max: Math.max(...times) };
+  return times;
 }
 
 const signing = await load('/src/licenses/requestSignature.ts');
-const SIGNS = 2_000;
+const SIGNS = QUICK ? 50 : 2_000;
 const at = new Date();
-const sign = timeIt(7, () => {
+const sign = timeIt(QUICK ? 2 : 7, () => {
   for (let i = 0; i < SIGNS; i += 1)
     signing.signLookup('vfgd-license-key', 'vfgd-license-secret', at);
 });
-console.log(
-  `signing (timestamp + HMAC-SHA512 + Base64): ${((sign.median * 1000) / SIGNS).toFixed(1)} µs per request (median of 7 rounds of ${SIGNS})`,
+figure(
+  'signing one lookup request',
+  sign.map((ms) => (ms * 1000) / SIGNS),
+  { unit: 'µs', note: `timestamp, HMAC-SHA512 and Base64; rounds of ${SIGNS}` },
 );
 
 const React = (await import('react')).default;
@@ -101,14 +119,16 @@ const draw = (Screen, params) =>
     ),
   );
 
-const info = timeIt(15, () =>
+const info = timeIt(ROUNDS, () =>
   draw(LicenseInfoScreen, { page: account.customerId, title: 'Sam T Meridian' }),
 );
-const grouping = timeIt(15, () => groupByYear(records));
-console.log(
-  `grouping 200 licence records by year: ${(grouping.median * 1000).toFixed(0)} µs (median of 15)`,
+const grouping = timeIt(ROUNDS, () => groupByYear(records));
+figure(
+  'grouping 200 licence records by year',
+  grouping.map((ms) => ms * 1000),
+  { unit: 'µs' },
 );
-console.log(
-  `account screen, 200 licences in ${Object.keys(account.licenseDataMap).length} years: ${info.median.toFixed(2)} ms (median of 15; min ${info.min.toFixed(2)}, max ${info.max.toFixed(2)})`,
-);
+figure('account screen', info, {
+  note: `200 licences in ${Object.keys(account.licenseDataMap).length} years`,
+});
 process.exit(0); // the app modules leave timers behind that would keep the script alive

@@ -17,6 +17,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { startDepartmentServer } from '../server/app.mjs';
 import { findChromium } from '../scripts/setup.mjs';
 import { builtApp } from './harness.mjs';
+import { figure } from './figures.mjs';
 
 const argv = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -120,6 +121,23 @@ function print(method, visit, lhr) {
     `  ${'Bytes before Home ready'.padEnd(26)} ${kb(bytes.bytes).padStart(8)}${verdict('bytesBeforeReady', bytes.bytes)}  (${bytes.requests} requests, ready ${readyAt} as observed)`,
   );
   console.log(`  ${'Bytes of the whole visit'.padEnd(26)} ${kb(bytes.all).padStart(8)}`);
+  // The same figures in the one format every bench prints.
+  const name = `${visit} visit, ${method}`;
+  figure(
+    `${name}: performance score`,
+    [Math.round((lhr.categories.performance?.score ?? NaN) * 100)],
+    {
+      unit: 'pts',
+    },
+  );
+  for (const key of METRICS) {
+    const value = lhr.audits[key]?.numericValue;
+    if (value !== undefined)
+      figure(`${name}: ${lhr.audits[key].title}`, [value], {
+        unit: key === 'cumulative-layout-shift' ? 'score' : 'ms',
+      });
+  }
+  figure(`${name}: bytes before Home ready`, [bytes.bytes / 1024], { unit: 'KB' });
   for (const audited of ['errors-in-console', 'unused-javascript']) {
     const found = lhr.audits[audited];
     if (found && found.score !== null && found.score < 1) {

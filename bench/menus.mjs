@@ -2,17 +2,16 @@
 // (query and grouping, better-sqlite3 in Node) many times and prints median and p95 per menu.
 // (b) Builds the app, opens it in chromium and times a tab press until that tab's menu is drawn,
 // first visits (stack made, menu read) and later visits separately.
-// Usage: node bench/menus.mjs [rounds]
+// Usage: node bench/menus.mjs [rounds] [--quick]
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, timePress, withApp } from './harness.mjs';
+import { expectFigures, figure, QUICK, sampleCount, timePress, withApp } from './harness.mjs';
 
-const ROUNDS = Number(process.argv[2] ?? 200);
+const ROUNDS = sampleCount(200, 2);
+const VISITS = QUICK ? 1 : 20;
 const TOP_LEVEL = new Set(['hunting', 'boating', 'licenses']);
-
-const quantile = (values, q) => percentile(values, q * 100);
-const ms = (value) => `${value.toFixed(3)} ms`;
+expectFigures('all menus', 'first visit', 'later visits');
 
 ensureContent();
 
@@ -44,15 +43,10 @@ for (const { appsection, n } of menus) {
     times.push(performance.now() - start);
   }
   all.push(...times);
-  const p95 = quantile(times, 0.95);
+  const { p95 } = figure(`${appsection} (${n} rows)`, times, { width: 64 });
   if (p95 > worst.p95) worst = { p95, menu: appsection };
-  console.log(
-    `  ${appsection.padEnd(60)} ${String(n).padStart(3)} rows  median ${ms(quantile(times, 0.5))}  p95 ${ms(p95)}`,
-  );
 }
-console.log(
-  `  all menus: median ${ms(quantile(all, 0.5))}, p95 ${ms(quantile(all, 0.95))}; worst p95 ${ms(worst.p95)} (${worst.menu}); goal p95 <= 5 ms`,
-);
+figure('all menus', all, { goal: 5, width: 64, note: `worst p95 in ${worst.menu}` });
 fixture.close();
 await vite.close();
 
@@ -71,10 +65,15 @@ await withApp(async ({ page }) => {
   const first = [];
   for (const tab of order) first.push([tab, await press(tab)]);
   const later = [];
-  for (let round = 0; round < 20; round += 1) for (const tab of order) later.push(await press(tab));
+  for (let round = 0; round < VISITS; round += 1) {
+    for (const tab of order) later.push(await press(tab));
+  }
   console.log('\nTab press to drawn menu in chromium (one profile, built app)');
-  for (const [tab, time] of first) console.log(`  first visit ${tab.padEnd(14)} ${ms(time)}`);
-  console.log(
-    `  later visits (${later.length}): median ${ms(quantile(later, 0.5))}, p95 ${ms(quantile(later, 0.95))}; goal <= 100 ms`,
+  for (const [tab, time] of first) figure(`first visit ${tab}`, [time]);
+  figure(
+    'first visit',
+    first.map(([, time]) => time),
+    { note: 'every tab' },
   );
+  figure('later visits', later, { goal: 100 });
 });

@@ -1,26 +1,22 @@
 // Regulation pages: time from asking for a page to the frame's height report in chromium, over 50
 // pages opened by address and over every entry of the largest menu opened by a tap; and the time
 // of building the address map from the full content set.
-// Usage: node bench/pages.mjs (WL_BENCH_DIST names a built app to reuse).
+// Usage: node bench/pages.mjs [--quick] (WL_BENCH_DIST names a built app to reuse).
 import Database from 'better-sqlite3';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import { builtApp, withApp } from './harness.mjs';
+import { builtApp, expectFigures, figure, QUICK, withApp } from './harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const PAGES = 50;
-
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-const report = (label, values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = percentile(sorted, 50);
-  console.log(
-    `${label}: median ${median.toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
-      `min ${sorted[0].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (n=${sorted.length})`,
-  );
-};
+const PAGES = QUICK ? 3 : 50;
+const MAP_BUILDS = QUICK ? 3 : 200;
+const TAPPED = QUICK ? 2 : Infinity;
+expectFigures(
+  'address map: query and build',
+  "pages by address, navigation to the frame's height report",
+  "pages tapped in a menu, tap to the frame's height report",
+);
 
 const db = new Database(resolve(builtApp(), 'local.db'), { readonly: true });
 const rows = db.prepare('SELECT id, title, url FROM pages ORDER BY id').all();
@@ -47,17 +43,16 @@ db.close();
     const query = content.prepare('SELECT id, title, url FROM pages;');
     const times = [];
     let size = 0;
-    for (let run = 0; run < 200; run += 1) {
+    for (let run = 0; run < MAP_BUILDS; run += 1) {
       const started = performance.now();
       const pages = query.all();
       size = buildUrlMap(pages, legacyAddresses(hosts, 'https://store.example/harvest')).size;
       times.push(performance.now() - started);
     }
     content.close();
-    report(
-      `address map: query and build, ${rows.length} pages and the fixed rows (${size} addresses)`,
-      times,
-    );
+    figure('address map: query and build', times, {
+      note: `${rows.length} pages and the fixed rows, ${size} addresses`,
+    });
   } finally {
     await vite.close();
   }
@@ -88,14 +83,14 @@ await withApp(async ({ page, origin }) => {
     );
     times.push(elapsed);
   }
-  report(`${times.length} pages by address, navigation to the frame's height report`, times);
+  figure("pages by address, navigation to the frame's height report", times);
 
   // As a user opens them: a tap on each entry of the largest menu, then back.
   const menu = `/hunting/menu/${encodeURIComponent('hunting-public hunting lands-wma')}?title=WMA`;
   await page.goto(origin + menu);
   const entries = page.getByText(/ WMA$/).filter({ visible: true });
   await entries.first().waitFor({ timeout: 30_000 });
-  const names = await entries.allTextContents();
+  const names = (await entries.allTextContents()).slice(0, TAPPED);
   await page.evaluate(() => {
     window.__wlTap = {};
     document.addEventListener('pointerup', () => (window.__wlTap.at = performance.now()), true);
@@ -114,5 +109,5 @@ await withApp(async ({ page, origin }) => {
     await page.goBack();
     await entries.first().waitFor();
   }
-  report(`${tapped.length} pages tapped in a menu, tap to the frame's height report`, tapped);
+  figure("pages tapped in a menu, tap to the frame's height report", tapped);
 });

@@ -6,13 +6,21 @@
 //     the press to the new "Show N ramps" text (query through the database worker plus redraw).
 //  4. Chromium: a scripted pan and zoom across the state on the ramps map; longest task and tasks
 //     over 50 ms.
-// Usage: node bench/ramps.mjs [changes]   (WL_BENCH_DIST=<built app> skips the build)
+// Usage: node bench/ramps.mjs [changes] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp, sourceModules } from './harness.mjs';
+import { expectFigures, figure, QUICK, sampleCount, withApp, sourceModules } from './harness.mjs';
 
-const CHANGES = Math.max(10, Number(process.argv[2] ?? 200));
+const CHANGES = QUICK ? sampleCount(200, 4) : Math.max(10, sampleCount(200));
+const INDEX_RUNS = QUICK ? 2 : 20;
+expectFigures(
+  'count query in Node, no worker',
+  'supercluster index of every ramp',
+  'supercluster index and first clusters, warm',
+  'count on screen after a press',
+  'longest task while panning and zooming',
+);
 
 /** A repeatable stream of numbers in [0, 1), so every run presses the same boxes. */
 function seeded(seed) {
@@ -25,8 +33,6 @@ function seeded(seed) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const ms = (value) => `${value.toFixed(3)} ms`;
 
 ensureContent();
 const vite = await sourceModules();
@@ -94,9 +100,7 @@ function presses(random) {
     countOf(state);
     times.push(performance.now() - t0);
   }
-  console.log(
-    `count query in Node (better-sqlite3, no worker): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} over ${CHANGES} filters`,
-  );
+  figure('count query in Node, no worker', times, { note: 'better-sqlite3' });
 }
 
 // 2. Clustering every ramp.
@@ -110,7 +114,7 @@ function presses(random) {
   }));
   const indexTimes = [];
   let index;
-  for (let run = 0; run < 20; run += 1) {
+  for (let run = 0; run < INDEX_RUNS; run += 1) {
     const t0 = performance.now();
     index = clusters.createClusterIndex(annotations);
     indexTimes.push(performance.now() - t0);
@@ -120,7 +124,7 @@ function presses(random) {
   const first = index.itemsIn(world, 5);
   const firstTime = performance.now() - t0;
   const warm = [];
-  for (let run = 0; run < 20; run += 1) {
+  for (let run = 0; run < INDEX_RUNS; run += 1) {
     const w0 = performance.now();
     clusters.createClusterIndex(annotations).itemsIn(world, 5);
     warm.push(performance.now() - w0);
@@ -131,9 +135,13 @@ function presses(random) {
     const items = index.itemsIn(world, zoom);
     perZoom.push(`z${zoom} ${(performance.now() - z0).toFixed(2)} ms/${items.length}`);
   }
-  console.log(
-    `supercluster (extent 128): index of ${index.size} ramps median ${ms(percentile(indexTimes, 50))} (first run ${ms(indexTimes[0])}); first getClusters ${ms(firstTime)} (${first.length} items); index + first clusters: cold ${ms(indexTimes[0] + firstTime)}, warm median ${ms(percentile(warm, 50))} (goal <= 10 ms)`,
-  );
+  figure('supercluster index of every ramp', indexTimes, {
+    note: `${index.size} ramps, extent 128; first run ${indexTimes[0].toFixed(1)} ms`,
+  });
+  figure('supercluster index and first clusters, warm', warm, {
+    goal: 10,
+    note: `cold ${(indexTimes[0] + firstTime).toFixed(1)} ms, ${first.length} items`,
+  });
   console.log(`getClusters over the whole state by zoom: ${perZoom.join(', ')}`);
 }
 
@@ -189,9 +197,9 @@ await withApp(
       times.push(await page.evaluate(() => window.__shownAt - window.__pressedAt));
       shown = step.expected;
     }
-    console.log(
-      `count on screen after a press, in chromium (worker query + redraw): p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, worst ${ms(Math.max(...times))} over ${times.length} changes that moved the count (goal p95 <= 3 ms for the query itself)`,
-    );
+    figure('count on screen after a press', times, {
+      note: 'chromium: worker query and redraw, changes that moved the count',
+    });
 
     // 4. Pan and zoom across the state on the map of every ramp.
     await page.getByRole('button', { name: 'Clear' }).click();
@@ -248,9 +256,10 @@ await withApp(
     }
     const tasks = await page.evaluate(() => window.__longTasks);
     const longest = tasks.reduce((max, task) => Math.max(max, task.duration), 0);
-    console.log(
-      `pan and zoom across the state (${((Date.now() - t0) / 1000).toFixed(1)} s, 14 zoom steps, 11 drags): longest task ${longest.toFixed(0)} ms, tasks over 50 ms: ${tasks.length} (goal 0)`,
-    );
+    figure('longest task while panning and zooming', [longest], {
+      note: `${((Date.now() - t0) / 1000).toFixed(1)} s, 14 zoom steps, 11 drags; ${tasks.length} tasks over 50 ms (goal 0)`,
+    });
+    console.log(`  tasks over 50 ms while panning and zooming: ${tasks.length} (goal 0)`);
   },
   { open: false },
 ).finally(() => content.close());

@@ -1,11 +1,12 @@
 // The licence relay's answer time for a wrong last name on a long account (200 licences) against
-// an unknown customer number: medians over 400 samples each, taken in turn, and their difference.
+// an unknown customer number: 400 samples each (--quick: 5), taken in turn, and the difference of
+// their medians.
 // It runs once without the answer floor (the relay's own work) and once with the floor of the
 // settings, which is what a caller sees.
 import { startDepartmentServer } from '../server/app.mjs';
-import { percentile } from './percentile.mjs';
+import { figure, sampleCount } from './figures.mjs';
 
-const SAMPLES = 400;
+const SAMPLES = sampleCount(400, 5);
 const LONG_ACCOUNT = '204800000005';
 const UNKNOWN = '999999999999';
 
@@ -34,20 +35,18 @@ async function measure(label, floorOverride) {
     ...floorOverride,
   });
   try {
-    for (let i = 0; i < 20; i += 1) await timeOne(server.origin, i % 2 ? UNKNOWN : LONG_ACCOUNT);
+    for (let i = 0; i < Math.min(20, SAMPLES); i += 1)
+      await timeOne(server.origin, i % 2 ? UNKNOWN : LONG_ACCOUNT);
     const wrong = [];
     const unknown = [];
     for (let i = 0; i < SAMPLES; i += 1) {
       wrong.push(await timeOne(server.origin, LONG_ACCOUNT));
       unknown.push(await timeOne(server.origin, UNKNOWN));
     }
-    const a = percentile(wrong, 50);
-    const b = percentile(unknown, 50);
-    const difference = (Math.abs(a - b) / Math.min(a, b)) * 100;
-    console.log(
-      `${label}: wrong last name median ${a.toFixed(2)} ms, unknown number median ${b.toFixed(2)} ms, ` +
-        `difference ${difference.toFixed(1)} % (${SAMPLES} samples each)`,
-    );
+    console.log(label);
+    const a = figure('wrong last name', wrong).p50;
+    const b = figure('unknown customer number', unknown).p50;
+    console.log(`  medians differ by ${((Math.abs(a - b) / Math.min(a, b)) * 100).toFixed(1)} %`);
   } finally {
     await server.close();
   }

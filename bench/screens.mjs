@@ -11,11 +11,11 @@
 //   - the search screen, its results for a few searches from the last letter typed (which includes
 //     the search's 150 ms pause for typing, TYPING_PAUSE_MS; the launch's first search also waits
 //     for the index build), and a result opened.
-// Usage: node bench/screens.mjs [profiles]   (WL_BENCH_DIST=<built app> skips the build)
+// Usage: node bench/screens.mjs [profiles] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import Database from 'better-sqlite3';
-import { report, timePress, withApp } from './harness.mjs';
+import { report, sampleCount, timePress, withApp } from './harness.mjs';
 
-const PROFILES = Number(process.argv[2] ?? 8);
+const PROFILES = sampleCount(8, 1);
 const GOAL_MS = 100;
 const YEAR = String(new Date().getFullYear());
 

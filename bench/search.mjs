@@ -4,16 +4,22 @@
 //     tenth of them misspelt (one letter dropped) so the trigram corrections run too;
 //  3. the build in chromium, as the app logs it after launch (worker, browser file pool), through
 //     the bench harness (WL_BENCH_DIST names a built app to reuse).
-// Usage: node bench/search.mjs
+// Usage: node bench/search.mjs [--quick]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { percentile, withApp, sourceModules } from './harness.mjs';
+import { expectFigures, figure, QUICK, withApp, sourceModules } from './harness.mjs';
 
-const QUERIES = 500;
-const BUILDS = 5;
-
-const ms = (value) => `${value.toFixed(2)} ms`;
+const QUERIES = QUICK ? 20 : 500;
+const BUILDS = QUICK ? 1 : 5;
+const BROWSER_RUNS = QUICK ? 1 : 3;
+expectFigures(
+  'index build of the full set in Node',
+  'query over words and beginnings in Node',
+  'two-word queries in Node',
+  'index build after launch in chromium',
+  'match query through the worker in chromium',
+);
 
 /** A repeatable pseudo-random sequence. */
 function seeded(seed) {
@@ -51,10 +57,9 @@ for (let run = 0; run < BUILDS; run += 1) {
   report = await searchIndex.buildSearchIndex(index, content, 'local.db@bench');
   buildTimes.push(performance.now() - t0);
 }
-console.log(
-  `index build of the full set (${report.documents} records, ${report.words} words) in Node: ` +
-    `first ${ms(buildTimes[0])}, median ${ms(percentile(buildTimes, 50))}, best ${ms(Math.min(...buildTimes))} over ${BUILDS} builds`,
-);
+figure('index build of the full set in Node', buildTimes, {
+  note: `${report.documents} records, ${report.words} words; first ${buildTimes[0].toFixed(0)} ms`,
+});
 
 // 2. Queries: real words of the content and their beginnings.
 const vocabulary = [
@@ -82,27 +87,25 @@ for (const text of typed) {
   queryTimes.push(performance.now() - t0);
   if (answer.hits.length === 0) empty += 1;
 }
-console.log(
-  `query over ${QUERIES} words and beginnings in Node: p50 ${ms(percentile(queryTimes, 50))}, ` +
-    `p95 ${ms(percentile(queryTimes, 95))}, max ${ms(Math.max(...queryTimes))} (${empty} found nothing)`,
-);
+figure('query over words and beginnings in Node', queryTimes, {
+  note: `${empty} found nothing`,
+});
 const twoWords = [];
-for (let i = 0; i < 100; i += 1) {
-  const pair = `${typed[i]} ${typed[i + 100]}`;
+const pairs = Math.min(100, Math.floor(typed.length / 2));
+for (let i = 0; i < pairs; i += 1) {
+  const pair = `${typed[i]} ${typed[i + pairs]}`;
   const t0 = performance.now();
   await searchIndex.searchIndex(index, 'local.db@bench', pair);
   twoWords.push(performance.now() - t0);
 }
-console.log(
-  `two-word queries in Node: p50 ${ms(percentile(twoWords, 50))}, p95 ${ms(percentile(twoWords, 95))}`,
-);
+figure('two-word queries in Node', twoWords);
 
 // 3. The build as the app does it after launch, in chromium.
 await withApp(
   async ({ newProfile, origin }) => {
     const inBrowser = [];
     let browserQueries = [];
-    for (let run = 0; run < 3; run += 1) {
+    for (let run = 0; run < BROWSER_RUNS; run += 1) {
       const { context, page } = await newProfile({ ready: false, returning: false });
       const built = new Promise((resolve) => {
         page.on('console', (message) => {
@@ -138,13 +141,10 @@ await withApp(
       }
       await context.close();
     }
-    console.log(
-      `index build after launch in chromium (worker, browser file pool): ${inBrowser.map((t) => `${t} ms`).join(', ')}`,
-    );
-    console.log(
-      `match query through the worker in chromium over ${browserQueries.length} words: ` +
-        `p50 ${ms(percentile(browserQueries, 50))}, p95 ${ms(percentile(browserQueries, 95))}`,
-    );
+    figure('index build after launch in chromium', inBrowser, {
+      note: 'worker, browser file pool',
+    });
+    figure('match query through the worker in chromium', browserQueries);
   },
   { open: false },
 );

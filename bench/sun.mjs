@@ -1,12 +1,13 @@
 // Sunrise/sunset calculator: time per computation over 10,000 places and days.
 import { runnerImport } from 'vite';
+import { figure, QUICK } from './figures.mjs';
 
 const { module: sun } = await runnerImport('/src/services/sun/sunCalculator.ts', {
   configFile: false,
   logLevel: 'silent',
 });
 
-const COUNT = 10_000;
+const COUNT = QUICK ? 200 : 10_000;
 const places = [];
 for (let i = 0; i < COUNT; i += 1) {
   // Spread over the state's frame and the whole year, so no branch is favoured.
@@ -28,16 +29,17 @@ function run() {
 }
 
 run(); // warm-up
-const rounds = 5;
+const rounds = QUICK ? 2 : 5;
 const times = [];
 for (let r = 0; r < rounds; r += 1) {
   const start = process.hrtime.bigint();
   run();
   times.push(Number(process.hrtime.bigint() - start) / 1e6);
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(rounds / 2)];
-const perCall = (median * 1000) / (COUNT * 2);
-console.log(`sun: ${COUNT} sunrise + ${COUNT} sunset computations`);
-console.log(`  median round ${median.toFixed(2)} ms, best ${times[0].toFixed(2)} ms`);
-console.log(`  ${perCall.toFixed(3)} µs per computation (sunrise or sunset, with its instant)`);
+console.log(`sun: ${COUNT} sunrise + ${COUNT} sunset computations per round`);
+figure('round', times);
+figure(
+  'one computation',
+  times.map((ms) => (ms * 1000) / (COUNT * 2)),
+  { unit: 'µs', note: 'sunrise or sunset, with its instant' },
+);

@@ -8,7 +8,7 @@
 // and the time from the start of each hostile sync (a statement that never ends in each of the
 // ten files; thirty huge random blobs in rampsSQL.json) to its failure, with a page opened
 // while it runs.
-// Usage: node bench/sync.mjs [rounds]
+// Usage: node bench/sync.mjs [rounds] [--quick]
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,14 +16,11 @@ import { build } from 'vite';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ensureContent, ROOT } from '../scripts/setup.mjs';
 import { REGULATION_FILES as FILES, TABLES } from '../content/build/lib/schema.mjs';
+import { expectFigures, figure, median, QUICK, sampleCount } from './figures.mjs';
 import { withApp } from './harness.mjs';
 
-const ROUNDS = Number(process.argv[2] ?? 5);
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const ROUNDS = sampleCount(5, 1);
+expectFigures("app's way (guarded, budget, check)", 'raw (per statement)', 'ratio app/raw');
 
 const folder = join(ROOT, 'content/out/v2/regulations');
 if (!existsSync(folder)) ensureContent();
@@ -119,8 +116,10 @@ async function runaway() {
 const app = [];
 const plain = [];
 let heap = 0;
-await appWay();
-await raw();
+if (!QUICK) {
+  await appWay();
+  await raw();
+}
 for (let round = 0; round < ROUNDS; round += 1) {
   const a = await appWay();
   const r = await raw();
@@ -134,11 +133,13 @@ rmSync(outDir, { recursive: true, force: true });
 const appMs = median(app);
 const rawMs = median(plain);
 console.log(`content v2: ${statements} statements, ${(bytes / 1e6).toFixed(1)} MB in 10 files`);
-console.log(
-  `app's way (guarded, budget, check): median ${appMs.toFixed(0)} ms over ${ROUNDS} rounds`,
+figure("app's way (guarded, budget, check)", app);
+figure('raw (per statement)', plain);
+figure(
+  'ratio app/raw',
+  app.map((ms, round) => ms / plain[round]),
+  { unit: '×', goal: 1.15, note: `medians ${(appMs / rawMs).toFixed(3)}` },
 );
-console.log(`raw (per statement):         median ${rawMs.toFixed(0)} ms`);
-console.log(`ratio app/raw: ${(appMs / rawMs).toFixed(3)} (goal ≤ 1.15)`);
 console.log(
   `best rounds: app ${Math.min(...app).toFixed(0)} ms, raw ${Math.min(...plain).toFixed(0)} ms, ratio ${(Math.min(...app) / Math.min(...plain)).toFixed(3)}`,
 );

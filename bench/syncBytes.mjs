@@ -6,6 +6,7 @@
 // Usage: node bench/syncBytes.mjs [--quick] (it takes a few seconds either way)
 import { request } from 'node:http';
 import { startDepartmentServer } from '../server/app.mjs';
+import { figure } from './figures.mjs';
 import { SYNC_FILES } from '../server/services/sync.mjs';
 import { BASEMAP_FILE } from '../content/build/lib/manifest.mjs';
 import { ensureContent } from '../scripts/setup.mjs';
@@ -70,6 +71,9 @@ try {
     `  ${'all'.padEnd(26)} ${kb(total(before))} ${kb(total(now))} ${kb(total(again))}` +
       `\n  compressed / plain: ${ratio.toFixed(3)} (goal <= 0.333${ratio <= 1 / 3 ? ', ok' : ', MISSES'})`,
   );
+  figure('v1 to v2 sync on the wire, plain', [total(before) / 1024], { unit: 'KB' });
+  figure('v1 to v2 sync on the wire, compressed', [total(now) / 1024], { unit: 'KB' });
+  figure('v1 to v2 sync on the wire, files kept', [total(again) / 1024], { unit: 'KB' });
 } finally {
   await server.close();
 }

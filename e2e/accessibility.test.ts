@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { asReturningUser, startHarness, type Harness, settled } from './harness';
 
 // Every screen the app can show is checked with axe-core: no violation of serious or critical
 // impact may remain. Screens are opened by their web address where they have one, otherwise by
@@ -69,7 +69,7 @@ const button = (name: string | RegExp) =>
 
 async function expectAccessible(): Promise<void> {
   // Lists and pictures settle after the first paint.
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await violations(page)).toEqual([]);
 }
 

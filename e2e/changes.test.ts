@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
-import { comeBackToForeground, startHarness, visitedOnce, type Harness } from './harness';
+import {
+  OFFLINE_REQUESTS,
+  comeBackToForeground,
+  expectPageErrors,
+  startHarness,
+  visitedOnce,
+  type Harness,
+} from './harness';
 
 interface SyncState {
   published: Record<string, string>;
@@ -86,6 +93,8 @@ describe('what changed in a content update', () => {
       await page.getByTestId('content-changes').filter({ visible: true }).waitFor();
       await expect.poll(() => changeList(page).textContent()).toBe(record);
 
+      // Offline, the app's requests to the services fail as they should.
+      expectPageErrors(page, OFFLINE_REQUESTS);
       await context.setOffline(true);
       await page.reload();
       await expect.poll(() => changeList(page).textContent()).toBe(record);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appCopy, consoleLines, smallContentDb, waitForLine } from './databaseFixture';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness, expectPageErrors } from './harness';
 
 const NEWER = '1990000000';
 
@@ -51,11 +51,15 @@ describe('the content database in a browser', () => {
 
   it('uses a newer valid db.db at the next launch', async () => {
     const { page } = await harness.newPage();
+    // The planted database holds no page titles, which the address map reads.
+    expectPageErrors(page, /^console error: Failed to initialize URLs map .*no such column: title/);
     const lines = await launch(page);
     await plant(page, smallContentDb(0, 'downloaded'));
     lines.length = 0;
     await page.reload();
     await waitForLine(lines, 'Opened downloaded database');
+    // The version line comes just after, each line reaching the test on its own.
+    await waitForLine(lines, `Current DB version ${NEWER}`);
     expect(versionLines(lines)).toEqual([
       `Current DB version ${app.shippedVersion}`,
       `Current DB version ${NEWER}`,
@@ -68,6 +72,7 @@ describe('the content database in a browser', () => {
     ['garbage', new TextEncoder().encode('this is not a database '.repeat(64))],
   ])('keeps the shipped copy current when db.db is %s', async (_case, bytes) => {
     const { page } = await harness.newPage();
+    expectPageErrors(page, /^console error: Error opening database /);
     const lines = await launch(page);
     await plant(page, bytes);
     lines.length = 0;

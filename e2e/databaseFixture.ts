@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CONTENT_TABLES } from '../src/content/contentTables';
 
 /** The built app the end-to-end tests serve (WL_DIST_DIR, or the project's dist folder). */
@@ -50,12 +51,7 @@ export function consoleLines(page: Page): string[] {
 
 /** Waits until a console line starting with `prefix` was written; answers the line. */
 export async function waitForLine(lines: string[], prefix: string, timeout = 20_000) {
-  const start = Date.now();
-  for (;;) {
-    const line = lines.find((text) => text.startsWith(prefix));
-    if (line) return line;
-    if (Date.now() - start > timeout)
-      throw new Error(`No log line "${prefix}" in:\n${lines.join('\n')}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  const found = () => lines.find((text) => text.startsWith(prefix));
+  await expect.poll(found, { timeout, message: `No log line "${prefix}"` }).toBeDefined();
+  return found() ?? '';
 }

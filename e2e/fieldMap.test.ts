@@ -9,7 +9,13 @@ import { basemapLayers } from '../content/build/lib/basemap.mjs';
 import { loadSources } from '../content/build/lib/model.mjs';
 import { createSourceReader } from '../content/build/lib/sources.mjs';
 import { customerBarcode } from '../src/licenses/customerBarcode';
-import { startHarness, visitedOnce, type Harness } from './harness';
+import {
+  startHarness,
+  visitedOnce,
+  type Harness,
+  expectPageErrors,
+  OFFLINE_REQUESTS,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -96,6 +102,7 @@ function someRampId(): number {
 }
 
 async function offline(context: BrowserContext, page: Page, address: string) {
+  expectPageErrors(page, OFFLINE_REQUESTS);
   await context.setOffline(true);
   await page.goto(harness.origin + address);
   await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });

@@ -77,12 +77,20 @@ const listed = (page: Page) =>
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
-/** Presses the marker of one water on a map, zooming into badges until it stands alone. */
+/**
+ * Presses the marker of one water on a map. While it is inside a badge, the badge is pressed once
+ * and the map left to come to rest at its new zoom. The fixture's waters sit so far apart that
+ * only one badge is ever drawn.
+ */
 async function pressWater(page: Page, map: string, id: number) {
-  const pin = page.getByTestId(map).locator(`.wl-map-pin[data-key="${id}"]`);
-  for (let step = 0; step < 12 && (await pin.count()) === 0; step += 1) {
-    await page.getByTestId(map).locator('.wl-map-cluster').first().click();
-    await page.waitForTimeout(300);
+  const view = page.getByTestId(map);
+  const pin = view.locator(`.wl-map-pin[data-key="${id}"]`);
+  await view.locator('.wl-map[data-moving="false"]').waitFor();
+  while ((await pin.count()) === 0) {
+    const zoom = await view.locator('.wl-map').getAttribute('data-zoom');
+    await expect(view.locator('.wl-map-cluster').count()).resolves.toBe(1);
+    await view.locator('.wl-map-cluster').click();
+    await view.locator(`.wl-map[data-moving="false"]:not([data-zoom="${zoom}"])`).waitFor();
   }
   await pin.click();
 }
@@ -114,6 +122,8 @@ describe('fishing', () => {
     await search.fill('%');
     await expect.poll(async () => (await listed(page)).length).toBeGreaterThan(10);
     await search.fill('');
+    // Typed at a person's pace, a key every 30 ms: the list follows each keystroke, answers to
+    // earlier letters arriving late must not win. The pace is what this step checks.
     await search.pressSequentially('heron', { delay: 30 });
     await expect.poll(() => listed(page)).toEqual(heronWaters);
     expect(heronWaters.length).toBeLessThan(total);

@@ -6,7 +6,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { expect } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import { delimiter, join } from 'node:path';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -52,9 +52,13 @@ export async function asReturningUser(
   await context.addInitScript(
     ({ more }) => {
       if (window !== window.top) return;
-      localStorage.setItem('wl.kv.disclaimer', 'true');
-      localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+      try {
+        localStorage.setItem('wl.kv.disclaimer', 'true');
+        localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
+        for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
+      } catch {
+        // A document with no storage of its own (a new window's blank page, a sandboxed site).
+      }
     },
     { more },
   );
@@ -85,6 +89,56 @@ export function postedEvents(page: Page): PostedEvent[] {
   return posted;
 }
 
+/** What a profile's pages reported that no journey expects, and what the journey expects. */
+interface ErrorWatch {
+  seen: string[];
+  expected: RegExp[];
+}
+const watches = new WeakMap<BrowserContext, ErrorWatch>();
+
+/**
+ * Names page errors and console errors a journey expects of a profile (a database it broke, a
+ * service it made fail): every other one fails the journey.
+ */
+export function expectPageErrors(page: Page, ...expected: RegExp[]): void {
+  watches.get(page.context())?.expected.push(...expected);
+}
+
+/** The errors of a profile that no journey named as expected. */
+function unexpectedErrors(watch: ErrorWatch): string[] {
+  return watch.seen.filter((line) => !watch.expected.some((pattern) => pattern.test(line)));
+}
+
+/** Starts collecting every uncaught error and console error of a profile's pages. */
+function watchErrors(context: BrowserContext): ErrorWatch {
+  const watch: ErrorWatch = { seen: [], expected: [] };
+  watches.set(context, watch);
+  const onPage = (page: Page) => {
+    page.on('pageerror', (error) => {
+      const at = error.stack?.split('\n').find((line) => line.trim().startsWith('at '));
+      watch.seen.push(`uncaught ${error.name}: ${error.message}${at ? ` (${at.trim()})` : ''}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const where = message.location().url;
+      watch.seen.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+    });
+  };
+  context.on('page', onPage);
+  return watch;
+}
+
+/** Fails with the errors a profile's pages reported that its journey did not expect. */
+function failOnErrors(watch: ErrorWatch): void {
+  const unexpected = unexpectedErrors(watch);
+  if (unexpected.length > 0) {
+    throw new Error(`The app reported errors no journey expects:\n  ${unexpected.join('\n  ')}`);
+  }
+}
+
+/** What chromium logs for each request of a profile cut off from the network. */
+export const OFFLINE_REQUESTS = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+
 /** How long one browser step may wait for the app, unless the step says otherwise. */
 export const STEP_TIMEOUT_MS = 30_000;
 
@@ -114,6 +168,7 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
     args: CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
+  const pending: ErrorWatch[] = [];
   return {
     server,
     browser,
@@ -126,14 +181,26 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
       contexts.push(context);
       // A step that waits in vain names what it waited for, well before the journey's own limit.
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      const watch = watchErrors(context);
+      // A profile opened inside a journey is judged when the journey ends; one opened before
+      // (in a hook) when the harness closes.
+      try {
+        // The profile closes with its journey, which frees what it held (its push channel).
+        onTestFinished(async () => {
+          await context.close().catch(() => undefined);
+          failOnErrors(watch);
+        });
+      } catch {
+        pending.push(watch);
+      }
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('[page error]', error.message));
       return { context, page };
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
       await server.close();
+      for (const watch of pending) failOnErrors(watch);
     },
   };
 }
@@ -158,11 +225,50 @@ export async function visitedOnce(
   return { context, page };
 }
 
+/**
+ * Waits until what a page shows has settled: its fonts and pictures loaded, no loading indicator
+ * drawn, no map moving, and two frames drawn without a change to the document.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const drawn = (element: Element) =>
+          element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+        const ready = () =>
+          document.fonts.status === 'loaded' &&
+          [...document.images].every((image) => image.complete) &&
+          ![...document.querySelectorAll('[role="progressbar"]')].some(drawn) &&
+          document.querySelector('.wl-map[data-moving="true"]') === null;
+        let changed = true;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const check = () => {
+          const quiet = !changed && ready();
+          changed = false;
+          if (quiet) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(() => requestAnimationFrame(check));
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** Sends the app to the background and back, as a user switching apps does. */
 export async function comeBackToForeground(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const hook = (window as unknown as { __wlAppState: { simulate(s: string): void } })
+    const hook = (window as unknown as { __wlAppState?: { simulate(s: string): void } })
       .__wlAppState;
+    if (!hook) throw new Error('No test hooks in this build: build it with vite build --mode e2e');
     hook.simulate('background');
     hook.simulate('active');
   });

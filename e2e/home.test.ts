@@ -58,11 +58,10 @@ async function serviceWorker(context: BrowserContext, page: Page): Promise<Worke
   return worker ?? context.waitForEvent('serviceworker');
 }
 
-/** The page's push channel token, once the channel is open (the launch has settled). */
+/** The page's push channel token, once the channel is open: a message sent now reaches it. */
 async function listeningToken(page: Page): Promise<string | null> {
   const token = await page.evaluate(() => localStorage.getItem('wl.push.token'));
   await expect.poll(() => state<PushState>('push').listeners()).toContain(token);
-  await page.waitForTimeout(500);
   return token;
 }
 
@@ -132,7 +131,8 @@ describe('home', () => {
     // The next start asks for neither.
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    // The home screen says when it has decided what to ask; only then does "nothing" count.
+    await page.locator('[data-testid="home-screen"][data-first-run="decided"]').waitFor();
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
     await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
   });

@@ -11,6 +11,7 @@ import {
   shownButton,
   shownByTestId,
   shownCounties,
+  expectPageErrors,
 } from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -48,22 +49,10 @@ const text = (page: Page, testId: string) => visible(page, testId).textContent()
 const isStarred = (page: Page, county: string) =>
   visible(page, `star-${county}`).getAttribute('aria-checked');
 
-/**
- * Presses until the screen it leads to shows: a regulation text above the button may still be
- * growing to its measured height when the first press lands.
- */
-async function pressUntil(page: Page, testId: string, shows: string) {
-  const target = page.getByText(shows).filter({ visible: true }).first();
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await visible(page, testId).click();
-    try {
-      await target.waitFor({ timeout: 3_000 });
-      return;
-    } catch {
-      // pressed while the page moved; press again
-    }
-  }
-  await target.waitFor();
+/** Presses "Find Your County" on an animal and waits for that animal's county list. */
+async function findYourCounty(page: Page) {
+  await visible(page, 'find-your-county').click();
+  await page.getByText('Find Your County Regulations').filter({ visible: true }).first().waitFor();
 }
 
 /** Opens the app as a returning user on the Hunting tab. */
@@ -109,7 +98,7 @@ describe('hunting seasons', () => {
     await button(page, /Seasons\s+by Animal/).click();
     await button(page, /^Turkey$/).click();
     await expect.poll(() => text(page, 'animal-detail')).toContain('Spring Season');
-    await pressUntil(page, 'find-your-county', 'Find Your County Regulations');
+    await findYourCounty(page);
     const first = countyRows(page).first();
     const county = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
@@ -146,7 +135,7 @@ describe('hunting seasons', () => {
     await page.getByTestId('tab-HuntingMenu').click();
     await button(page, /Seasons\s+by Animal/).click();
     await button(page, /^White-tailed Deer$/).click();
-    await pressUntil(page, 'find-your-county', 'Find Your County Regulations');
+    await findYourCounty(page);
     await expect.poll(() => isStarred(page, starred)).toBe('true');
     await expect.poll(async () => (await shownCounties(page))[0]).toBe(starred);
 
@@ -177,6 +166,7 @@ describe('a content database whose counties cannot be read', () => {
     const server = await startDepartmentServer({ port: 0, distDir: copy.dir });
     try {
       const page = await openHunting({}, server.origin);
+      expectPageErrors(page, /^console error: Hunting query failed: counties by name .*counties/);
       await button(page, /Seasons\s+by County/).click();
       await page
         .getByText('The hunting seasons could not be loaded.')

@@ -12,6 +12,7 @@ import {
   shownButton,
   shownByTestId,
   shownCounties,
+  expectPageErrors,
 } from './harness';
 
 // What a user stores: the disclaimer and notification answers, a linked licence account, a
@@ -272,14 +273,20 @@ describe('nothing a user stored is lost', () => {
   });
 
   it.each([
-    ['a regulation file cannot be downloaded', { 'rampsSQL.json': { status: 503 } }],
-    ['a regulation file is cut short', { 'animalsSQL.json': { truncate: true } }],
+    [
+      'a regulation file cannot be downloaded',
+      { 'rampsSQL.json': { status: 503 } },
+      [/status of 503 .*rampsSQL\.json/],
+    ],
+    ['a regulation file is cut short', { 'animalsSQL.json': { truncate: true } }, []],
     [
       'a list fails to apply',
       { 'pagesSQL.json': { append: ['INSERT INTO pages (id) VALUES (NULL, NULL)'] } },
+      [/^console error: Error processing statements .*2 values for 1 columns/],
     ],
-  ])('when a sync fails because %s', async (_case, faults) => {
+  ])('when a sync fails because %s', async (_case, faults, logged) => {
     const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
+    expectPageErrors(page, ...logged);
     const stored = await storeEverything(context, page);
     expect(await failedSync(page, faults)).toMatch(/^Last update failed: /);
     await expectEverythingKept(page, stored);
@@ -321,11 +328,14 @@ describe('nothing a user stored is lost', () => {
       'as it stores the new content',
       64 * 1024,
       /^Last update failed: Could not store the new content/,
+      /Could not store the new content|Error processing statements|Couldn't open DB/,
     ],
   ])(
     'when the storage quota fills %s, and the sync lands once there is room',
-    async (_when, room, failure) => {
+    async (_when, room, failure, logged) => {
       const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
+      // A full storage fails the step of the sync that wrote.
+      expectPageErrors(page, logged);
       const stored = await storeEverything(context, page);
       const v2 = await publishedVersion('v2');
       const cdp = await context.newCDPSession(page);

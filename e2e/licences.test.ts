@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  expectPageErrors,
+  OFFLINE_REQUESTS,
+  startHarness,
+  type Harness,
+} from './harness';
+
+/** What chromium logs for an answer of the relay that is not a success, by its status. */
+const relayAnswered = (status: number) =>
+  new RegExp(`^console error: Failed to load resource: .* status of ${status} .*/licensing/relay`);
 
 const OBRIEN = '204812345678';
 
@@ -112,6 +122,7 @@ describe('licence accounts', () => {
 
   it('explains a wrong last name, an unknown customer, a skewed clock and a service that is down', async () => {
     const { page } = await openLicenses();
+    expectPageErrors(page, relayAnswered(500), relayAnswered(401));
     await page.getByText('Connect License & Certifications').click();
 
     await lookUp(page, 'Smith', OBRIEN);
@@ -142,15 +153,23 @@ describe('licence accounts', () => {
 
   it('refreshes an account, keeps it when a refresh fails, and disconnects it', async () => {
     const { page } = await openLicenses();
+    expectPageErrors(page, relayAnswered(500));
     await connect(page, 'Park', '204800000003');
     const stored = () => page.evaluate(() => localStorage.getItem('wl.kv.lastLicenseFetch'));
     const first = await stored();
 
     licensing().down = true;
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     const before = licensing().requests.length;
     await page.getByTestId('refresh-license-list').click();
     await expect.poll(() => licensing().requests.length).toBeGreaterThan(before);
-    await page.waitForTimeout(300);
+    // The app is done with the failed refresh once it says so; only then may the time be judged.
+    await expect
+      .poll(() => warnings.some((line) => line.startsWith("Couldn't fetch account")))
+      .toBe(true);
     expect(await stored()).toBe(first);
     await page.getByTestId('license-year-' + new Date().getFullYear()).waitFor();
     licensing().down = false;
@@ -173,6 +192,10 @@ describe('licence accounts', () => {
 
   it('shows the account as connected only once it is kept on the device', async () => {
     const { page } = await openLicenses();
+    expectPageErrors(
+      page,
+      /^console error: Could not store the linked licence accounts .*storage is full/,
+    );
     await page.getByText('Connect License & Certifications').click();
     await lookUp(page, "O'Brien", OBRIEN);
     await page.getByTestId('yes-connect').waitFor();
@@ -304,6 +327,7 @@ describe('licence accounts', () => {
     const { page, context } = await openLicenses();
     await connect(page, "O'Brien", OBRIEN);
     const y = new Date().getFullYear();
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     try {
       const band = async (year: number, row: number) => {

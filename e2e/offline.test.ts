@@ -11,7 +11,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asReturningUser, startHarness, visitedOnce, type Harness } from './harness';
+import {
+  asReturningUser,
+  startHarness,
+  visitedOnce,
+  type Harness,
+  expectPageErrors,
+  OFFLINE_REQUESTS,
+} from './harness';
 
 let harness: Harness;
 
@@ -61,6 +68,7 @@ describe('with no network after one visit', () => {
     await openPdf(page);
     await openRampMap(page);
 
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     try {
       await page.goto(harness.origin + '/');
@@ -98,6 +106,7 @@ describe('with no network after one visit', () => {
     const address = page.url();
     expect(new URL(address).pathname).toMatch(/\/pdf\/.+\.pdf$/);
 
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     try {
       await page.reload();
@@ -192,6 +201,7 @@ describe('with no network after one visit', () => {
       await expect(part(`/assets/${oldPart}`)).resolves.toBe(200);
       await expect(part('/assets/pdfRenderer-next.js')).resolves.toBe(200);
 
+      expectPageErrors(page, OFFLINE_REQUESTS);
       await context.setOffline(true);
       await expect(part(`/assets/${oldPart}`)).resolves.toBe(200);
       await page.reload();

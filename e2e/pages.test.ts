@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { asReturningUser, expectPageErrors, startHarness, type Harness } from './harness';
 import { DEER_PICTURE, HOSTILE_PAGES, SECRET, pagesAppCopy } from './pagesFixture';
 
 interface SiteState {
@@ -70,6 +70,21 @@ async function frameHandle(page: Page): Promise<Frame> {
   const frame = await element?.contentFrame();
   if (!frame) throw new Error('no page frame');
   return frame;
+}
+
+/** How many window messages the frame on screen has handled, acted on or not. */
+async function messagesHandled(page: Page): Promise<number> {
+  await shownFrame(page);
+  return page
+    .locator('iframe[data-e2e-shown]')
+    .evaluate((frame) => Number((frame as HTMLElement).dataset.messagesHandled ?? 0));
+}
+
+/** Does `action` and waits until the frame on screen has handled `count` more messages. */
+async function handled(page: Page, action: () => Promise<unknown>, count = 1): Promise<void> {
+  const before = await messagesHandled(page);
+  await action();
+  await expect.poll(() => messagesHandled(page)).toBeGreaterThanOrEqual(before + count);
 }
 
 /** Opens the test index from the Home menu's "New for Fishing". */
@@ -152,6 +167,8 @@ describe('a regulations page', () => {
 
   it('opens an unknown department address on the department site in the browser', async () => {
     const { context, page } = await openApp();
+    // The stand-in department site opened in the browser has no icon of its own.
+    expectPageErrors(page, /^console error: Failed to load resource: .* 404 .*\/favicon\.ico/);
     const frame = await openIndex(page);
     await frame.locator('#department').click();
     await page.getByTestId('open-browser').waitFor();
@@ -169,8 +186,8 @@ describe('a regulations page', () => {
   it('does nothing for a blocked link', async () => {
     const { context, page } = await openApp();
     const frame = await openIndex(page);
-    await frame.locator('#blocked').click();
-    await page.waitForTimeout(800);
+    // The link reaches the app as a message from the frame; once handled, nothing may follow.
+    await handled(page, () => frame.locator('#blocked').click());
     expect(await page.getByTestId('open-browser').count()).toBe(0);
     expect(await page.getByTestId('link-busy').count()).toBe(0);
     expect(await shownText(page)).toContain('Test Index');
@@ -261,11 +278,35 @@ describe('the content set', () => {
   });
 });
 
+/**
+ * What the browser logs as it refuses what each misbehaving page tries: the sign the attempt is
+ * over, after which nothing of it may have reached the app.
+ */
+const REFUSALS: Record<string, RegExp[]> = {
+  'test-hostile-script': [/Executing inline script violates .*script-src/],
+  'test-hostile-top': [
+    /Executing inline script violates .*script-src/,
+    /Executing inline event handler violates .*script-src/,
+  ],
+  'test-hostile-pixel': [
+    /Loading the image 'https:\/\/tracker\.example\/pixel\.gif' violates/,
+    /Loading the stylesheet 'https:\/\/tracker\.example\/track\.css' violates/,
+    /Loading the image 'https:\/\/tracker\.example\/background\.png' violates/,
+  ],
+  'test-hostile-form': [/Blocked form submission to '.*\/leak\/form'/],
+  'test-hostile-refresh': [/Framing '.*' violates .*frame-src/],
+  'test-hostile-links': [/Framing '.*' violates .*frame-src/],
+};
+
 describe('pages that misbehave', () => {
   it.each(HOSTILE_PAGES.map((p) => [p.id, /id="marker">([^<]+)/.exec(p.body)?.[1] ?? '']))(
     '%s reaches neither the app storage nor its window',
     async (id, marker) => {
       const { context, page } = await openApp();
+      const refusals = REFUSALS[id] ?? [];
+      expectPageErrors(page, ...refusals);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       // Nothing a page names may be fetched from an outside host (a tracking pixel, a style):
       // a request the frame's policy stops ends as failed for "csp"; any other end went out.
       const outside: string[] = [];
@@ -298,7 +339,9 @@ describe('pages that misbehave', () => {
         await page.getByTestId('open-browser').waitFor();
         await page.getByTestId('open-browser').getByText('Cancel').click();
       }
-      await page.waitForTimeout(1500);
+      await expect
+        .poll(() => refusals.every((refused) => lines.some((line) => refused.test(line))))
+        .toBe(true);
       expect(await page.getByTestId('open-browser').count()).toBe(0);
       await appUntouched(context, page);
       expect(await page.getByTestId('zoomable-image').count()).toBe(0);
@@ -323,21 +366,23 @@ describe('pages that misbehave', () => {
     const { page } = await openApp();
     const index = await openIndex(page);
     const frame = await frameHandle(page);
-    await frame.evaluate(() => {
-      parent.postMessage('not json', '*');
-      parent.postMessage('{"type":"IMAGE_CLICKED","src":""}', '*');
-      parent.postMessage('{"type":"CONTENT_HEIGHT","height":"tall"}', '*');
-      parent.postMessage('{"unexpected":true}', '*');
-      parent.postMessage({ type: 'IMAGE_CLICKED', src: 'object, not text' }, '*');
-    });
-    await page.evaluate(() => {
-      window.postMessage(
-        JSON.stringify({ type: 'wl:navigate', url: 'https://www.weather.gov/' }),
-        '*',
-      );
-      window.postMessage(JSON.stringify({ type: 'IMAGE_CLICKED', src: 'https://x/y.png' }), '*');
-    });
-    await page.waitForTimeout(800);
+    const sent = async () => {
+      await frame.evaluate(() => {
+        parent.postMessage('not json', '*');
+        parent.postMessage('{"type":"IMAGE_CLICKED","src":""}', '*');
+        parent.postMessage('{"type":"CONTENT_HEIGHT","height":"tall"}', '*');
+        parent.postMessage('{"unexpected":true}', '*');
+        parent.postMessage({ type: 'IMAGE_CLICKED', src: 'object, not text' }, '*');
+      });
+      await page.evaluate(() => {
+        window.postMessage(
+          JSON.stringify({ type: 'wl:navigate', url: 'https://www.weather.gov/' }),
+          '*',
+        );
+        window.postMessage(JSON.stringify({ type: 'IMAGE_CLICKED', src: 'https://x/y.png' }), '*');
+      });
+    };
+    await handled(page, sent, 7);
     expect(await page.getByTestId('zoomable-image').count()).toBe(0);
     expect(await page.getByTestId('open-browser').count()).toBe(0);
     await index.locator('h1', { hasText: 'Test Index' }).waitFor();
@@ -347,8 +392,11 @@ describe('pages that misbehave', () => {
 describe('the Spanish regulations', () => {
   it('open with download progress and, with the service failing, from the kept copy', async () => {
     const spanish = state<SpanishState>('spanish');
+    // The service sends the document in parts 200 ms apart, so its download takes long enough
+    // for the progress to show: that time is what the first half checks.
     spanish.chunkDelayMs = 200;
     const { page } = await openApp();
+    expectPageErrors(page, /^console error: Failed to load resource: .* 503 .*spanish-pdf/);
     // Once the offline worker answers the page's requests, the document must still arrive in
     // parts: the worker keeps its copy while handing the answer on.
     await expect

@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDate } from '../src/core/dateMask';
 import { appCopy, consoleLines, waitForLine } from './databaseFixture';
-import { asReturningUser, comeBackToForeground, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  comeBackToForeground,
+  expectPageErrors,
+  startHarness,
+  type Harness,
+} from './harness';
+
+/** What the app logs for a sync whose lists fail to apply, each in its own words. */
+const FAILED_APPLY = /^console error: (Error processing statements|Could not apply|.*deadline)/;
 
 interface SyncState {
   published: Record<string, string>;
@@ -107,6 +116,10 @@ describe('content sync in a browser', () => {
     sync().published.production = 'v1';
     sync().faults = {};
     const page = await freshPage();
+    expectPageErrors(
+      page,
+      /^console error: Failed to load resource: .* 503 .*\/regulations\/version\.json/,
+    );
     const lines = consoleLines(page);
     await openSupport(page);
     await waitForLine(lines, 'No update needed');
@@ -161,6 +174,7 @@ describe('content sync in a browser', () => {
     sync().published.production = 'v1';
     sync().faults = {};
     const page = await freshPage();
+    expectPageErrors(page, FAILED_APPLY);
     const lines = consoleLines(page);
     await openSupport(page);
     await waitForLine(lines, 'No update needed');
@@ -205,6 +219,7 @@ describe('content sync in a browser', () => {
     sync().published.production = 'v1';
     sync().faults = {};
     const page = await freshPage();
+    expectPageErrors(page, FAILED_APPLY);
     const lines = consoleLines(page);
     await openSupport(page);
     await waitForLine(lines, 'No update needed');

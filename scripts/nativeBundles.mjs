@@ -1,7 +1,7 @@
 // Makes the release bundles for Android and iOS with Metro, compiles each with Hermes, and checks
-// from each bundle's source map that no browser module came along. Prints what it measured.
+// from each bundle's source map that no browser module came along and that the map did. Prints what it measured.
 // Run: npm run native:bundle   (bundles land in tools/bundles/<platform>/)
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -26,6 +26,22 @@ export const WEB_ONLY_MODULES = [
   },
 ];
 
+/** Modules the phones' map is made of; a native bundle without them has lost its map. */
+export const REQUIRED_MODULES = [
+  {
+    name: '@maplibre/maplibre-react-native',
+    test: (source) => source.includes('/node_modules/@maplibre/maplibre-react-native/'),
+  },
+];
+
+/** Modules the app gave up; any of them back in a native bundle is a fault. */
+export const RETIRED_MODULES = [
+  {
+    name: 'react-native-maps',
+    test: (source) => source.includes('/node_modules/react-native-maps/'),
+  },
+];
+
 /** The sources a Metro source map names (plain or sectioned). */
 export function mapSources(map) {
   if (Array.isArray(map.sources)) return map.sources;
@@ -42,6 +58,17 @@ export function webModulesIn(sources) {
   return found;
 }
 
+/** What a native bundle's sources get wrong: browser or retired modules in, the map's left out. */
+export function bundleFaults(sources) {
+  const retired = RETIRED_MODULES.filter((rule) => sources.some(rule.test));
+  const missing = REQUIRED_MODULES.filter((rule) => !sources.some(rule.test));
+  return [
+    ...webModulesIn(sources).map((found) => `browser module ${found}`),
+    ...retired.map((rule) => `retired module ${rule.name}`),
+    ...missing.map((rule) => `no ${rule.name}`),
+  ];
+}
+
 function hermesc() {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   return join(
@@ -52,26 +79,34 @@ function hermesc() {
   );
 }
 
+/** Runs a command to its end; answers its seconds, or fails with its output. */
 function run(command, args) {
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
-  const seconds = (Date.now() - started) / 1000;
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`${command} ${args.slice(0, 3).join(' ')} ... failed (${result.status})`);
-  }
-  return seconds;
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) resolve((Date.now() - started) / 1000);
+      else {
+        process.stderr.write(output);
+        reject(new Error(`${command} ${args.slice(0, 3).join(' ')} ... failed (${status})`));
+      }
+    });
+  });
 }
 
 const megabytes = (file) => (statSync(file).size / 1e6).toFixed(1);
 
-function bundle(node, platform) {
+/** Bundles one platform with Metro; answers what its compile and check need. */
+async function metroBundle(node, platform) {
   const out = join(root, 'tools', 'bundles', platform);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const js = join(out, 'index.bundle.js');
-  const metroSeconds = run(node, [
+  const metroSeconds = await run(node, [
     join(dirname(require.resolve('react-native/package.json')), 'cli.js'),
     'bundle',
     '--platform',
@@ -89,24 +124,37 @@ function bundle(node, platform) {
     '--assets-dest',
     join(out, 'assets'),
   ]);
+  return { platform, out, js, metroSeconds };
+}
+
+/** Compiles one platform's bundle with Hermes and checks it holds no browser module. */
+async function compileAndCheck({ platform, out, js, metroSeconds }) {
   // The names the native projects load the compiled bundle by.
   const hbc = join(out, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle');
-  const hermesSeconds = run(hermesc(), ['-O', '-emit-binary', '-w', '-out', hbc, js]);
+  const hermesSeconds = await run(hermesc(), ['-O', '-emit-binary', '-w', '-out', hbc, js]);
   const sources = mapSources(JSON.parse(readFileSync(`${js}.map`, 'utf8')));
-  const web = webModulesIn(sources);
+  const faults = bundleFaults(sources);
   console.log(
     `${platform}: ${sources.length} modules, Metro ${metroSeconds.toFixed(1)} s ` +
       `(${megabytes(js)} MB), Hermes ${hermesSeconds.toFixed(1)} s (${megabytes(hbc)} MB)`,
   );
-  if (web.length > 0)
-    throw new Error(`${platform} bundle holds browser modules: ${web.join(', ')}`);
+  if (faults.length > 0) throw new Error(`${platform} bundle: ${faults.join('; ')}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     const node = ensureNativeNode(root);
     const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android', 'ios'];
-    for (const platform of platforms) bundle(node, platform);
+    // Metro bundles one platform after the other (they share its cache); each Hermes compile
+    // starts as soon as its bundle is there, beside the next bundle and the other compile.
+    const compiles = [];
+    for (const platform of platforms) {
+      const bundled = await metroBundle(node, platform);
+      compiles.push(compileAndCheck(bundled));
+    }
+    const results = await Promise.allSettled(compiles);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -86,6 +86,20 @@ export function buildApp() {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
 }
 
+let aptListsFresh = false;
+
+/**
+ * Installs Debian packages without their recommended ones: a headless browser and a cache server
+ * need neither a desktop's fonts and themes nor the tools around them. The package lists are
+ * fetched once per run.
+ */
+function aptInstall(...packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptListsFresh) run('apt-get', ['update', '-qq'], { env });
+  aptListsFresh = true;
+  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env });
+}
+
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 
 /** Finds chromium: the CHROMIUM_PATH setting first, then the PATH. */
@@ -107,10 +121,7 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("Installing Debian's chromium for the browser tests...");
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall('chromium');
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -140,9 +151,7 @@ export function ensureRedisServer() {
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("Installing Debian's redis-server for the shared relay limit tests...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'redis-server'], { env });
+    aptInstall('redis-server');
     return findRedisServer();
   }
   return undefined;

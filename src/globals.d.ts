@@ -7,3 +7,5 @@ declare const __WL_SETTINGS__: {
 };
 /** The app's version from the build manifest. */
 declare const __WL_APP_VERSION__: string;
+/** True only in the test build the browser journeys run against: it carries their hooks. */
+declare const __WL_TEST_HOOKS__: boolean;

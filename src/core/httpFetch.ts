@@ -25,7 +25,7 @@ export interface HttpResponse {
   json(): Promise<unknown>;
   /** The body text. */
   text(): Promise<string>;
-  /** The body's bytes, when asked for with `binary` and the device's client reads them. */
+  /** The body's bytes, when asked for with `binary`. */
   bytes(): Promise<Uint8Array | undefined>;
 }
 

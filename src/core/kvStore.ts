@@ -4,7 +4,7 @@ import type { KvKey } from './persistedKeys';
 
 /** The key-value store of the app, limited to the app's own keys. */
 export const kvStore = {
-  /** Answers the text under the key, or null when nothing was stored. */
+  /** Answers the text under the key, or null when nothing was stored; rejects when unreadable. */
   getItem: (key: KvKey): Promise<string | null> => keyValueStore.getItem(key),
   /** Stores a text; rejects with a `StorageError` (the previous value stays) when it cannot. */
   setItem: (key: KvKey, value: string): Promise<void> => keyValueStore.setItem(key, value),

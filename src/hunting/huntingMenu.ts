@@ -75,11 +75,16 @@ export function huntingBottomSections(): MenuSection[] {
   ];
 }
 
-/** The hunting menu: fixed sections around the menu table's, less a leading "Regulation Updates". */
+/**
+ * The hunting menu: fixed sections around the menu table's, less a leading "Regulation Updates".
+ * While the table is still being read (`undefined`) only the sections above it show: the ones
+ * below, drawn first, would jump down under a finger when the table's sections arrive.
+ */
 export function huntingMenu(
-  tableSections: MenuSection[],
+  tableSections: MenuSection[] | undefined,
   harvestButton: MenuItem['view'],
 ): MenuSection[] {
+  if (tableSections === undefined) return huntingTopSections(harvestButton);
   const table =
     tableSections[0]?.key === 'Regulation Updates' ? tableSections.slice(1) : tableSections;
   return [...huntingTopSections(harvestButton), ...table, ...huntingBottomSections()];

@@ -49,3 +49,11 @@ export function canShowInside(address: string): boolean {
     (VFGD_URL !== '' && (target === VFGD_URL || target.startsWith(`${VFGD_URL}/`)))
   );
 }
+
+/**
+ * Whether the web content view may show an address at all, whatever the link routing said: an
+ * empty page, the app's own files and the department site.
+ */
+export function canLoadInView(address: string): boolean {
+  return address.startsWith('about:blank') || canShowInside(address);
+}

@@ -215,20 +215,18 @@ describe('initUrlMap', () => {
     fixture.close();
   });
 
-  it.runIf(builtContentExists())(
-    'knows every page of the built content set that has an address',
-    async () => {
-      const fixture = installBuiltContent();
-      const rows = (await fixture.executeSqlPromise(
-        'SELECT id, url FROM pages',
-      )) as unknown as PageAddressRow[];
-      await initUrlMap();
-      for (const row of rows) {
-        if (typeof row.url === 'string' && row.url.trim()) {
-          expect(findLocalPage(row.url), row.url).toBeDefined();
-        }
-      }
-      fixture.close();
-    },
-  );
+  it('knows every page of the built content set that has an address', async () => {
+    expect(builtContentExists(), 'the content set is built (npm run content)').toBe(true);
+    const fixture = installBuiltContent();
+    const rows = (await fixture.executeSqlPromise(
+      'SELECT id, url FROM pages',
+    )) as unknown as PageAddressRow[];
+    await initUrlMap();
+    const addressed = rows.flatMap((row) =>
+      typeof row.url === 'string' && row.url.trim() ? [row.url] : [],
+    );
+    expect(addressed.length).toBeGreaterThan(0);
+    for (const url of addressed) expect(findLocalPage(url), url).toBeDefined();
+    fixture.close();
+  });
 });

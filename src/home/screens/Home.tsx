@@ -19,6 +19,9 @@ import { getSystemLocale, isSpanishLocale } from '../systemLocale';
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const [spanish, setSpanish] = useState(false);
+  // Whether the first-run steps have decided what to ask ("data-first-run" on the web): a test
+  // waits on it before it checks that a start asked for nothing.
+  const [firstRunDecided, setFirstRunDecided] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -58,7 +61,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       const tabs = navigation.getParent();
       if (tabs) navigateToTab(tabs, 'HomeMenu', 'NotificationSettings');
       else navigation.navigate('NotificationSettings');
-    });
+    }).finally(() => setFirstRunDecided(true));
   }, [navigation]);
 
   const sections = useMemo(() => {
@@ -82,7 +85,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   // The list fixes its form when first shown, so it is drawn afresh when the flag turns on.
   return (
-    <View style={styles.page} testID="home-screen">
+    <View
+      style={styles.page}
+      testID="home-screen"
+      {...({ dataSet: { firstRun: firstRunDecided ? 'decided' : 'pending' } } as object)}
+    >
       <MenuList key={spanish ? 'with-spanish' : 'plain'} rowsAndSections={sections} />
     </View>
   );

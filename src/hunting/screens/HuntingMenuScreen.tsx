@@ -21,7 +21,7 @@ export function HuntingMenuScreen({ navigation }: ScreenProps<'Hunting'>) {
       <ActionButton text="Report a Hunt Harvest" onPress={() => navigation.push('HarvestReport')} />
     </View>
   );
-  return <MenuList rowsAndSections={huntingMenu(table ?? [], harvest)} />;
+  return <MenuList rowsAndSections={huntingMenu(table, harvest)} />;
 }
 
 const styles = StyleSheet.create({ harvest: { marginBottom: 6 } });

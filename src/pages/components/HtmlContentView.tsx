@@ -11,7 +11,7 @@ import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
 import { allowedSchemes } from '#/core/outboundSchemes';
-import { canShowInside, departmentHosts, deployedAddress } from '../departmentSite';
+import { canLoadInView, canShowInside, departmentHosts, deployedAddress } from '../departmentSite';
 import { legacyAddressHosts } from '../legacyAddresses';
 import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
 import type { LocalRoute } from '../localRoute';
@@ -204,6 +204,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         embeddableHosts={WHITELISTED_URLS}
         resourceHosts={PAGE_RESOURCE_HOSTS}
         onShouldStartLoad={onShouldStartLoad}
+        canLoadInside={canLoadInView}
         onMessage={onMessage}
         onLoadStart={onLoadStart}
         onError={onError}

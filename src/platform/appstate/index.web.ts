@@ -40,7 +40,11 @@ export const appState = {
 } satisfies AppStateSource;
 
 // End-to-end tests hide and show the app through this hook, since a headless browser has no
-// window to minimise.
-if (typeof window !== 'undefined') {
+// window to minimise. Only their build has it.
+if (
+  typeof __WL_TEST_HOOKS__ !== 'undefined' &&
+  __WL_TEST_HOOKS__ &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __wlAppState?: AppStateSource }).__wlAppState = appState;
 }

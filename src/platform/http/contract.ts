@@ -1,6 +1,7 @@
 /**
- * The HTTP client. A native build wraps React Native's `fetch` (XMLHttpRequest underneath); the
- * web build wraps the browser's `fetch`. Header names are case-insensitive there: entries that
+ * The HTTP client. A native build wraps React Native's XMLHttpRequest (its progress events, the
+ * raw header block, "arraybuffer" answers for binary bodies); the web build wraps the browser's
+ * `fetch`. Header names are case-insensitive there: entries that
  * differ only in case are sent as one header with their values joined, and response header
  * names arrive in lower case.
  */
@@ -23,7 +24,7 @@ export interface HttpAnswer {
   status: number;
   headerBlock: string;
   body: string;
-  /** The body's bytes, when the request asked for them and the client can read them. */
+  /** The body's bytes, when the request asked for them. */
   bytes?: Uint8Array;
 }
 

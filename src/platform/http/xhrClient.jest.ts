@@ -7,6 +7,8 @@ class FakeXhr implements XhrLike {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseType = '';
+  response: unknown = null;
   timeout = 0;
   onreadystatechange: (() => void) | null = null;
   onprogress: ((event: { loaded: number }) => void) | null = null;
@@ -50,7 +52,15 @@ class FakeXhr implements XhrLike {
   }
   finish(status: number, text: string) {
     this.status = status;
-    this.responseText = text;
+    if (this.responseType === 'arraybuffer') {
+      // As React Native does: the bytes in `response`, and `responseText` refusing to be read.
+      this.response = text === '' ? null : Uint8Array.from(text, (c) => c.charCodeAt(0)).buffer;
+      Object.defineProperty(this, 'responseText', {
+        get: () => {
+          throw new Error("responseText is only available if responseType is '' or 'text'.");
+        },
+      });
+    } else this.responseText = text;
     this.readyState = 4;
     this.onload?.();
   }
@@ -132,6 +142,38 @@ describe('the request client over XMLHttpRequest', () => {
       code: 'ABORTED',
     });
     expect(early.opened).toBeUndefined();
+  });
+
+  it.each([
+    ['a base map archive', 'SQLite format 3\u0000\u00ff\u0080', [83, 81, 76]],
+    ['an empty answer', '', []],
+  ])('reads %s as bytes when the request asks for them', async (_case, sent, start) => {
+    const xhr = new FakeXhr();
+    const answer = sendOverXhr(request({ binary: true, maxBodyBytes: 100 }), xhr);
+    expect(xhr.responseType).toBe('arraybuffer');
+    xhr.headers('Content-Type: application/vnd.sqlite3');
+    xhr.finish(200, sent);
+    const { body, bytes } = await answer;
+    expect(body).toBe('');
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(bytes?.byteLength).toBe(sent.length);
+    expect(Array.from(bytes ?? []).slice(0, 3)).toEqual(start);
+    if (sent) expect(bytes?.[bytes.length - 1]).toBe(0x80);
+  });
+
+  it('refuses a binary body past the limit by its bytes', async () => {
+    const xhr = new FakeXhr();
+    const answer = sendOverXhr(request({ binary: true, maxBodyBytes: 4 }), xhr);
+    xhr.finish(200, '\u00ff\u00ff\u00ff\u00ff\u00ff');
+    await expect(answer).rejects.toMatchObject({ code: 'TOO_LARGE' });
+  });
+
+  it('keeps reading text when the request does not ask for bytes', async () => {
+    const xhr = new FakeXhr();
+    const answer = sendOverXhr(request(), xhr);
+    xhr.finish(200, 'text');
+    expect(xhr.responseType).toBe('');
+    await expect(answer).resolves.not.toHaveProperty('bytes');
   });
 
   it('ends as NETWORK when no answer comes', async () => {

@@ -6,6 +6,9 @@ export interface XhrLike {
   readyState: number;
   status: number;
   responseText: string;
+  /** "arraybuffer" makes `response` the body's bytes; `responseText` is then not to be read. */
+  responseType: string;
+  response: unknown;
   timeout: number;
   onreadystatechange: (() => void) | null;
   onprogress: ((event: { loaded: number }) => void) | null;
@@ -69,10 +72,25 @@ function byteLength(text: string): number {
   return size;
 }
 
+/** The body of a finished answer: its text, or for a binary request its bytes. */
+function bodyOf(request: HttpRequest, xhr: XhrLike): { body: string; bytes?: Uint8Array } {
+  if (!request.binary) return { body: xhr.responseText ?? '' };
+  const { response } = xhr;
+  if (response instanceof ArrayBuffer) return { body: '', bytes: new Uint8Array(response) };
+  if (ArrayBuffer.isView(response)) {
+    return {
+      body: '',
+      bytes: new Uint8Array(response.buffer, response.byteOffset, response.byteLength),
+    };
+  }
+  // An answer without a body (a 204, a HEAD) has no buffer at all.
+  return { body: '', bytes: new Uint8Array(0) };
+}
+
 /**
- * Sends one request over an XMLHttpRequest and reads the whole answer. A body beyond the
- * request's byte limit ends the request as soon as the declared length or the bytes received so
- * far pass it.
+ * Sends one request over an XMLHttpRequest and reads the whole answer, as text or, for a binary
+ * request, as bytes. A body beyond the request's byte limit ends the request as soon as the
+ * declared length or the bytes received so far pass it.
  */
 export function sendOverXhr(request: HttpRequest, xhr: XhrLike): Promise<HttpAnswer> {
   return new Promise<HttpAnswer>((resolve, reject) => {
@@ -108,13 +126,14 @@ export function sendOverXhr(request: HttpRequest, xhr: XhrLike): Promise<HttpAns
       if (limit !== undefined && event.loaded > limit) tooLarge();
     };
     xhr.onload = () => {
-      const body = xhr.responseText ?? '';
-      if (limit !== undefined && byteLength(body) > limit) return tooLarge();
+      const read = bodyOf(request, xhr);
+      const size = read.bytes ? read.bytes.byteLength : byteLength(read.body);
+      if (limit !== undefined && size > limit) return tooLarge();
       finish(() =>
         resolve({
           status: xhr.status,
           headerBlock: normalizeHeaderBlock(xhr.getAllResponseHeaders() ?? ''),
-          body,
+          ...read,
         }),
       );
     };
@@ -124,6 +143,7 @@ export function sendOverXhr(request: HttpRequest, xhr: XhrLike): Promise<HttpAns
     xhr.onabort = () => finish(() => reject(new HttpError('ABORTED', 'Aborted')));
     try {
       xhr.open(request.method, request.url);
+      if (request.binary) xhr.responseType = 'arraybuffer';
       for (const [name, value] of mergeHeaders(request.headers)) xhr.setRequestHeader(name, value);
       xhr.send(request.body);
     } catch (error) {

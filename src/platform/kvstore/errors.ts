@@ -1,7 +1,10 @@
-/** Why a persistent store could not keep a value. */
-export type StorageErrorCode = 'QUOTA_EXCEEDED' | 'UNAVAILABLE' | 'WRITE_FAILED';
+/** Why a persistent store could not keep or give back a value. */
+export type StorageErrorCode = 'QUOTA_EXCEEDED' | 'UNAVAILABLE' | 'WRITE_FAILED' | 'READ_FAILED';
 
-/** A failed write of a persistent store; the value stored before stays as it was. */
+/**
+ * A failed write of a persistent store, after which the value stored before stays as it was, or
+ * a failed read, which says nothing about what is stored.
+ */
 export class StorageError extends Error {
   /** What went wrong, for callers that branch on it. */
   readonly code: StorageErrorCode;
@@ -22,4 +25,11 @@ export function toStorageError(key: string, error: unknown): StorageError {
     `Could not store "${key}": ${quota ? 'storage is full' : String(error)}`,
     { cause: error },
   );
+}
+
+/** Maps a browser storage exception on a read: the store is there but could not answer. */
+export function toReadError(key: string, error: unknown): StorageError {
+  return new StorageError('READ_FAILED', `Could not read "${key}": ${String(error)}`, {
+    cause: error,
+  });
 }

@@ -1,7 +1,7 @@
 export type * from './contract';
 export { StorageError, type StorageErrorCode } from './errors';
 import type { KeyValueStore } from './contract';
-import { StorageError, toStorageError } from './errors';
+import { StorageError, toReadError, toStorageError } from './errors';
 
 /** Prefix of the key-value store's entries in the page's local storage. */
 export const KV_PREFIX = 'wl.kv.';
@@ -23,11 +23,12 @@ export const keyValueStore = {
   async getItem(key: string) {
     await later();
     const store = backing();
+    // A browser without local storage cannot have kept anything.
     if (!store) return null;
     try {
       return store.getItem(KV_PREFIX + key);
-    } catch {
-      return null;
+    } catch (error) {
+      throw toReadError(key, error);
     }
   },
   async setItem(key: string, value: string) {

@@ -1,92 +1,326 @@
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Callout, Marker, type Region } from 'react-native-maps';
+import {
+  Camera,
+  GeoJSONSource,
+  Layer,
+  Map as MapLibreMap,
+  Marker,
+  type CameraRef,
+  type LngLat,
+  type LngLatBounds,
+  type MapRef,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
+import { databaseFilePath } from '../sqlite/nativeFolder';
+import { hasUsablePosition } from './annotations';
+import { openBaseMapArchive } from './baseArchive';
+import { BASE_COLOURS, MAP_MAX_ZOOM, MARKER_LOOK } from './baseLayers';
 import { clusterLabel, createClusterIndex, type MapItem } from './clusterIndex';
+import { fitMove, landAt, townNames, type TownName } from './phoneMapMoves';
 import type {
   ClusteredMapViewComponent,
   ClusteredMapViewProps,
   MapAnnotation,
   MapRegion,
+  PublicLand,
 } from './contract';
+import {
+  baseMapStyle,
+  phoneZoom,
+  positionLayers,
+  PUBLIC_LAND_LAYER,
+  TOWN_LAYER,
+  webZoom,
+} from './mapLibreStyle';
 
-const MAX_ZOOM = 18;
+const MIN_WEB_ZOOM = 3;
+const POSITION_SOURCE = 'position';
 
-/** The web-map zoom level whose tiles span the region's longitudes, as supercluster counts zoom. */
-function zoomOf(region: MapRegion): number {
-  const span = Math.max(region.longitudeDelta, 1e-6);
-  return Math.max(0, Math.min(MAX_ZOOM, Math.round(Math.log2(360 / span))));
+let archivePath: Promise<string | null> | undefined;
+
+/**
+ * The base map archive's file, found once per run: MapLibre reads it itself, so the check's own
+ * connection is closed again.
+ */
+function baseMapFile(): Promise<string | null> {
+  archivePath ??= openBaseMapArchive().then(async (archive) => {
+    if (!archive) return null;
+    await archive.connection.close().catch(() => undefined);
+    return databaseFilePath(archive.file);
+  });
+  return archivePath;
 }
 
-function boxOf(region: MapRegion): [number, number, number, number] {
-  // Half a view more on each side, so markers just off screen are there when the map pans.
-  const halfLat = region.latitudeDelta;
-  const halfLon = region.longitudeDelta;
+function boundsOf(region: MapRegion): LngLatBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLon = region.longitudeDelta / 2;
   return [
-    Math.max(-180, region.longitude - halfLon),
-    Math.max(-90, region.latitude - halfLat),
-    Math.min(180, region.longitude + halfLon),
-    Math.min(90, region.latitude + halfLat),
+    region.longitude - halfLon,
+    region.latitude - halfLat,
+    region.longitude + halfLon,
+    region.latitude + halfLat,
   ];
 }
 
-/** Native clustered map: react-native-maps with the same supercluster index as the web build. */
+/** The view's box with half a view more on each side, so markers just off screen are there. */
+function paddedBox([west, south, east, north]: LngLatBounds): LngLatBounds {
+  const lon = (east - west) / 2;
+  const lat = (north - south) / 2;
+  return [
+    Math.max(-180, west - lon),
+    Math.max(-90, south - lat),
+    Math.min(180, east + lon),
+    Math.min(90, north + lat),
+  ];
+}
+
+interface Shown {
+  bounds: LngLatBounds;
+  /** The zoom as the web map and the cluster index count it. */
+  zoom: number;
+}
+
+/** The web-map zoom at which a region's longitudes fill the view, as the first view is shown. */
+function zoomOf(region: MapRegion): number {
+  const span = Math.max(region.longitudeDelta, 1e-6);
+  return Math.max(0, Math.min(MAP_MAX_ZOOM, Math.round(Math.log2(360 / span))));
+}
+
+/**
+ * Native clustered map: MapLibre Native over the base map archive shipped with the app (or the
+ * newer one a sync installed), read from the file with no network, in the web map's look; the
+ * same supercluster index groups the markers; the device shows as a dot with its accuracy ring;
+ * a tap on public land opens its callout.
+ */
 function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewProps<A>) {
   const { annotations, region, hideMarkersTitle = false, style, testID } = props;
-  const map = useRef<MapView | null>(null);
-  const [initialRegion] = useState(region);
-  const [shown, setShown] = useState<MapRegion>(region);
-  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
-  const items: MapItem<A>[] = index.itemsIn(boxOf(shown), zoomOf(shown));
+  const { userPosition, fitToAnnotations = false, onPublicLandPage } = props;
+  const map = useRef<MapRef | null>(null);
+  const camera = useRef<CameraRef | null>(null);
+  const [firstBounds] = useState(() => boundsOf(region));
+  const [shown, setShown] = useState<Shown>(() => ({
+    bounds: firstBounds,
+    zoom: zoomOf(region),
+  }));
+  const [archive, setArchive] = useState<string | null | undefined>(undefined);
+  const [selected, setSelected] = useState<string | undefined>();
+  const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
+  const fitted = useRef(false);
+  const [loaded, setLoaded] = useState(false);
+  const [names, setNames] = useState<TownName[]>([]);
+  const firstNames = useRef(false);
+  const size = useRef({ width: 0, height: 0 });
 
-  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
-    const zoom = Math.min(index.expansionZoom(item.clusterId), MAX_ZOOM);
-    const longitudeDelta = 360 / 2 ** zoom;
-    map.current?.animateToRegion({
-      latitude: item.latitude,
-      longitude: item.longitude,
-      latitudeDelta: longitudeDelta,
-      longitudeDelta,
+  useEffect(() => {
+    let alive = true;
+    void baseMapFile().then((file) => {
+      if (alive) setArchive(file);
     });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const mapStyle = useMemo(
+    () => (archive === undefined ? undefined : baseMapStyle(archive)),
+    [archive],
+  );
+  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
+  const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
+
+  useEffect(() => {
+    // The camera takes moves once the map has loaded its style.
+    if (!fitToAnnotations || fitted.current || !loaded) return;
+    const move = fitMove(annotations);
+    if (!move) return;
+    // Once, when the first results arrive; the user's own panning is left alone after that.
+    fitted.current = true;
+    if (move.kind === 'centre') {
+      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
+    } else {
+      const { padding } = move;
+      camera.current?.fitBounds(move.bounds, {
+        padding: { top: padding, right: padding, bottom: padding, left: padding },
+        duration: 0,
+      });
+    }
+  }, [annotations, fitToAnnotations, loaded]);
+
+  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
+  const writeNames = (at: Shown) => {
+    const { width, height } = size.current;
+    if (width === 0 || height === 0) return;
+    void map.current
+      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
+      .then((features) => setNames(townNames(features, { ...at, width, height })))
+      .catch(() => setNames([]));
   };
 
+  const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    const { bounds, zoom } = event.nativeEvent;
+    const at = { bounds, zoom: webZoom(zoom) };
+    setShown(at);
+    writeNames(at);
+  };
+
+  const onPress = (event: NativeSyntheticEvent<{ point: [number, number]; lngLat: LngLat }>) => {
+    setSelected(undefined);
+    const { point, lngLat } = event.nativeEvent;
+    void map.current
+      ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
+      .then((features) => {
+        const found = landAt(features);
+        setLand(found ? { land: found, at: lngLat } : undefined);
+      })
+      .catch(() => setLand(undefined));
+  };
+
+  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
+    // The cluster's own action: zoom in on it until it falls apart.
+    const zoom = Math.min(index.expansionZoom(item.clusterId), MAP_MAX_ZOOM);
+    camera.current?.easeTo({ center: [item.longitude, item.latitude], zoom: phoneZoom(zoom) });
+  };
+
+  const position = userPosition && hasUsablePosition(userPosition) ? userPosition : undefined;
+
   return (
-    <View style={[styles.host, style]} testID={testID}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={initialRegion}
-        onRegionChangeComplete={(next: Region) => setShown(next)}
-      >
-        {items.map((item) =>
-          item.kind === 'cluster' ? (
+    <View
+      style={[styles.host, style]}
+      testID={testID}
+      onLayout={(event) => {
+        size.current = event.nativeEvent.layout;
+      }}
+    >
+      {mapStyle && (
+        <MapLibreMap
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          mapStyle={mapStyle}
+          onPress={onPress}
+          onRegionDidChange={onRegionDidChange}
+          onDidFinishLoadingMap={() => setLoaded(true)}
+          onDidFinishRenderingMapFully={() => {
+            // The first view's names; later ones follow each move.
+            if (firstNames.current) return;
+            firstNames.current = true;
+            writeNames(shown);
+          }}
+          attribution={false}
+          logo={false}
+          touchPitch={false}
+        >
+          <Camera
+            ref={camera}
+            initialViewState={{ bounds: firstBounds }}
+            minZoom={phoneZoom(MIN_WEB_ZOOM)}
+            maxZoom={phoneZoom(MAP_MAX_ZOOM)}
+          />
+          {names.map((town) => (
             <Marker
-              key={item.key}
-              coordinate={{ latitude: item.latitude, longitude: item.longitude }}
-              onPress={() => zoomInto(item)}
-              accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places`}
+              key={`town-${town.name}-${town.lngLat.join(',')}`}
+              lngLat={town.lngLat}
+              anchor={town.anchor}
+              offset={town.offset}
             >
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} allowFontScaling={false}>
-                  {clusterLabel(item.count)}
+              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+                <Text
+                  allowFontScaling={false}
+                  style={[
+                    styles.townName,
+                    { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
+                  ]}
+                >
+                  {town.name}
                 </Text>
               </View>
             </Marker>
-          ) : (
-            <Marker
-              key={item.key}
-              coordinate={{ latitude: item.latitude, longitude: item.longitude }}
-              title={hideMarkersTitle ? undefined : String(item.annotation.title ?? '')}
-              onPress={() => props.onMarkerPress?.(item.annotation)}
+          ))}
+          {position && (
+            <GeoJSONSource
+              id={POSITION_SOURCE}
+              data={{
+                type: 'Feature',
+                properties: {},
+                geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+              }}
             >
-              {props.onCalloutPress && !hideMarkersTitle ? (
-                <Callout onPress={() => props.onCalloutPress?.(item.annotation)}>
-                  <Text allowFontScaling={false}>{String(item.annotation.title ?? '')}</Text>
-                </Callout>
-              ) : null}
+              {positionLayers(position, POSITION_SOURCE).map((layer) => (
+                <Layer key={layer.id} {...layer} />
+              ))}
+            </GeoJSONSource>
+          )}
+          {items.map((item) =>
+            item.kind === 'cluster' ? (
+              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="center">
+                <Pressable
+                  onPress={() => zoomInto(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places; zoom in`}
+                  style={styles.badge}
+                >
+                  <Text style={styles.badgeText} allowFontScaling={false}>
+                    {clusterLabel(item.count)}
+                  </Text>
+                </Pressable>
+              </Marker>
+            ) : (
+              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="bottom">
+                <View style={styles.pinColumn}>
+                  {!hideMarkersTitle && selected === item.key && (
+                    <Pressable
+                      onPress={() => props.onCalloutPress?.(item.annotation)}
+                      accessibilityRole={props.onCalloutPress ? 'button' : 'text'}
+                      style={styles.callout}
+                    >
+                      <Text style={styles.calloutText} allowFontScaling={false}>
+                        {String(item.annotation.title ?? '')}
+                      </Text>
+                    </Pressable>
+                  )}
+                  <Pressable
+                    onPress={() => {
+                      props.onMarkerPress?.(item.annotation);
+                      if (!hideMarkersTitle) {
+                        setSelected((key) => (key === item.key ? undefined : item.key));
+                      }
+                    }}
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      hideMarkersTitle ? 'Place' : String(item.annotation.title ?? '') || 'Place'
+                    }
+                    hitSlop={10}
+                    style={styles.pin}
+                  />
+                </View>
+              </Marker>
+            ),
+          )}
+          {land && (
+            <Marker key={`land-${land.land.id}`} lngLat={land.at} anchor="bottom">
+              <View style={styles.callout} accessibilityLabel={land.land.name}>
+                <Text style={styles.landName} allowFontScaling={false}>
+                  {land.land.name}
+                </Text>
+                <Text style={styles.landKind} allowFontScaling={false}>
+                  Public hunting land
+                </Text>
+                {onPublicLandPage && (
+                  <Pressable
+                    onPress={() => onPublicLandPage(land.land)}
+                    accessibilityRole="link"
+                    hitSlop={8}
+                  >
+                    <Text style={styles.landLink} allowFontScaling={false}>
+                      Area Regulations
+                    </Text>
+                  </Pressable>
+                )}
+              </View>
             </Marker>
-          ),
-        )}
-      </MapView>
+          )}
+        </MapLibreMap>
+      )}
     </View>
   );
 }
@@ -94,17 +328,58 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
 export const ClusteredMapView = NativeClusteredMapView satisfies ClusteredMapViewComponent;
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden' },
+  host: { flex: 1, overflow: 'hidden', backgroundColor: BASE_COLOURS.background },
   badge: {
-    minWidth: 34,
-    height: 34,
-    borderRadius: 17,
-    paddingHorizontal: 6,
-    backgroundColor: '#6E1517',
-    borderWidth: 2,
-    borderColor: '#fff',
+    width: MARKER_LOOK.clusterSize,
+    height: MARKER_LOOK.clusterSize,
+    borderRadius: MARKER_LOOK.clusterSize / 2,
+    backgroundColor: MARKER_LOOK.cluster,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  badgeText: {
+    color: MARKER_LOOK.clusterText,
+    fontWeight: '700',
+    fontSize: MARKER_LOOK.clusterTextSize,
+  },
+  pinColumn: { alignItems: 'center' },
+  townName: {
+    color: BASE_COLOURS.town,
+    textShadowColor: BASE_COLOURS.halo,
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  pin: {
+    width: MARKER_LOOK.pinSize,
+    height: MARKER_LOOK.pinSize,
+    borderRadius: MARKER_LOOK.pinSize / 2,
+    borderBottomLeftRadius: 0,
+    backgroundColor: MARKER_LOOK.pin,
+    borderWidth: 2,
+    borderColor: MARKER_LOOK.pinEdge,
+    transform: [{ rotate: '-45deg' }],
+    marginBottom: 4,
+  },
+  callout: {
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 6,
+    maxWidth: 240,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  calloutText: { fontSize: 15, fontWeight: '500', color: '#1a1a1a' },
+  landName: { fontSize: 15, fontWeight: '700', color: '#1a1a1a' },
+  landKind: { fontSize: 13, color: MARKER_LOOK.landKind },
+  landLink: {
+    fontSize: 15,
+    color: MARKER_LOOK.link,
+    textDecorationLine: 'underline',
+    paddingVertical: 4,
+  },
 });

@@ -1,28 +1,12 @@
 import type { VectorTile, VectorTileFeature } from '@mapbox/vector-tile';
 import type { BaseTile } from './baseTiles.web';
+import { BASE_COLOURS, EDGES, LINE_WIDTHS, lineWidth, MINOR_ROADS_FROM_ZOOM } from './baseLayers';
 import type { PublicLand } from './contract';
 
 /** Size of a drawn tile in CSS pixels. */
 export const TILE_SIZE = 256;
 
-/** The base map's colours, in the department's field-map look. */
-export const BASE_COLOURS = {
-  /** The sea, and anything the archive holds no tile for. */
-  background: '#a8cfe6',
-  /** The land around the state: land, but not the state's own. */
-  neighbours: '#e3ded3',
-  land: '#f3efe4',
-  publicLand: 'rgba(122, 163, 84, 0.42)',
-  publicLandEdge: '#5d8a3a',
-  water: '#a8cfe6',
-  waterEdge: '#79abcb',
-  county: '#b5ad9d',
-  stateEdge: '#6b6459',
-  highway: '#e9a93a',
-  highwayCasing: '#b9802a',
-  road: '#ffffff',
-  roadCasing: '#c7bda9',
-} as const;
+export { BASE_COLOURS } from './baseLayers';
 
 type Ring = { x: number; y: number }[];
 
@@ -97,37 +81,43 @@ export function drawBaseTile(ctx: CanvasRenderingContext2D, base: BaseTile, zoom
     }
     ctx.setLineDash([]);
   };
-  const grow = Math.max(0, zoom - 6);
+  const minorRoads = zoom >= MINOR_ROADS_FROM_ZOOM;
+  const { county, publicLand } = EDGES;
 
   ctx.fillStyle = BASE_COLOURS.background;
   ctx.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
   fill('neighbours', BASE_COLOURS.neighbours);
   fill('land', BASE_COLOURS.land);
-  fill('publicland', BASE_COLOURS.publicLand, BASE_COLOURS.publicLandEdge, zoom >= 9 ? 1.5 : 1);
-  fill('water', BASE_COLOURS.water, BASE_COLOURS.waterEdge, 0.8);
+  fill(
+    'publicland',
+    BASE_COLOURS.publicLand,
+    BASE_COLOURS.publicLandEdge,
+    zoom >= publicLand.wideFromZoom ? publicLand.wide : publicLand.width,
+  );
+  fill('water', BASE_COLOURS.water, BASE_COLOURS.waterEdge, EDGES.water);
   stroke('waterways', (f) => ({
     colour: BASE_COLOURS.waterEdge,
-    width: (f.properties.kind === 'river' ? 1.2 : 0.6) + grow * 0.45,
+    width: lineWidth(f.properties.kind === 'river' ? LINE_WIDTHS.river : LINE_WIDTHS.stream, zoom),
   }));
   stroke('counties', () => ({
     colour: BASE_COLOURS.county,
-    width: zoom >= 9 ? 1.2 : 0.8,
-    dash: zoom >= 8 ? [5, 3] : undefined,
+    width: zoom >= county.wideFromZoom ? county.wide : county.width,
+    dash: zoom >= county.dashedFromZoom ? [...county.dash] : undefined,
   }));
-  stroke('land', () => ({ colour: BASE_COLOURS.stateEdge, width: 2 }));
+  stroke('land', () => ({ colour: BASE_COLOURS.stateEdge, width: EDGES.state }));
   const isHighway = (f: VectorTileFeature) => f.properties.class === 'highway';
   stroke('roads', (f) =>
     isHighway(f)
-      ? { colour: BASE_COLOURS.highwayCasing, width: 2.2 + grow * 0.6 }
-      : zoom >= 8
-        ? { colour: BASE_COLOURS.roadCasing, width: 1.6 + grow * 0.5 }
+      ? { colour: BASE_COLOURS.highwayCasing, width: lineWidth(LINE_WIDTHS.highwayCasing, zoom) }
+      : minorRoads
+        ? { colour: BASE_COLOURS.roadCasing, width: lineWidth(LINE_WIDTHS.roadCasing, zoom) }
         : null,
   );
   stroke('roads', (f) =>
     isHighway(f)
-      ? { colour: BASE_COLOURS.highway, width: 1.2 + grow * 0.5 }
-      : zoom >= 8
-        ? { colour: BASE_COLOURS.road, width: 0.8 + grow * 0.4 }
+      ? { colour: BASE_COLOURS.highway, width: lineWidth(LINE_WIDTHS.highway, zoom) }
+      : minorRoads
+        ? { colour: BASE_COLOURS.road, width: lineWidth(LINE_WIDTHS.road, zoom) }
         : null,
   );
 }

@@ -1,15 +1,8 @@
 import type { VectorTile } from '@mapbox/vector-tile';
-import { files } from '#/platform/files';
-import { keyValueStore } from '#/platform/kvstore';
-import { sqliteStore, type SqlConnection } from '#/platform/sqlite';
+import type { SqlConnection } from '#/platform/sqlite';
+import { openBaseMapArchive } from './baseArchive';
+import type { BaseMapPointer } from './storedBaseMap';
 import { decodeBaseTile } from './tileDecode.web';
-import {
-  PACKAGED_ARCHIVE,
-  parseBaseMapPointer,
-  STORED_ARCHIVE as INSTALLED_ARCHIVE,
-  STORED_BASE_MAP_KEY,
-  type BaseMapPointer,
-} from './storedBaseMap';
 
 import type { MapLabel, MapLabelKind } from './labelPlacement';
 
@@ -70,7 +63,6 @@ function labelsOf(tile: VectorTile): MapLabel[] {
   return out;
 }
 
-const POINTER_FILE = 'geo/basemap.json';
 const KEPT_TILES = 160;
 
 function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTiles {
@@ -144,86 +136,14 @@ function openTiles(pointer: BaseMapPointer, connection: SqlConnection): BaseTile
 
 let opening: Promise<BaseTiles | null> | null = null;
 
-/** The one file of the app's storage that holds the base map, whatever its version. */
-const STORED_ARCHIVE = 'basemap.mbtiles';
-
 /**
- * Whether the stored copy is the whole archive the pointer names: its version, and every tile
- * counted through the tile index, which the archive keeps at its end, so a copy cut short fails.
- */
-async function isWholeCopy(connection: SqlConnection, pointer: BaseMapPointer): Promise<boolean> {
-  try {
-    const [version] = await connection.execute("SELECT value FROM metadata WHERE name = 'version'");
-    const [count] = await connection.execute('SELECT count(*) AS tiles FROM tiles');
-    return version?.value === pointer.version && Number(count?.tiles) === pointer.tiles;
-  } catch {
-    return false;
-  }
-}
-
-async function openCopy(pointer: BaseMapPointer): Promise<SqlConnection | null> {
-  try {
-    const connection = await sqliteStore.open(STORED_ARCHIVE, {
-      fromPackage: pointer.file,
-      readOnly: true,
-    });
-    if (await isWholeCopy(connection, pointer)) return connection;
-    await connection.close();
-  } catch {
-    // Not a database at all: made afresh below.
-  }
-  return null;
-}
-
-/**
- * The archive a content sync installed, when it is newer than the packaged one and whole; a
- * newer app release brings a newer packaged archive, which then wins.
- */
-async function openInstalled(packaged: BaseMapPointer | null): Promise<BaseTiles | null> {
-  try {
-    const stored = parseBaseMapPointer(
-      await keyValueStore.getItem(STORED_BASE_MAP_KEY),
-      INSTALLED_ARCHIVE,
-    );
-    if (!stored || (packaged && Number(stored.version) <= Number(packaged.version))) return null;
-    const connection = await sqliteStore.open(stored.file, { readOnly: true });
-    if (await isWholeCopy(connection, stored)) return openTiles(stored, connection);
-    await connection.close();
-  } catch {
-    // No installed archive, or one gone from storage: the packaged one serves.
-  }
-  return null;
-}
-
-/**
- * Opens the shipped base map once per page: the pointer names the archive, which the database
- * worker copies into the app's own storage at its first open and reads from there, with no
- * network. The copy is used only when it is whole and of the pointer's version; a copy of an
- * earlier version, or one broken half-way (storage full, the tab closed mid-write), is replaced
- * by a fresh copy before any tile is read, so one storage file serves every version. A newer
- * archive a content sync installed is read in its place. Answers
- * null when there is no archive (a test page, a broken package): maps then draw their markers
- * over the outlines alone.
+ * Opens the base map archive once per page (see `openBaseMapArchive`) for reading tile by tile
+ * through the database worker; a tile that does not decode is skipped, leaving a gap. Answers
+ * null when there is no archive: maps then draw their markers over the outlines alone.
  */
 export function openBaseTiles(): Promise<BaseTiles | null> {
-  opening ??= (async () => {
-    try {
-      const pointer = parseBaseMapPointer(
-        await files.readPackagedText(POINTER_FILE).catch(() => null),
-        PACKAGED_ARCHIVE,
-      );
-      const installed = await openInstalled(pointer);
-      if (installed) return installed;
-      if (!pointer) return null;
-      let connection = await openCopy(pointer);
-      if (!connection) {
-        await sqliteStore.deleteFile(STORED_ARCHIVE);
-        connection = await openCopy(pointer);
-      }
-      return connection ? openTiles(pointer, connection) : null;
-    } catch {
-      return null;
-    }
-  })();
+  opening ??= openBaseMapArchive().then((archive) =>
+    archive ? openTiles(archive.pointer, archive.connection) : null,
+  );
   return opening;
 }

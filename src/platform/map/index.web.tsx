@@ -16,6 +16,7 @@ import type {
 import { clusterLabel, createClusterIndex, type ClusterIndex, type MapItem } from './clusterIndex';
 import { loadOutlines } from './outlines.web';
 import { openBaseTiles, type BaseTiles } from './baseTiles.web';
+import { FIT_TO_RESULTS, MAP_MAX_ZOOM as MAX_ZOOM, POSITION_LOOK, TOWN_NAMES } from './baseLayers';
 import { drawBaseTile, publicLandAt, TILE_SIZE } from './baseStyle.web';
 import { hasUsablePosition } from './annotations';
 import {
@@ -29,9 +30,6 @@ import {
 export { clusterLabel, CLUSTER_OPTIONS, createClusterIndex } from './clusterIndex';
 export type { ClusterIndex, MapItem } from './clusterIndex';
 export { hasUsablePosition, splitByPosition } from './annotations';
-
-/** Deepest zoom of the web map; supercluster stops clustering after its own maximum of 16. */
-const MAX_ZOOM = 18;
 
 function regionBounds(region: MapRegion): L.LatLngBoundsLiteral {
   const halfLat = Math.abs(region.latitudeDelta) / 2;
@@ -62,6 +60,26 @@ function clusterIcon(count: number): L.DivIcon {
     iconSize: [50, 50],
     iconAnchor: [25, 25],
   });
+}
+
+/** Room kept between an opened callout and the map's edges. */
+const CALLOUT_MARGIN = 24;
+
+/**
+ * Brings an opened callout into view in one step. Leaflet's own auto-pan slides the map, and a
+ * callout sliding under a finger loses the tap that was meant for its button.
+ */
+function bringIntoView(map: L.Map, popup: L.Popup) {
+  const box = popup.getElement()?.getBoundingClientRect();
+  if (!box) return;
+  const frame = map.getContainer().getBoundingClientRect();
+  let dx = 0;
+  let dy = 0;
+  if (box.right + CALLOUT_MARGIN > frame.right) dx = box.right + CALLOUT_MARGIN - frame.right;
+  if (box.left - dx - CALLOUT_MARGIN < frame.left) dx = box.left - CALLOUT_MARGIN - frame.left;
+  if (box.bottom + CALLOUT_MARGIN > frame.bottom) dy = box.bottom + CALLOUT_MARGIN - frame.bottom;
+  if (box.top - dy - CALLOUT_MARGIN < frame.top) dy = box.top - CALLOUT_MARGIN - frame.top;
+  if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: false });
 }
 
 type Callbacks<A extends MapAnnotation> = Pick<
@@ -192,19 +210,21 @@ function landCallout(land: PublicLand, openPage?: (land: PublicLand) => void): H
 
 /** The type of each kind of name; the stylesheet gives colours and halos. */
 const LABEL_FONTS: Record<MapLabel['kind'], string> = {
-  town: '500 12px Roboto, Helvetica, Arial, sans-serif',
+  town: `${TOWN_NAMES.weight} ${TOWN_NAMES.size}px Roboto, Helvetica, Arial, sans-serif`,
   publicland: '600 12px Roboto, Helvetica, Arial, sans-serif',
   water: 'italic 500 12px Roboto, Helvetica, Arial, sans-serif',
   river: 'italic 500 11px Roboto, Helvetica, Arial, sans-serif',
   highway: '700 11px Roboto, Helvetica, Arial, sans-serif',
   road: '600 11px Roboto, Helvetica, Arial, sans-serif',
 };
-const BIG_TOWN_FONT = '600 13px Roboto, Helvetica, Arial, sans-serif';
+const BIG_TOWN_FONT = `${TOWN_NAMES.bigWeight} ${TOWN_NAMES.bigSize}px Roboto, Helvetica, Arial, sans-serif`;
 /** Room a road number's plate takes beside its text. */
 const PLATE_PADDING = 8;
 
 const fontOf = (label: MapLabel) =>
-  label.kind === 'town' && label.rank >= 7 ? BIG_TOWN_FONT : LABEL_FONTS[label.kind];
+  label.kind === 'town' && label.rank >= TOWN_NAMES.bigFromRank
+    ? BIG_TOWN_FONT
+    : LABEL_FONTS[label.kind];
 
 /** Boxes of what names must keep clear of, in pixels of the map's box. */
 function boxesOf(elements: Iterable<Element>, origin: DOMRect): Box[] {
@@ -346,19 +366,19 @@ function positionLayer(position: MapUserPosition): L.LayerGroup {
     L.circle(at, {
       radius: position.accuracy,
       interactive: false,
-      color: '#1a73e8',
-      weight: 1,
-      fillColor: '#1a73e8',
-      fillOpacity: 0.12,
+      color: POSITION_LOOK.colour,
+      weight: POSITION_LOOK.ringWidth,
+      fillColor: POSITION_LOOK.colour,
+      fillOpacity: POSITION_LOOK.ringOpacity,
       className: 'wl-map-accuracy',
     }).addTo(group);
   }
   L.circleMarker(at, {
-    radius: 7,
+    radius: POSITION_LOOK.dotRadius,
     interactive: false,
-    color: '#ffffff',
-    weight: 2.5,
-    fillColor: '#1a73e8',
+    color: POSITION_LOOK.dotEdge,
+    weight: POSITION_LOOK.dotEdgeWidth,
+    fillColor: POSITION_LOOK.colour,
     fillOpacity: 1,
     className: 'wl-map-position',
   }).addTo(group);
@@ -450,7 +470,7 @@ class ClusterLayer<A extends MapAnnotation> {
           this.callbacks.current.onCalloutPress?.(annotation),
         );
       }
-      marker.bindPopup(callout, { closeButton: false, autoPanPadding: [24, 24] });
+      marker.bindPopup(callout, { closeButton: false, autoPan: false });
     }
     return marker.addTo(this.map);
   }
@@ -518,11 +538,21 @@ function noteUserMoves(host: HTMLDivElement, memory: ViewMemory): () => void {
   };
 }
 
-/** The map's box names its zoom ("data-zoom"), kept as the user zooms. */
-function showZoom(map: L.Map, host: HTMLDivElement) {
+/**
+ * The map's box names its zoom ("data-zoom") and whether it is at rest ("data-moving"): a zoom
+ * or a pan slides every marker, so a test or a benchmark presses one only once it has stopped.
+ */
+function showZoomAndMotion(map: L.Map, host: HTMLDivElement) {
   host.dataset.zoom = String(map.getZoom());
   map.on('zoomend', () => {
     host.dataset.zoom = String(map.getZoom());
+  });
+  host.dataset.moving = 'false';
+  map.on('movestart zoomstart', () => {
+    host.dataset.moving = 'true';
+  });
+  map.on('moveend', () => {
+    host.dataset.moving = 'false';
   });
 }
 
@@ -555,7 +585,7 @@ function landPopup(
   at: L.LatLngExpression,
   open: ((land: PublicLand) => void) | undefined,
 ): L.Popup {
-  return L.popup({ closeButton: false, autoPanPadding: [24, 24] })
+  return L.popup({ closeButton: false, autoPan: false })
     .setLatLng(at)
     .setContent(
       landCallout(
@@ -681,7 +711,8 @@ function setUpMap<A extends MapAnnotation>(setup: MapSetup<A>) {
   const forgetMoves = noteUserMoves(host, memory);
   fitFirstView(map, memory);
   if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
-  showZoom(map, host);
+  showZoomAndMotion(map, host);
+  map.on('popupopen', (event: L.PopupEvent) => bringIntoView(map, event.popup));
   if (tiles) {
     void drawOutlines(map, tiles, () => alive);
   } else {
@@ -757,7 +788,14 @@ function useFitToAnnotations<A extends MapAnnotation>(
     memory.firstView =
       state && memory.showingState
         ? stateView(state, placed)
-        : { bounds: around, options: { padding: [36, 36], maxZoom: 13, animate: false } };
+        : {
+            bounds: around,
+            options: {
+              padding: [FIT_TO_RESULTS.padding, FIT_TO_RESULTS.padding],
+              maxZoom: FIT_TO_RESULTS.maxZoom,
+              animate: false,
+            },
+          };
     fitFirstView(map, memory);
   }, [mapRef, memory, annotations, fitToAnnotations]);
 }

@@ -51,7 +51,8 @@ export function townRankShown(zoom: number): number {
   return 1;
 }
 
-const DOT_GAP = 5;
+/** Pixels between a town's dot and its name. */
+export const DOT_GAP = 5;
 const EDGE = 2;
 
 /** Which names are worth the room first: large towns, then public lands, waters and roads. */

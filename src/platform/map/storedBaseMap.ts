@@ -2,6 +2,14 @@
 // "geo/basemap.json", and the newer one a content sync put into the app's storage, named by an
 // entry of the key-value store that the sync writes only once the archive has passed its checks.
 
+import type { SqlConnection } from '#/platform/sqlite';
+
+/** The packaged file naming the archive shipped with the app. */
+export const BASE_MAP_POINTER_FILE = 'geo/basemap.json';
+
+/** The one file of the app's storage that holds the copy of the packaged archive, any version. */
+export const BASE_MAP_COPY = 'basemap.mbtiles';
+
 /** What a pointer says about a base map archive: where it is and what it holds. */
 export interface BaseMapPointer {
   /** Packaged path ("geo/basemap-<version>.mbtiles") or storage file ("basemap-<version>.mbtiles"). */
@@ -49,5 +57,22 @@ export function parseBaseMapPointer(text: string | null, files: RegExp): BaseMap
     return value as BaseMapPointer;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Whether an open archive is the whole archive the pointer names: its version, and every tile
+ * counted through the tile index, which the archive keeps at its end, so a copy cut short fails.
+ */
+export async function isWholeCopy(
+  connection: SqlConnection,
+  pointer: BaseMapPointer,
+): Promise<boolean> {
+  try {
+    const [version] = await connection.execute("SELECT value FROM metadata WHERE name = 'version'");
+    const [count] = await connection.execute('SELECT count(*) AS tiles FROM tiles');
+    return version?.value === pointer.version && Number(count?.tiles) === pointer.tiles;
+  } catch {
+    return false;
   }
 }

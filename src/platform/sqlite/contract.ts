@@ -82,8 +82,8 @@ export interface SqliteStore {
   /** Replaces the file `to` with a copy of the database in `from` (both closed or idle). */
   copyFile(from: string, to: string): Promise<void>;
   /**
-   * Runs `task` while no other tab of the app runs one, so two tabs never write the same file
-   * at once (a native app has one process: the task just runs).
+   * Runs `task` while no other task given here runs, in this tab or another, so two syncs never
+   * write the same file at once (a native app queues them in its one process).
    */
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Replaces a database file with these bytes (for tests and diagnostics). */

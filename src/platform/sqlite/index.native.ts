@@ -1,7 +1,6 @@
 export type * from './contract';
 export { SqliteError, type SqliteErrorCode } from './errors';
 import {
-  CachesDirectoryPath,
   copyFile,
   copyFileAssets,
   exists,
@@ -9,7 +8,7 @@ import {
   unlink,
   writeFile,
 } from '@dr.pogodin/react-native-fs';
-import { ANDROID_DATABASE_PATH, IOS_LIBRARY_PATH, open, type DB } from '@op-engineering/op-sqlite';
+import { open, type DB } from '@op-engineering/op-sqlite';
 import { Platform } from 'react-native';
 import { bytesToBase64 } from '../files/base64';
 import type {
@@ -22,15 +21,33 @@ import type {
   SqlValue,
 } from './contract';
 import { SqliteError } from './errors';
+import { DATABASE_FOLDER } from './nativeFolder';
 import { checkGuarded } from './nativeGuard';
 import { createFileStaging } from './staging';
+import { createTaskQueue, type TaskQueue } from './taskQueue';
 
 const android = Platform.OS === 'android';
-/** op-sqlite's default folder: Android's databases folder, iOS's Library folder. */
-const folder = String((android ? ANDROID_DATABASE_PATH : IOS_LIBRARY_PATH) || CachesDirectoryPath);
+const folder = DATABASE_FOLDER;
 const JOURNALS = ['-journal', '-wal', '-shm'];
 
 const connections = new Map<string, DB>();
+/**
+ * The work of each open database, one piece at a time: a batch's statements never mix with
+ * another batch's, and a screen's query waits until the running transaction has ended, so it
+ * reads a file's tables either before or after the transaction.
+ */
+const queues = new WeakMap<DB, TaskQueue>();
+/** Tasks that replace database files (a sync's staging and switch, a base map's install). */
+const fileWork = createTaskQueue();
+
+function queueOf(db: DB): TaskQueue {
+  let queue = queues.get(db);
+  if (!queue) {
+    queue = createTaskQueue();
+    queues.set(db, queue);
+  }
+  return queue;
+}
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -87,8 +104,10 @@ async function runStatement(db: DB, sql: string, params: readonly SqlValue[] = [
 
 /**
  * Runs a batch in one transaction. A guarded batch (statements that came from outside the app)
- * has each statement held to the allow-list before it runs; the sync runs such batches on a
- * staging copy and switches it in only after they all applied.
+ * has each statement held to the allow-list before it runs, and to its sync's deadline between
+ * statements: op-sqlite cannot interrupt a statement that is running, so one statement always
+ * runs to its end, and the next one fails with `OVER_BUDGET` once the deadline has passed. The
+ * sync runs such batches on a staging copy and switches it in only after they all applied.
  */
 async function runBatch(db: DB, statements: readonly string[], options: BatchOptions = {}) {
   const { guard } = options;
@@ -96,7 +115,6 @@ async function runBatch(db: DB, statements: readonly string[], options: BatchOpt
   try {
     for (const [index, sql] of statements.entries()) {
       if (guard) checkGuarded(guard, sql, index);
-      // Hook for a time budget of guarded batches: check it here, between statements.
       await runStatement(db, sql);
     }
     await runStatement(db, 'COMMIT');
@@ -117,8 +135,9 @@ function connectionTo(file: string, db: DB): SqlConnection {
   };
   return {
     file,
-    execute: async (sql, params) => runStatement(live(), sql, params),
-    executeBatch: async (statements, options) => runBatch(live(), statements, options),
+    execute: async (sql, params) => queueOf(db)(async () => runStatement(live(), sql, params)),
+    executeBatch: async (statements, options) =>
+      queueOf(db)(async () => runBatch(live(), statements, options)),
     async close() {
       if (closed) return;
       closed = true;
@@ -172,8 +191,7 @@ export const sqliteStore = {
       throw new SqliteError('OPEN_FAILED', `Could not copy ${from}: ${message(error)}`);
     }
   },
-  // One process, one JavaScript thread: nothing else writes the files meanwhile.
-  exclusive: (task) => task(),
+  exclusive: (task) => fileWork(task),
   async writeFile(file: string, bytes: Uint8Array) {
     await removeFile(file);
     await writeFile(pathOf(file), bytesToBase64(bytes), 'base64');

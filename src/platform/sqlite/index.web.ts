@@ -85,6 +85,9 @@ function toWorker(request: EngineRequest): Promise<unknown> {
 
 const channel =
   typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL_NAME);
+// Node (where benches load this module) keeps a process alive while a channel is open; the
+// channel only ever answers other tabs, so it must not hold the process.
+(channel as { unref?: () => void } | undefined)?.unref?.();
 
 function post(message: ChannelMessage) {
   channel?.postMessage(message);
@@ -220,7 +223,12 @@ export const stagingStore = createEngineStaging(
   startStagingWorker,
 ) satisfies StagingStore;
 
-// End-to-end tests plant damaged database files through this hook.
-if (typeof window !== 'undefined') {
+// End-to-end tests plant damaged database files through this hook; only their build has it, since
+// it opens, writes and deletes the app's databases.
+if (
+  typeof __WL_TEST_HOOKS__ !== 'undefined' &&
+  __WL_TEST_HOOKS__ &&
+  typeof window !== 'undefined'
+) {
   (window as unknown as { __wlSqlite?: SqliteStore }).__wlSqlite = sqliteStore;
 }

@@ -47,6 +47,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | undefi
         initialCapacity: POOL_CAPACITY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
+        // The pool's own console lines repeat what reaches the app as an error of the call (a
+        // handle still held by a closing tab, a full storage), which the app handles and logs.
+        verbosity: 0,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
       return pool;

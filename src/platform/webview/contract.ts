@@ -31,6 +31,12 @@ export interface WebViewProps {
    * reports the address alone).
    */
   onShouldStartLoad(url: string, link?: FollowedLink): boolean;
+  /**
+   * Whether an address may be shown inside the view at all (the app's own files, the department
+   * site); a navigation to anything else is refused even when `onShouldStartLoad` lets it load.
+   * The browser's frame cannot fetch other sites' pages in the first place.
+   */
+  canLoadInside?(url: string): boolean;
   /** A load began. */
   onLoadStart?(): void;
   /** A load finished and the page is on screen. */
@@ -48,7 +54,9 @@ export interface WebViewProps {
 /**
  * The platform web view. A native build wraps react-native-webview (`source` with `baseUrl`,
  * `injectedJavaScript`, `onMessage`, `onShouldStartLoadWithRequest`, cache mode
- * LOAD_CACHE_ELSE_NETWORK on Android). The web build shows the page in a sandboxed frame with an
+ * LOAD_CACHE_ELSE_NETWORK on Android) under the same rules: HTML it is given carries a content
+ * policy that lets none of the page's scripts run, only the embeddable players are framed, and
+ * every navigation is the router's to decide. The web build shows the page in a sandboxed frame with an
  * opaque origin: its scripts run, but it cannot read the app's storage, navigate the app, submit
  * forms or open windows; a content policy lets only the injected scripts run.
  */

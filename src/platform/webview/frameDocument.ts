@@ -1,5 +1,6 @@
 import { bytesToBase64 } from '../files/base64';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { frameSources, originOf, resourceSourceList } from './frameHosts';
 
 /** Type of the frame's own messages that ask the app about a navigation. */
 export const NAVIGATE_MESSAGE = 'wl:navigate';
@@ -42,31 +43,6 @@ export function scriptHash(script: string): string {
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin && origin !== 'null' ? origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Frame sources for the embeddable hosts: "youtube.com" allows it and its subdomains. */
-function frameSources(embeddableHosts: readonly string[]): string {
-  const sources = embeddableHosts
-    .filter((host) => /^[a-z0-9.-]+\.[a-z]{2,}$/i.test(host))
-    .flatMap((host) => [`https://${host}`, `https://*.${host}`]);
-  return sources.length ? sources.join(' ') : "'none'";
-}
-
-/** Secure sources for the hosts a page may load pictures and styles from; odd names are left out. */
-function resourceSources(resourceHosts: readonly string[]): string {
-  return [...new Set(resourceHosts.map((host) => host.toLowerCase()))]
-    .filter((host) => /^[a-z0-9.-]+\.[a-z]{2,}$/.test(host))
-    .map((host) => `https://${host}`)
-    .join(' ');
-}
-
 /**
  * The content policy of a framed page: only the given scripts run (by digest); styles, fonts and
  * pictures come from the page's own origin, `data:` and the department's own hosts alone (so a
@@ -80,7 +56,7 @@ export function contentPolicy(
   resourceHosts: readonly string[] = [],
 ): string {
   const own = originOf(baseUrl) ?? '';
-  const allowed = `${own} data: ${resourceSources(resourceHosts)}`.replace(/\s+/g, ' ').trim();
+  const allowed = resourceSourceList(baseUrl, resourceHosts);
   return [
     "default-src 'none'",
     `script-src ${scripts.map(scriptHash).join(' ')}`,

@@ -94,8 +94,12 @@ export const WebView = function WebView(props: WebViewProps) {
     [uri, html],
   );
 
+  // How many window messages this view has looked at, acted on or not ("data-messages-handled"
+  // on the frame): a test waits on it before it checks that a message or a link changed nothing.
+  const handled = useRef(0);
+
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
+    const look = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       // Only this view's frame speaks to it; its sandbox gives it the opaque origin "null".
       if (!own || event.source !== own || event.origin !== 'null') return;
@@ -114,6 +118,11 @@ export const WebView = function WebView(props: WebViewProps) {
         return;
       }
       latest.current.onMessage?.(event.data);
+    };
+    const onMessage = (event: MessageEvent) => {
+      look(event);
+      handled.current += 1;
+      if (frame.current) frame.current.dataset.messagesHandled = String(handled.current);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

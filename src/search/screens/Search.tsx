@@ -7,6 +7,7 @@ import { selectAcceptedBoatRampsTerms } from '#/boating';
 import { useAppSelector } from '#/core/hooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
+import { useLoadMoreAtEnd } from '#/ui/listEnd';
 import { MarkedText } from '../components/MarkedText';
 import { MAX_QUERY_LENGTH } from '../ftsQuery';
 import type { SearchHit } from '../searchIndex';
@@ -65,6 +66,7 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
   const rampTermsAccepted = useAppSelector(selectAcceptedBoatRampsTerms);
   const hits = state.status === 'done' ? state.answer.hits : [];
   const more = state.status === 'done' && hits.length < state.answer.total;
+  const listEnd = useLoadMoreAtEnd(loadMore, more && !state.loadingMore);
 
   const open = (hit: SearchHit) => {
     trackEvent('Search result', { label: hit.kind });
@@ -111,8 +113,7 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
         keyExtractor={(hit) => `${hit.kind}:${hit.ref}`}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        {...listEnd}
         ListHeaderComponent={
           state.status === 'done' && state.answer.matched === 'some' && hits.length > 0 ? (
             <Text style={styles.heading} accessibilityRole="header" testID="search-some-words">
