@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asReturningUser, shownByTestId, startHarness, visitedOnce, type Harness } from './harness';
+import {
+  OFFLINE_REQUESTS,
+  asReturningUser,
+  expectPageErrors,
+  shownByTestId,
+  startHarness,
+  visitedOnce,
+  type Harness,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -32,6 +40,7 @@ describe('the sponsor banner strip', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('wl.ads.lastBanner') ?? ''))
       .toContain('data:image/svg+xml');
 
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     await page.goto(harness.origin + '/');
     await shownByTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
@@ -47,6 +56,8 @@ describe('the sponsor banner strip', () => {
     const { context, page } = await harness.newPage();
     await asReturningUser(context);
     for (const unit of ['vfgd-default-banner', 'vfgd-sponsor-banner']) ads().failingUnits.add(unit);
+    // The failing units answer 404, which the browser reports for each.
+    expectPageErrors(page, /status of 404 \(Not Found\) \(http:\/\/[^)]*\/ads\/creative\?unit=/);
     try {
       await page.goto(harness.origin + '/');
       await shownByTestId(page, 'home-screen').waitFor({ timeout: 20_000 });

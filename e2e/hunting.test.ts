@@ -164,8 +164,9 @@ describe('a content database whose counties cannot be read', () => {
     broken.exec('ALTER TABLE counties RENAME TO counties_withdrawn');
     broken.close();
     const server = await startDepartmentServer({ port: 0, distDir: copy.dir });
+    let page: Page | undefined;
     try {
-      const page = await openHunting({}, server.origin);
+      page = await openHunting({}, server.origin);
       expectPageErrors(page, /^console error: Hunting query failed: counties by name .*counties/);
       await button(page, /Seasons\s+by County/).click();
       await page
@@ -174,6 +175,9 @@ describe('a content database whose counties cannot be read', () => {
         .waitFor();
       await button(page, 'Try Again').waitFor();
     } finally {
+      // The profile goes before its services: a server closed under it cuts its open push
+      // channel, which the browser reports as an error of the page.
+      await page?.context().close();
       await server.close();
       copy.remove();
     }

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
-import { asReturningUser, expectPageErrors, startHarness, type Harness } from './harness';
+import {
+  OFFLINE_REQUESTS,
+  asReturningUser,
+  expectPageErrors,
+  startHarness,
+  type Harness,
+} from './harness';
 import { DEER_PICTURE, HOSTILE_PAGES, SECRET, pagesAppCopy } from './pagesFixture';
 
 interface SiteState {
@@ -432,6 +438,7 @@ describe('the Spanish regulations', () => {
 describe('the Spanish regulations with no connection', () => {
   it('say a connection is needed and offer a retry, which shows them once it is back', async () => {
     const { context, page } = await openApp();
+    expectPageErrors(page, OFFLINE_REQUESTS);
     await context.setOffline(true);
     try {
       await page.getByText('Reglamentos en Español').last().click();

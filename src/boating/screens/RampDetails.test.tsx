@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installRampFixture, type FixtureRamp } from '../testing/rampFixture';
 import { renderBoating } from '../testing/renderBoating';
 import { sizeEveryBox } from '#/platform/map/testing/sizeEveryBox';
@@ -81,7 +81,10 @@ describe('RampDetails', () => {
           'Note:\u00a0Vessels are historically\u00a0NOT launchable at low water level',
       ),
     ).toBeInTheDocument();
-    expect(screen.getByTestId('ramp-map').querySelector('[data-key="7"]')).not.toBeNull();
+    // The small map draws its pin once its own code and the base map have arrived.
+    await waitFor(() =>
+      expect(screen.getByTestId('ramp-map').querySelector('[data-key="7"]')).not.toBeNull(),
+    );
   });
 
   it('marks only rafts and tubes for a ramp flagged only for them, and drops "NOT " at low water', async () => {

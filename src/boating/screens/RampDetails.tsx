@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
@@ -13,35 +13,22 @@ import {
   MAP_DEFAULT_LATITUDE,
   MAP_DEFAULT_LONGITUDE,
 } from '#/core/config';
-import { log } from '#/core/log';
 import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { palette } from '#/ui/theme';
 import { FlagLine, ValueLine } from '../components/FlagLine';
 import { RampNoticeText } from '../components/RampNoticeText';
-import { getRampDetails, type RampRecord } from '../rampQueries';
+import { useRampDetails } from '../useRampReads';
 import { rampSections } from '../rampSections';
 
 /** Everything known about one ramp, with a small map that can be enlarged to the whole screen. */
 export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
   const { id, title } = route.params ?? { id: '' };
-  const [ramp, setRamp] = useState<RampRecord | null>(null);
+  const ramp = useRampDetails(id);
   const [expanded, setExpanded] = useState(false);
   const { height } = useWindowDimensions();
   const userPosition = useMapUserPosition();
   const openLandPage = (land: PublicLand) =>
     navigation.push('SqlWebPage', { page: land.page, title: land.name });
-
-  useEffect(() => {
-    let live = true;
-    // No such ramp, or a failed read: the screen stays on "Loading..." and back still works.
-    getRampDetails(id).then(
-      (found) => live && found && setRamp(found),
-      (error: unknown) => log.warn('Could not read the ramp', id, error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   const position = useMemo(
     () => (ramp ? { latitude: ramp.lat, longitude: ramp.long } : null),

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { GrayHeader } from '#/ui/headers/GrayHeader';
@@ -7,15 +7,15 @@ import { palette } from '#/ui/theme';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import { useAppSelector } from '#/core/hooks';
 import { knownPosition } from '#/core/location/knownPosition';
-import { getRamps, rampPlace, type RampListRow } from '../rampQueries';
-import { searchArgs } from '../rampSearch';
+import { rampPlace } from '../rampQueries';
+import { useRampList } from '../useRampReads';
 
 const ROW_HEIGHT = 64;
 
 /** The matching ramps in alphabetical order; a row opens the ramp's details. */
 export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
-  const [ramps, setRamps] = useState<RampListRow[]>([]);
   const params = route.params;
+  const ramps = useRampList(params);
   // The position the search was made from, else the device's latest: distances show whenever
   // one of them is known, with or without a distance limit.
   const current = useAppSelector((state) => state.location);
@@ -37,20 +37,6 @@ export function RampList({ navigation, route }: ScreenProps<'RampList'>) {
       ),
     });
   }, [navigation, params]);
-
-  useEffect(() => {
-    let live = true;
-    // A failed read leaves the list empty, as a search that matched nothing does.
-    getRamps(...searchArgs(params)).then(
-      (rows) => live && setRamps(rows),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // The filter cannot change while the list is open: it is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.page}>

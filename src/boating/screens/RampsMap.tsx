@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/navigation/routes';
 import { ClusteredMapView } from '#/platform/map';
 import { MAP_DEFAULT_LATITUDE, MAP_DEFAULT_LONGITUDE } from '#/core/config';
 import { useMapUserPosition } from '#/core/location/useMapUserPosition';
-import { getGeoRamps, type GeoRampRow } from '../rampQueries';
 import { rampAnnotations } from '../rampAnnotations';
-import { searchArgs } from '../rampSearch';
+import { useGeoRamps } from '../useRampReads';
 
 /** The whole state: where the ramps map starts, before it moves to the matching ramps. */
 const STATE_REGION = {
@@ -18,21 +17,7 @@ const STATE_REGION = {
 
 /** The matching ramps as clustered markers; a marker's callout opens the ramp's details. */
 export function RampsMap({ navigation, route }: ScreenProps<'RampsMap'>) {
-  const [rows, setRows] = useState<GeoRampRow[]>([]);
-  const params = route.params;
-
-  useEffect(() => {
-    let live = true;
-    getGeoRamps(...searchArgs(params)).then(
-      (found) => live && setRows(found),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Read once: the filter cannot change while the map is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const rows = useGeoRamps(route.params);
 
   const annotations = useMemo(() => rampAnnotations(rows), [rows]);
   const userPosition = useMapUserPosition();

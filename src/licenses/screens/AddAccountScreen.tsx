@@ -1,55 +1,21 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
 import { BASE_URL, CUSTOMER_LOOKUP } from '#/core/config';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
 import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { LookupMessageDialog } from '../components/LookupMessageDialog';
 import { customerSearchUrl } from '../licenseLinks';
-import { clearLicense } from '../licensingSlice';
-import { findAccount } from '../licensingThunks';
-import { checkLookupInput, lookupFailureMessage, type LookupMessage } from '../lookupMessages';
-
-const EMPTY: LookupMessage = { title: '', message: '' };
+import { useAccountLookupForm } from '../useAccountLookupForm';
 
 /** The look-up form: last name and customer number, and where to find that number. */
 export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
-  const dispatch = useAppDispatch();
-  const { loading, error, lastLicenseSearch } = useAppSelector((state) => state.licensing);
-  const [lastName, setLastName] = useState('');
-  const [customerId, setCustomerId] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [dialog, setDialog] = useState<LookupMessage>(EMPTY);
+  const form = useAccountLookupForm((license) => navigation.push('AddAccountVerify', { license }));
   const numberField = useRef<ComponentRef<typeof TextInput>>(null);
 
-  const show = (message: LookupMessage) => {
-    setDialog(message);
-    setDialogVisible(true);
-  };
-
-  const lookUp = () => {
-    const problem = checkLookupInput(lastName, customerId);
-    if (problem) show(problem);
-    else void dispatch(findAccount(customerId, lastName));
-  };
-
-  useEffect(() => {
-    if (loading) return;
-    if (error) show(lookupFailureMessage(error));
-    else if (lastLicenseSearch) navigation.push('AddAccountVerify', { license: lastLicenseSearch });
-  }, [loading, error, lastLicenseSearch, navigation]);
-
-  useEffect(
-    () => () => {
-      dispatch(clearLicense());
-    },
-    [dispatch],
-  );
-
   const searchCustomer = () => {
-    setDialogVisible(false);
+    form.closeDialog();
     navigation.navigate('OpenBrowser', { url: customerSearchUrl() });
   };
 
@@ -63,8 +29,8 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         <Text style={styles.label}>* Customer Last Name</Text>
         <TextInput
           style={styles.input}
-          value={lastName}
-          onChangeText={setLastName}
+          value={form.lastName}
+          onChangeText={form.setLastName}
           placeholder="Enter customer's last name"
           maxLength={30}
           autoCapitalize="words"
@@ -78,18 +44,18 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         <TextInput
           ref={numberField}
           style={styles.input}
-          value={customerId}
-          onChangeText={setCustomerId}
+          value={form.customerId}
+          onChangeText={form.setCustomerId}
           placeholder="Enter customer number"
           keyboardType="numeric"
           inputMode="numeric"
           maxLength={12}
           returnKeyType="go"
-          onSubmitEditing={lookUp}
+          onSubmitEditing={form.lookUp}
           testID="customer-number"
           accessibilityLabel="Customer Number"
         />
-        {loading ? (
+        {form.loading ? (
           <ActivityIndicator
             size="large"
             color={palette.baseDarkRed}
@@ -100,7 +66,7 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
           <ActionButton
             contained
             text="Look Up Account"
-            onPress={lookUp}
+            onPress={form.lookUp}
             testID="look-up-account"
           />
         )}
@@ -112,46 +78,54 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         >
           <Text style={styles.link}>Privacy Policy</Text>
         </Pressable>
-        <Text style={styles.heading}>Finding Your Customer Number</Text>
-        <Image
-          source={{ uri: `${BASE_URL}licenses/physical-license.svg` }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel="A physical license"
+        <CustomerNumberHelp
+          onOpenLookupSite={() => navigation.navigate('OpenBrowser', { url: CUSTOMER_LOOKUP })}
         />
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Physical license:</Text> Customer number is found just above
-          account holder&apos;s name.
-        </Text>
-        <Image
-          source={{ uri: `${BASE_URL}licenses/emailed-receipt.svg` }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel="An emailed receipt"
-        />
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Emailed receipt for online purchases:</Text> Customer number is
-          found at the top of the emailed receipt.
-        </Text>
-        <Text style={styles.caption}>
-          <Text style={styles.bold}>Cannot find a physical license or email?</Text> Search for your
-          customer number with your last name and date of birth, and either your SSN or Driver
-          License number.
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('OpenBrowser', { url: CUSTOMER_LOOKUP })}
-        >
-          <Text style={styles.link}>Go to the Permitway website</Text>
-        </Pressable>
       </ScrollView>
       <LookupMessageDialog
-        visible={dialogVisible}
-        message={dialog}
-        onClose={() => setDialogVisible(false)}
+        visible={form.dialogVisible}
+        message={form.dialog}
+        onClose={form.closeDialog}
         onSearchCustomer={searchCustomer}
       />
     </View>
+  );
+}
+
+/** Where a customer number is printed, and the site that finds it when neither is at hand. */
+function CustomerNumberHelp({ onOpenLookupSite }: { onOpenLookupSite: () => void }) {
+  return (
+    <>
+      <Text style={styles.heading}>Finding Your Customer Number</Text>
+      <Image
+        source={{ uri: `${BASE_URL}licenses/physical-license.svg` }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="A physical license"
+      />
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Physical license:</Text> Customer number is found just above
+        account holder&apos;s name.
+      </Text>
+      <Image
+        source={{ uri: `${BASE_URL}licenses/emailed-receipt.svg` }}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel="An emailed receipt"
+      />
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Emailed receipt for online purchases:</Text> Customer number is
+        found at the top of the emailed receipt.
+      </Text>
+      <Text style={styles.caption}>
+        <Text style={styles.bold}>Cannot find a physical license or email?</Text> Search for your
+        customer number with your last name and date of birth, and either your SSN or Driver License
+        number.
+      </Text>
+      <Pressable accessibilityRole="link" onPress={onOpenLookupSite}>
+        <Text style={styles.link}>Go to the Permitway website</Text>
+      </Pressable>
+    </>
   );
 }
 

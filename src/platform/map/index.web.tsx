@@ -476,236 +476,286 @@ class ClusterLayer<A extends MapAnnotation> {
   }
 }
 
-function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewProps<A>) {
-  const { annotations, region, hideMarkersTitle = false, style, testID } = props;
-  const hostRef = useRef<HTMLDivElement | null>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  // The area the map shows first: the region, or the annotations once the map has fitted them.
-  const firstView = useRef<{ bounds: L.LatLngBoundsExpression; options: L.FitBoundsOptions }>({
-    bounds: regionBounds(region),
-    options: { animate: false },
+/** The area a map shows first, and how it is fitted to the screen. */
+interface FirstView {
+  bounds: L.LatLngBoundsExpression;
+  options: L.FitBoundsOptions;
+}
+
+/** What the map remembers about the area it shows, shared by its set-up and its effects. */
+interface ViewMemory {
+  /** The area the map shows first: the region, or the annotations once the map has fitted them. */
+  firstView: FirstView;
+  /** Whether the first results have been fitted; the user's own panning is left alone after. */
+  fitted: boolean;
+  /** Whether the user has moved the map (drag, pinch, wheel, a key or a button). */
+  moved: boolean;
+  /** Whether the map shows the whole state (and any point beyond it), until the user moves it. */
+  showingState: boolean;
+  /** The state's extent, once the base map has told it. */
+  stateBounds: L.LatLngBounds | null;
+}
+
+/** Opens a public land's callout on the map, from the button of the strip that chose it. */
+type OpenLand = (land: MapLabel, from: HTMLElement) => void;
+
+/** What the map's set-up reads and fills: the view memory and the refs the component keeps. */
+interface MapSetup<A extends MapAnnotation> {
+  host: HTMLDivElement;
+  region: MapRegion;
+  memory: ViewMemory;
+  latest: { readonly current: readonly A[] | undefined };
+  callbacks: { readonly current: Callbacks<A> };
+  openLand: { current: OpenLand | null };
+  showLands: (found: MapLabel[]) => void;
+}
+
+const fitFirstView = (map: L.Map, memory: ViewMemory) =>
+  map.fitBounds(memory.firstView.bounds, memory.firstView.options);
+
+function newLeafletMap(host: HTMLDivElement): L.Map {
+  return L.map(host, {
+    maxZoom: MAX_ZOOM,
+    minZoom: 3,
+    // Fractional zooms, so an area fitted to the screen fills it; the buttons step whole zooms.
+    zoomSnap: 0.1,
+    zoomDelta: 1,
+    zoomControl: true,
+    attributionControl: false,
+    fadeAnimation: false,
   });
-  const callbacks = useRef<Callbacks<A>>(props);
-  callbacks.current = {
-    onMarkerPress: props.onMarkerPress,
-    onCalloutPress: props.onCalloutPress,
-    onPublicLandPage: props.onPublicLandPage,
+}
+
+/** The user moving the map keeps it where they put it; answers the listeners' removal. */
+function noteUserMoves(host: HTMLDivElement, memory: ViewMemory): () => void {
+  const byUser = () => {
+    memory.moved = true;
   };
-  const withCallout = Boolean(props.onCalloutPress);
-  const { userPosition, fitToAnnotations = false } = props;
-  const fitted = useRef(false);
-  const moved = useRef(false);
-  // Whether the map shows the whole state (and any point beyond it), until the user moves it.
-  const showingState = useRef(false);
-  const latest = useRef(annotations);
-  latest.current = annotations;
-  // The state's extent, once the base map has told it.
-  const stateBounds = useRef<L.LatLngBounds | null>(null);
-  const [lands, setLands] = useState<MapLabel[]>([]);
-  const showLands = useCallback((found: MapLabel[]) => {
-    setLands((shown) =>
-      shown.length === found.length && shown.every((l, i) => l === found[i]) ? shown : found,
-    );
-  }, []);
-  // Opens a public land's callout on the map; set once the base map is drawn.
-  const openLand = useRef<((land: MapLabel, from: HTMLElement) => void) | null>(null);
+  const userEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+  for (const name of userEvents) host.addEventListener(name, byUser, { passive: true });
+  return () => {
+    for (const name of userEvents) host.removeEventListener(name, byUser);
+  };
+}
 
-  useEffect(() => {
-    const host = hostRef.current;
-    if (!host) return undefined;
-    const tiles = tileAddress();
-    const map = L.map(host, {
-      maxZoom: MAX_ZOOM,
-      minZoom: 3,
-      // Fractional zooms, so an area fitted to the screen fills it; the buttons step whole zooms.
-      zoomSnap: 0.1,
-      zoomDelta: 1,
-      zoomControl: true,
-      attributionControl: false,
-      fadeAnimation: false,
-    });
-    host.classList.toggle('wl-map-offline', !tiles);
-    let sized = host.clientWidth > 0 && host.clientHeight > 0;
-    // The user moving the map (drag, pinch, wheel, a key or a button) keeps it where they put it.
-    const byUser = () => {
-      moved.current = true;
-    };
-    const userEvents = ['pointerdown', 'wheel', 'keydown'] as const;
-    for (const name of userEvents) host.addEventListener(name, byUser, { passive: true });
-    const fit = () => map.fitBounds(firstView.current.bounds, firstView.current.options);
-    fit();
-    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
-
-    let alive = true;
-    let labels: LabelLayer | null = null;
+/**
+ * The map's box names its zoom ("data-zoom") and whether it is at rest ("data-moving"): a zoom
+ * or a pan slides every marker, so a test or a benchmark presses one only once it has stopped.
+ */
+function showZoomAndMotion(map: L.Map, host: HTMLDivElement) {
+  host.dataset.zoom = String(map.getZoom());
+  map.on('zoomend', () => {
     host.dataset.zoom = String(map.getZoom());
-    map.on('zoomend', () => {
-      host.dataset.zoom = String(map.getZoom());
-    });
-    // Whether the map is at rest ("data-moving"): a zoom or a pan slides every marker, so a test or
-    // a benchmark presses one only once it has stopped.
+  });
+  host.dataset.moving = 'false';
+  map.on('movestart zoomstart', () => {
+    host.dataset.moving = 'true';
+  });
+  map.on('moveend', () => {
     host.dataset.moving = 'false';
-    map.on('movestart zoomstart', () => {
-      host.dataset.moving = 'true';
-    });
-    map.on('moveend', () => {
-      host.dataset.moving = 'false';
-    });
-    map.on('popupopen', (event: L.PopupEvent) => bringIntoView(map, event.popup));
-    const drawOutlines = () =>
-      loadOutlines().then(({ state, counties }) => {
-        if (!alive) return;
-        const renderer = L.canvas({ padding: 0.5 });
-        if (state) {
-          L.geoJSON(state, {
-            renderer,
-            interactive: false,
-            style: {
-              color: '#5b5b5b',
-              weight: 2,
-              fillColor: '#f3efe4',
-              fillOpacity: tiles ? 0 : 1,
-            },
-          } as L.GeoJSONOptions).addTo(map);
-        }
-        if (counties) {
-          L.geoJSON(counties, {
-            renderer,
-            interactive: false,
-            style: { color: '#a3a3a3', weight: 1, fill: false },
-          } as L.GeoJSONOptions).addTo(map);
-        }
-      });
-    if (tiles) {
-      void drawOutlines();
-    } else {
-      void openBaseTiles().then((base) => {
-        if (!alive) return;
-        if (!base) {
-          // No archive on this device: the outlines alone still show where things are.
-          void drawOutlines();
-          return;
-        }
-        host.classList.add('wl-map-base');
-        host.dataset.baseVersion = base.pointer.version;
-        new BaseLayer(base, host).addTo(map);
-        const [west, south, east, north] = base.pointer.bounds;
-        const state = L.latLngBounds([south, west], [north, east]);
-        stateBounds.current = state;
-        if (!moved.current && aboutWholeState(boundsOf(firstView.current.bounds), state)) {
-          showingState.current = true;
-          firstView.current = stateView(
-            state,
-            latest.current,
-            L.latLngBounds(regionBounds(region)),
-          );
-          fit();
-        }
-        labels = new LabelLayer(map, host, showLands);
-        const names = labels;
-        void base.labels().then((found) => {
-          if (alive) names.setLabels(found);
-        });
-        openLand.current = (land, from) => {
-          if (!land.id || !land.page) return;
-          const open = callbacks.current.onPublicLandPage;
-          const picked: PublicLand = { id: land.id, name: land.name, page: land.page };
-          const popup = L.popup({ closeButton: false, autoPan: false })
-            .setLatLng([land.lat, land.lon])
-            .setContent(
-              landCallout(
-                picked,
-                open &&
-                  (() => {
-                    map.closePopup();
-                    open(picked);
-                  }),
-              ),
-            );
-          popup.once('remove', () => {
-            // Back to the button that opened it, when the focus was in the callout.
-            if (!document.activeElement || document.activeElement === document.body) {
-              from.focus({ preventScroll: true });
-            }
-          });
-          popup.openOn(map);
-          // The choice opened the callout: the focus goes there.
-          const shown = popup.getElement();
-          const target =
-            shown?.querySelector<HTMLElement>('button') ??
-            shown?.querySelector<HTMLElement>('[role="group"]');
-          if (target && target.tagName !== 'BUTTON') target.tabIndex = -1;
-          target?.focus({ preventScroll: true });
-        };
-        map.on('click', (event: L.LeafletMouseEvent) => {
-          const zoom = Math.round(map.getZoom());
-          const point = map.project(event.latlng, zoom).divideBy(TILE_SIZE);
-          const [x, y] = [Math.floor(point.x), Math.floor(point.y)];
-          void base.tileAt(zoom, x, y).then((found) => {
-            const land = found && publicLandAt(found, point.x - x, point.y - y);
-            if (!alive || !land) return;
-            const open = callbacks.current.onPublicLandPage;
-            L.popup({ closeButton: false, autoPan: false })
-              .setLatLng(event.latlng)
-              .setContent(
-                landCallout(
-                  land,
-                  open &&
-                    ((picked) => {
-                      map.closePopup();
-                      open(picked);
-                    }),
-                ),
-              )
-              .openOn(map);
-          });
-        });
-      });
+  });
+}
+
+/** The state and county outlines; filled in when there are no web tiles to show the land. */
+function drawOutlines(map: L.Map, tiles: string, alive: () => boolean) {
+  return loadOutlines().then(({ state, counties }) => {
+    if (!alive()) return;
+    const renderer = L.canvas({ padding: 0.5 });
+    if (state) {
+      L.geoJSON(state, {
+        renderer,
+        interactive: false,
+        style: { color: '#5b5b5b', weight: 2, fillColor: '#f3efe4', fillOpacity: tiles ? 0 : 1 },
+      } as L.GeoJSONOptions).addTo(map);
     }
+    if (counties) {
+      L.geoJSON(counties, {
+        renderer,
+        interactive: false,
+        style: { color: '#a3a3a3', weight: 1, fill: false },
+      } as L.GeoJSONOptions).addTo(map);
+    }
+  });
+}
 
-    // A map laid out before its box has a size shows the wrong area: fit again once it has one.
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            if (!alive) return;
-            map.invalidateSize({ animate: false });
-            if (!sized && host.clientWidth > 0 && host.clientHeight > 0) {
-              sized = true;
-              fit();
-            }
-          });
-    resize?.observe(host);
-    mapRef.current = map;
-    return () => {
-      alive = false;
-      resize?.disconnect();
-      labels?.remove();
-      for (const name of userEvents) host.removeEventListener(name, byUser);
-      openLand.current = null;
-      mapRef.current = null;
-      map.remove();
-    };
-    // The map is made once; later props reach it through refs and the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+/** A public land's callout; its link closes the callout before opening the land's page. */
+function landPopup(
+  map: L.Map,
+  land: PublicLand,
+  at: L.LatLngExpression,
+  open: ((land: PublicLand) => void) | undefined,
+): L.Popup {
+  return L.popup({ closeButton: false, autoPan: false })
+    .setLatLng(at)
+    .setContent(
+      landCallout(
+        land,
+        open &&
+          ((picked) => {
+            map.closePopup();
+            open(picked);
+          }),
+      ),
+    );
+}
 
+/** Opens the callout of a land chosen in the strip, with the focus in it and back after. */
+function openChosenLand<A extends MapAnnotation>(
+  map: L.Map,
+  callbacks: MapSetup<A>['callbacks'],
+): OpenLand {
+  return (land, from) => {
+    if (!land.id || !land.page) return;
+    const picked: PublicLand = { id: land.id, name: land.name, page: land.page };
+    const open = callbacks.current.onPublicLandPage;
+    const popup = landPopup(map, picked, [land.lat, land.lon], open && (() => open(picked)));
+    popup.once('remove', () => {
+      // Back to the button that opened it, when the focus was in the callout.
+      if (!document.activeElement || document.activeElement === document.body) {
+        from.focus({ preventScroll: true });
+      }
+    });
+    popup.openOn(map);
+    // The choice opened the callout: the focus goes there.
+    const shown = popup.getElement();
+    const target =
+      shown?.querySelector<HTMLElement>('button') ??
+      shown?.querySelector<HTMLElement>('[role="group"]');
+    if (target && target.tagName !== 'BUTTON') target.tabIndex = -1;
+    target?.focus({ preventScroll: true });
+  };
+}
+
+/** A press on the base map over a public land opens that land's callout where it was pressed. */
+function openPressedLands<A extends MapAnnotation>(
+  map: L.Map,
+  base: BaseTiles,
+  callbacks: MapSetup<A>['callbacks'],
+  alive: () => boolean,
+) {
+  map.on('click', (event: L.LeafletMouseEvent) => {
+    const zoom = Math.round(map.getZoom());
+    const point = map.project(event.latlng, zoom).divideBy(TILE_SIZE);
+    const [x, y] = [Math.floor(point.x), Math.floor(point.y)];
+    void base.tileAt(zoom, x, y).then((found) => {
+      const land = found && publicLandAt(found, point.x - x, point.y - y);
+      if (!alive() || !land) return;
+      landPopup(map, land, event.latlng, callbacks.current.onPublicLandPage).openOn(map);
+    });
+  });
+}
+
+/**
+ * Draws the packaged base map; a view about the whole state is fitted to the state's own
+ * extent. Answers the layer of place names, which the map's removal takes down.
+ */
+function addBaseMap<A extends MapAnnotation>(
+  map: L.Map,
+  base: BaseTiles,
+  setup: MapSetup<A>,
+  alive: () => boolean,
+): LabelLayer {
+  const { host, memory, region } = setup;
+  host.classList.add('wl-map-base');
+  host.dataset.baseVersion = base.pointer.version;
+  new BaseLayer(base, host).addTo(map);
+  const [west, south, east, north] = base.pointer.bounds;
+  const state = L.latLngBounds([south, west], [north, east]);
+  memory.stateBounds = state;
+  if (!memory.moved && aboutWholeState(boundsOf(memory.firstView.bounds), state)) {
+    memory.showingState = true;
+    memory.firstView = stateView(state, setup.latest.current, L.latLngBounds(regionBounds(region)));
+    fitFirstView(map, memory);
+  }
+  const labels = new LabelLayer(map, host, setup.showLands);
+  void base.labels().then((found) => {
+    if (alive()) labels.setLabels(found);
+  });
+  setup.openLand.current = openChosenLand(map, setup.callbacks);
+  openPressedLands(map, base, setup.callbacks, alive);
+  return labels;
+}
+
+/** A map laid out before its box has a size shows the wrong area: fit again once it has one. */
+function refitOnceSized(
+  map: L.Map,
+  host: HTMLDivElement,
+  memory: ViewMemory,
+  alive: () => boolean,
+): ResizeObserver | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  let sized = host.clientWidth > 0 && host.clientHeight > 0;
+  const resize = new ResizeObserver(() => {
+    if (!alive()) return;
+    map.invalidateSize({ animate: false });
+    if (!sized && host.clientWidth > 0 && host.clientHeight > 0) {
+      sized = true;
+      fitFirstView(map, memory);
+    }
+  });
+  resize.observe(host);
+  return resize;
+}
+
+/**
+ * Makes the map in its box: web tiles when configured, else the packaged base map, else the
+ * outlines alone. Answers the map and its removal.
+ */
+function setUpMap<A extends MapAnnotation>(setup: MapSetup<A>) {
+  const { host, memory } = setup;
+  const tiles = tileAddress();
+  const map = newLeafletMap(host);
+  host.classList.toggle('wl-map-offline', !tiles);
+  let alive = true;
+  let labels: LabelLayer | null = null;
+  const forgetMoves = noteUserMoves(host, memory);
+  fitFirstView(map, memory);
+  if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
+  showZoomAndMotion(map, host);
+  map.on('popupopen', (event: L.PopupEvent) => bringIntoView(map, event.popup));
+  if (tiles) {
+    void drawOutlines(map, tiles, () => alive);
+  } else {
+    void openBaseTiles().then((base) => {
+      if (!alive) return;
+      // No archive on this device: the outlines alone still show where things are.
+      if (!base) void drawOutlines(map, tiles, () => alive);
+      else labels = addBaseMap(map, base, setup, () => alive);
+    });
+  }
+  const resize = refitOnceSized(map, host, memory, () => alive);
+  const remove = () => {
+    alive = false;
+    resize?.disconnect();
+    labels?.remove();
+    forgetMoves();
+    setup.openLand.current = null;
+    map.remove();
+  };
+  return { map, remove };
+}
+
+/** The markers and cluster badges of the annotations, redrawn as the map moves. */
+function useClusterMarkers<A extends MapAnnotation>(
+  mapRef: { readonly current: L.Map | null },
+  memory: ViewMemory,
+  region: MapRegion,
+  annotations: readonly A[] | undefined,
+  hideMarkersTitle: boolean,
+  callbacks: MapSetup<A>['callbacks'],
+) {
+  const withCallout = Boolean(callbacks.current.onCalloutPress);
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return undefined;
-    const layer = new ClusterLayer(
-      map,
-      createClusterIndex(annotations),
-      hideMarkersTitle,
-      withCallout,
-      callbacks,
-    );
+    const index = createClusterIndex(annotations);
+    const layer = new ClusterLayer(map, index, hideMarkersTitle, withCallout, callbacks);
     layer.render();
-    const state = stateBounds.current;
-    if (showingState.current && !moved.current && !fitted.current && state) {
+    const state = memory.stateBounds;
+    if (memory.showingState && !memory.moved && !memory.fitted && state) {
       // New points of a state-wide view: still the whole state, and every point beyond it.
-      firstView.current = stateView(state, annotations, L.latLngBounds(regionBounds(region)));
-      map.fitBounds(firstView.current.bounds, firstView.current.options);
+      memory.firstView = stateView(state, annotations, L.latLngBounds(regionBounds(region)));
+      fitFirstView(map, memory);
     }
     // The names make room for the markers now drawn.
     map.fire('wl:markers');
@@ -717,19 +767,26 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     // The region is read as first given, like the map itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [annotations, hideMarkersTitle, withCallout]);
+}
 
+/** Fits the map to the annotations once, when the first results arrive. */
+function useFitToAnnotations<A extends MapAnnotation>(
+  mapRef: { readonly current: L.Map | null },
+  memory: ViewMemory,
+  annotations: readonly A[] | undefined,
+  fitToAnnotations: boolean,
+) {
   useEffect(() => {
     const map = mapRef.current;
-    if (!map || !fitToAnnotations || fitted.current) return;
+    if (!map || !fitToAnnotations || memory.fitted) return;
     const placed = (annotations ?? []).filter(hasUsablePosition);
     if (placed.length === 0) return;
-    // Once, when the first results arrive; the user's own panning is left alone after that.
-    fitted.current = true;
+    memory.fitted = true;
     const around = L.latLngBounds(placed.map((a) => [a.latitude, a.longitude]));
-    const state = stateBounds.current;
-    showingState.current = !!state && aboutWholeState(around, state);
-    firstView.current =
-      state && showingState.current
+    const state = memory.stateBounds;
+    memory.showingState = !!state && aboutWholeState(around, state);
+    memory.firstView =
+      state && memory.showingState
         ? stateView(state, placed)
         : {
             bounds: around,
@@ -739,15 +796,15 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
               animate: false,
             },
           };
-    map.fitBounds(firstView.current.bounds, firstView.current.options);
-  }, [annotations, fitToAnnotations]);
+    fitFirstView(map, memory);
+  }, [mapRef, memory, annotations, fitToAnnotations]);
+}
 
-  // Whether the strip of public lands is drawn changes the room names have.
-  const landsShown = lands.length > 0;
-  useEffect(() => {
-    mapRef.current?.fire('wl:markers');
-  }, [landsShown]);
-
+/** The user's position dot, with its accuracy circle, while the position is usable. */
+function usePositionDot(
+  mapRef: { readonly current: L.Map | null },
+  userPosition: MapUserPosition | undefined,
+) {
   const { latitude: dotLat, longitude: dotLon, accuracy: dotAccuracy } = userPosition ?? {};
   useEffect(() => {
     const map = mapRef.current;
@@ -758,31 +815,96 @@ function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewPro
     return () => {
       layer.remove();
     };
-  }, [dotLat, dotLon, dotAccuracy]);
+  }, [mapRef, dotLat, dotLon, dotAccuracy]);
+}
+
+/** The strip of public lands in view under the map; a press opens the land's callout. */
+function PublicLandsStrip({
+  lands,
+  openLand,
+}: {
+  lands: MapLabel[];
+  openLand: { readonly current: OpenLand | null };
+}) {
+  return (
+    <section className="wl-map-lands" aria-label="Public lands in view">
+      <span className="wl-map-lands-title" aria-hidden="true">
+        Public lands
+      </span>
+      <ul>
+        {lands.map((land) => (
+          <li key={`${land.id ?? land.name}|${land.lon}|${land.lat}`}>
+            <button
+              type="button"
+              data-land={land.id}
+              onClick={(event) => openLand.current?.(land, event.currentTarget)}
+            >
+              {land.name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function WebClusteredMapView<A extends MapAnnotation>(props: ClusteredMapViewProps<A>) {
+  const { annotations, region, hideMarkersTitle = false, style, testID } = props;
+  const { userPosition, fitToAnnotations = false } = props;
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const memory = useRef<ViewMemory>({
+    firstView: { bounds: regionBounds(region), options: { animate: false } },
+    fitted: false,
+    moved: false,
+    showingState: false,
+    stateBounds: null,
+  }).current;
+  const callbacks = useRef<Callbacks<A>>(props);
+  callbacks.current = {
+    onMarkerPress: props.onMarkerPress,
+    onCalloutPress: props.onCalloutPress,
+    onPublicLandPage: props.onPublicLandPage,
+  };
+  const latest = useRef(annotations);
+  latest.current = annotations;
+  const [lands, setLands] = useState<MapLabel[]>([]);
+  const showLands = useCallback((found: MapLabel[]) => {
+    setLands((shown) =>
+      shown.length === found.length && shown.every((l, i) => l === found[i]) ? shown : found,
+    );
+  }, []);
+  // Opens a public land's callout on the map; set once the base map is drawn.
+  const openLand = useRef<OpenLand | null>(null);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const made = setUpMap({ host, region, memory, latest, callbacks, openLand, showLands });
+    mapRef.current = made.map;
+    return () => {
+      mapRef.current = null;
+      made.remove();
+    };
+    // The map is made once; later props reach it through refs and the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useClusterMarkers(mapRef, memory, region, annotations, hideMarkersTitle, callbacks);
+  useFitToAnnotations(mapRef, memory, annotations, fitToAnnotations);
+
+  // Whether the strip of public lands is drawn changes the room names have.
+  const landsShown = lands.length > 0;
+  useEffect(() => {
+    mapRef.current?.fire('wl:markers');
+  }, [landsShown]);
+
+  usePositionDot(mapRef, userPosition);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
       <div ref={hostRef} className="wl-map" style={{ position: 'absolute', inset: 0 }} />
-      {landsShown ? (
-        <section className="wl-map-lands" aria-label="Public lands in view">
-          <span className="wl-map-lands-title" aria-hidden="true">
-            Public lands
-          </span>
-          <ul>
-            {lands.map((land) => (
-              <li key={`${land.id ?? land.name}|${land.lon}|${land.lat}`}>
-                <button
-                  type="button"
-                  data-land={land.id}
-                  onClick={(event) => openLand.current?.(land, event.currentTarget)}
-                >
-                  {land.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </section>
-      ) : null}
+      {landsShown ? <PublicLandsStrip lands={lands} openLand={openLand} /> : null}
     </View>
   );
 }
