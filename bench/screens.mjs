@@ -10,7 +10,8 @@
 //   - Open Today from the Hunting menu, and the seasons of the county with most animals picked there;
 //   - the search screen, its results for a few searches from the last letter typed (which includes
 //     the search's 150 ms pause for typing, TYPING_PAUSE_MS; the launch's first search also waits
-//     for the index build), and a result opened.
+//     for the index build), and a result opened;
+//   - the change list of the last content update, every one of its lists at its bound.
 // Usage: node bench/screens.mjs [profiles] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import Database from 'better-sqlite3';
 import { report, sampleCount, timePress, withApp } from './harness.mjs';
@@ -64,9 +65,45 @@ const ACCOUNTS = [
   },
 ];
 
+/** What a large content update changed, as the device keeps it: every list at its bound. */
+const CHANGES = {
+  fromVersion: '1764547200',
+  toVersion: '1765756800',
+  recordedAt: Date.now(),
+  pages: Array.from({ length: 60 }, (_v, i) => ({
+    id: `page-${i}`,
+    title: `Regulation Page ${i}`,
+    before:
+      'The daily bag limit is five birds, and the possession limit is three times the daily bag.',
+    after:
+      'The daily bag limit is six birds, and the possession limit is three times the daily bag.',
+  })),
+  seasons: Array.from({ length: 60 }, (_v, i) => ({
+    animal: `Animal ${i}`,
+    title: 'General Season',
+    zone: 'North Zone',
+    before: { dates: 'Nov 1, 2026 – Dec 28, 2026', bag: 'Daily bag limit: 6' },
+    after: { dates: 'Nov 1, 2026 – Jan 4, 2027', bag: 'Daily bag limit: 6' },
+  })),
+  menuRows: Array.from({ length: 10 }, (_v, i) => ({
+    id: `row-${i}`,
+    menu: 'Hunting · Regulations',
+    item: `New Row ${i}`,
+    change: 'added',
+  })),
+  ramps: Array.from({ length: 60 }, (_v, i) => ({
+    id: String(9000 + i),
+    name: `Access ${i}`,
+    place: 'Redvale · Elm Grove',
+    change: i % 2 ? 'added' : 'removed',
+  })),
+  counts: { pages: 80, seasons: 75, menuRows: 10, ramps: 90 },
+};
+
 const KEYS = {
   'wl.kv.linkedLicenses': JSON.stringify(ACCOUNTS),
   'wl.kv.lastLicenseFetch': String(Date.now()),
+  'wl.kv.contentChanges': JSON.stringify(CHANGES),
 };
 
 /** Searches timed: one animal, words no result holds together, a word many results hold. */
@@ -252,6 +289,14 @@ await withApp(
       add(
         'search result opened (Turkey)',
         await press('[data-testid="search-result-animal-turkey"]', '[data-testid="animal-detail"]'),
+      );
+
+      // What the last content update changed, from Home, with every list at its bound.
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      add(
+        'change list of the last update',
+        await press('[data-testid="menu-item-what-changed"]', '[data-testid="content-changes"]'),
       );
       await context.close();
     }

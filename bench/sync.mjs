@@ -7,7 +7,7 @@
 // built app: how long a page takes to open while a v2 sync applies against the same page idle,
 // and the time from the start of each hostile sync (a statement that never ends in each of the
 // ten files; thirty huge random blobs in rampsSQL.json) to its failure, with a page opened
-// while it runs.
+// while it runs. Also the time to make the record of what v1 to v2 changes, on the app's engine.
 // Usage: node bench/sync.mjs [rounds] [--quick]
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,6 +46,7 @@ await build({
       entry: {
         memoryStore: join(ROOT, 'src/platform/sqlite/memoryStore.ts'),
         contentCheck: join(ROOT, 'src/content/contentCheck.ts'),
+        contentChanges: join(ROOT, 'src/content/contentChanges.ts'),
       },
       formats: ['es'],
       fileName: (_format, name) => `${name}.js`,
@@ -55,6 +56,9 @@ await build({
 });
 const { createMemorySqlite } = await import(pathToFileURL(join(outDir, 'memoryStore.js')).href);
 const { checkStagedContent } = await import(pathToFileURL(join(outDir, 'contentCheck.js')).href);
+const { computeContentChanges } = await import(
+  pathToFileURL(join(outDir, 'contentChanges.js')).href
+);
 const settings = JSON.parse(readFileSync(join(ROOT, 'config/settings.json'), 'utf8'));
 const BUDGET_MS = Number(settings.deployment.SYNC_DEADLINE_MS ?? 10000);
 const guard = { tables: TABLES.map((table) => table.name) };
@@ -128,6 +132,23 @@ for (let round = 0; round < ROUNDS; round += 1) {
   heap = a.heap;
 }
 const stuck = await runaway();
+
+// The record of what v1 to v2 changes, made as the device makes it before the switch: the copy
+// in use (v1, as shipped) against the staged copy (v1 with the ten v2 files applied).
+const shipped = readFileSync(join(ROOT, 'src/assets/local.db'));
+const { store: copies } = await createMemorySqlite(async () => Uint8Array.from(shipped));
+const current = await copies.open('db-a.db', { fromPackage: 'local.db' });
+const staged = await copies.open('db-b.db', { fromPackage: 'local.db' });
+for (const list of lists) await staged.executeBatch(list);
+const recording = [];
+let recorded;
+for (let round = 0; round < Math.max(ROUNDS, 3); round += 1) {
+  const start = performance.now();
+  recorded = await computeContentChanges(current, staged, { from: 'v1', to: 'v2' });
+  recording.push(performance.now() - start);
+}
+await current.close();
+await staged.close();
 rmSync(outDir, { recursive: true, force: true });
 
 const appMs = median(app);
@@ -144,6 +165,12 @@ console.log(
   `best rounds: app ${Math.min(...app).toFixed(0)} ms, raw ${Math.min(...plain).toFixed(0)} ms, ratio ${(Math.min(...app) / Math.min(...plain)).toFixed(3)}`,
 );
 console.log(`WebAssembly heap after the apply: ${(heap / 1048576).toFixed(1)} MiB`);
+figure('change record v1 to v2, on the database engine', recording, {
+  goal: 200,
+  note: Object.entries(recorded.counts)
+    .map(([kind, n]) => `${n} ${kind}`)
+    .join(', '),
+});
 console.log(
   `runaway statement (deadline ${BUDGET_MS} ms): ${stuck.outcome}; the database answered again ${stuck.answeredMs.toFixed(0)} ms after it started (${(stuck.answeredMs - BUDGET_MS).toFixed(0)} ms past the deadline; the content in use is read by another worker in the app)`,
 );
