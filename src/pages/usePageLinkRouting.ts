@@ -1,12 +1,11 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BASE_URL } from '#/core/config';
 import { log } from '#/core/log';
 import { allowedSchemes } from '#/core/outboundSchemes';
 import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
 import { navigateToTab } from '#/navigation/navigationRef';
-import { isTabName, type RouteName } from '#/navigation/routes';
+import { isTabName, type RouteName, type StackNavigation } from '#/navigation/routes';
 import type { FollowedLink } from '#/platform/webview';
 import { canShowInside, deployedAddress } from './departmentSite';
 import { linkedDocumentTitle } from './documentTitle';
@@ -17,8 +16,6 @@ import { findLocalPage } from './urlMap';
 
 /** How long a routed link shows the busy cover before its screen opens. */
 export const ROUTED_LINK_DELAY_MS = 500;
-
-type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /** What a page's link routing gives the view that shows the page. */
 export interface PageLinkRouting {

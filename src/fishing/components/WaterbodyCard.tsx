@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';
-import type { WaterbodyRouteRecord } from '#/navigation/routes';
+import type { StackNavigation, WaterbodyRouteRecord } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { hasUsablePosition } from '#/platform/map';
 import { openMapsApp } from '../utils';
@@ -18,10 +18,6 @@ export interface WaterbodyCardProps {
   /** Closes whatever holds the card. */
   onNavAction: () => void;
   showMapButton: boolean;
-}
-
-interface CardNavigation {
-  push(name: string, params?: object): void;
 }
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
@@ -42,7 +38,7 @@ export function WaterbodyCard({
   onNavAction,
   showMapButton,
 }: WaterbodyCardProps) {
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const navigation = useNavigation<StackNavigation>();
   if (!waterbody && !wbExtraData) return null;
 
   const name = waterbody?.title ?? wbExtraData?.water_name ?? '';

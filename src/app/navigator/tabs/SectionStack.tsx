@@ -5,7 +5,7 @@ import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { MainHeader } from '#/ui/headers/MainHeader';
 import { SearchButton } from '#/search';
 import { ROUTES, stackRoutes, TAB_SECTIONS, TABS, type TabName } from '#/navigation/routes';
-import { withRouteRecords } from '../routeRecords';
+import { withRouteRecords, type RecordScreenProps } from '../routeRecords';
 import { screenRegistry } from '../screenRegistry';
 import { withModalFocus } from './modalRoute';
 import { screenTitle } from './screenTitle';
@@ -26,7 +26,11 @@ export function makeSectionStack(tab: TabName): ComponentType {
   // Made once: a screen component made afresh on each render would remount its screen.
   const components = new Map(
     routes.map((name) => {
-      const screen = withRouteRecords(name, screenRegistry[name] as ComponentType<object>);
+      // The navigator hands every screen its route and handle, though it types its screens by none.
+      const screen = withRouteRecords(
+        name,
+        screenRegistry[name] as ComponentType<RecordScreenProps>,
+      ) as ComponentType<object>;
       return [
         name,
         ROUTES[name].presentation === 'transparentModal'
