@@ -28,6 +28,66 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
   );
 }
 
+/** A water's place and size, the rules that apply, and the pages and map it leads on to. */
+function WaterDetails(props: {
+  details: WaterbodyDetails;
+  go: (route: string, params: object) => void;
+  onShowMap: (() => void) | undefined;
+}) {
+  const { details, go, onShowMap } = props;
+  const statewide = details.regs_water_code === STATEWIDE_LIMITS_CODE;
+  return (
+    <>
+      {details.location !== '' ? (
+        <Text style={styles.text}>
+          <Text style={styles.bold}>Location:</Text> {details.location}.
+        </Text>
+      ) : null}
+      {details.area > 0 ? (
+        <Text style={styles.text}>
+          <Text style={styles.bold}>Surface Area:</Text> {details.area} acres.
+        </Text>
+      ) : null}
+      <Link
+        text={
+          statewide ? 'Statewide Bag and Length Limits Apply' : 'Special Fishing Restrictions Apply'
+        }
+        onPress={() =>
+          statewide
+            ? go('SqlWebPage', {
+                page: 'freshwater-bag-length-limits',
+                title: 'Statewide Bag & Length Limits',
+              })
+            : go('WaterbodyExceptionsMenu', {
+                page: details.regs_water_code,
+                title: details.water_name,
+              })
+        }
+        testID="waterbody-card-rules"
+      />
+      {details.fishreport !== '' ? (
+        <Link
+          text="Current Fishing Report"
+          onPress={() => go('WebPage', { page: details.fishreport, title: 'Fishing Report' })}
+          testID="waterbody-card-report"
+        />
+      ) : null}
+      {details.public_access !== '' ? (
+        <Link
+          text="Public Access Information"
+          onPress={() =>
+            go('WebPage', { page: details.public_access, title: 'Public Access Information' })
+          }
+          testID="waterbody-card-access"
+        />
+      ) : null}
+      {onShowMap ? (
+        <ActionButton text="Show on Map" onPress={onShowMap} testID="waterbody-card-map" />
+      ) : null}
+    </>
+  );
+}
+
 /**
  * One fishing water: its name, where it lies, its size, the rules that apply and the ways on to
  * the fishing report, the access information, the map and driving directions.
@@ -51,7 +111,6 @@ export function WaterbodyCard({
   };
 
   const details = wbExtraData;
-  const statewide = details?.regs_water_code === STATEWIDE_LIMITS_CODE;
   return (
     <View style={styles.card} testID="waterbody-card">
       <Pressable
@@ -68,60 +127,11 @@ export function WaterbodyCard({
       </Text>
       <View style={styles.line} />
       {details ? (
-        <>
-          {details.location !== '' ? (
-            <Text style={styles.text}>
-              <Text style={styles.bold}>Location:</Text> {details.location}.
-            </Text>
-          ) : null}
-          {details.area > 0 ? (
-            <Text style={styles.text}>
-              <Text style={styles.bold}>Surface Area:</Text> {details.area} acres.
-            </Text>
-          ) : null}
-          <Link
-            text={
-              statewide
-                ? 'Statewide Bag and Length Limits Apply'
-                : 'Special Fishing Restrictions Apply'
-            }
-            onPress={() =>
-              statewide
-                ? go('SqlWebPage', {
-                    page: 'freshwater-bag-length-limits',
-                    title: 'Statewide Bag & Length Limits',
-                  })
-                : go('WaterbodyExceptionsMenu', {
-                    page: details.regs_water_code,
-                    title: details.water_name,
-                  })
-            }
-            testID="waterbody-card-rules"
-          />
-          {details.fishreport !== '' ? (
-            <Link
-              text="Current Fishing Report"
-              onPress={() => go('WebPage', { page: details.fishreport, title: 'Fishing Report' })}
-              testID="waterbody-card-report"
-            />
-          ) : null}
-          {details.public_access !== '' ? (
-            <Link
-              text="Public Access Information"
-              onPress={() =>
-                go('WebPage', { page: details.public_access, title: 'Public Access Information' })
-              }
-              testID="waterbody-card-access"
-            />
-          ) : null}
-          {showMapButton ? (
-            <ActionButton
-              text="Show on Map"
-              onPress={() => go('GeoWaterbodyMenu', { waterbody })}
-              testID="waterbody-card-map"
-            />
-          ) : null}
-        </>
+        <WaterDetails
+          details={details}
+          go={go}
+          onShowMap={showMapButton ? () => go('GeoWaterbodyMenu', { waterbody }) : undefined}
+        />
       ) : null}
       <ActionButton
         text="Directions"
