@@ -26,7 +26,14 @@ for (const root of roots) {
       else if (ts.isArrowFunction(node) || ts.isFunctionExpression(node)) {
         // A component wrapped in a call (forwardRef, memo) is named by the variable it is kept in.
         let p = node.parent;
-        while (p && ts.isCallExpression(p)) p = p.parent;
+        while (
+          p &&
+          (ts.isCallExpression(p) ||
+            ts.isSatisfiesExpression(p) ||
+            ts.isAsExpression(p) ||
+            ts.isParenthesizedExpression(p))
+        )
+          p = p.parent;
         name =
           p && (ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p))
             ? p.name.getText(sf)
