@@ -10,7 +10,7 @@ import {
   type MapRef,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 import { databaseFilePath } from '../sqlite/nativeFolder';
 import { hasUsablePosition } from './annotations';
@@ -87,6 +87,181 @@ function zoomOf(region: MapRegion): number {
   return Math.max(0, Math.min(MAP_MAX_ZOOM, Math.round(Math.log2(360 / span))));
 }
 
+/** The map's style over the base map archive, once the archive's file is found. */
+function useBaseMapStyle() {
+  const [archive, setArchive] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void baseMapFile().then((file) => {
+      if (alive) setArchive(file);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return useMemo(() => (archive === undefined ? undefined : baseMapStyle(archive)), [archive]);
+}
+
+/**
+ * Moves the camera onto the places once, when the first results arrive and the map is ready for
+ * moves; the user's own panning is left alone after that.
+ */
+function useFitToAnnotations(
+  camera: RefObject<CameraRef | null>,
+  annotations: readonly MapAnnotation[] | undefined,
+  ready: boolean,
+) {
+  const fitted = useRef(false);
+  useEffect(() => {
+    // The camera takes moves once the map has loaded its style.
+    if (!ready || fitted.current) return;
+    const move = fitMove(annotations);
+    if (!move) return;
+    fitted.current = true;
+    if (move.kind === 'centre') {
+      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
+    } else {
+      const { padding } = move;
+      camera.current?.fitBounds(move.bounds, {
+        padding: { top: padding, right: padding, bottom: padding, left: padding },
+        duration: 0,
+      });
+    }
+  }, [annotations, camera, ready]);
+}
+
+/** The names of the towns the map shows, drawn as views since MapLibre has no glyph files here. */
+function TownNames({ names }: { names: TownName[] }) {
+  return names.map((town) => (
+    <Marker
+      key={`town-${town.name}-${town.lngLat.join(',')}`}
+      lngLat={town.lngLat}
+      anchor={town.anchor}
+      offset={town.offset}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Text
+          allowFontScaling={false}
+          style={[
+            styles.townName,
+            { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
+          ]}
+        >
+          {town.name}
+        </Text>
+      </View>
+    </Marker>
+  ));
+}
+
+/** The device as a dot with its accuracy ring. */
+function PositionDot({
+  position,
+}: {
+  position: NonNullable<ClusteredMapViewProps['userPosition']>;
+}) {
+  return (
+    <GeoJSONSource
+      id={POSITION_SOURCE}
+      data={{
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+      }}
+    >
+      {positionLayers(position, POSITION_SOURCE).map((layer) => (
+        <Layer key={layer.id} {...layer} />
+      ))}
+    </GeoJSONSource>
+  );
+}
+
+/** A group of places as a counted badge; pressing it zooms in until it falls apart. */
+function ClusterMarker<A extends MapAnnotation>(props: {
+  item: Extract<MapItem<A>, { kind: 'cluster' }>;
+  onPress: () => void;
+}) {
+  const { item, onPress } = props;
+  return (
+    <Marker lngLat={[item.longitude, item.latitude]} anchor="center">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places; zoom in`}
+        style={styles.badge}
+      >
+        <Text style={styles.badgeText} allowFontScaling={false}>
+          {clusterLabel(item.count)}
+        </Text>
+      </Pressable>
+    </Marker>
+  );
+}
+
+/** One place as a pin, with its title's callout above it while it is the one selected. */
+function PinMarker<A extends MapAnnotation>(props: {
+  item: Extract<MapItem<A>, { kind: 'point' }>;
+  hideTitle: boolean;
+  selected: boolean;
+  onPress: () => void;
+  onCalloutPress: ((annotation: A) => void) | undefined;
+}) {
+  const { item, hideTitle, selected, onPress, onCalloutPress } = props;
+  const title = String(item.annotation.title ?? '');
+  return (
+    <Marker lngLat={[item.longitude, item.latitude]} anchor="bottom">
+      <View style={styles.pinColumn}>
+        {!hideTitle && selected && (
+          <Pressable
+            onPress={() => onCalloutPress?.(item.annotation)}
+            accessibilityRole={onCalloutPress ? 'button' : 'text'}
+            style={styles.callout}
+          >
+            <Text style={styles.calloutText} allowFontScaling={false}>
+              {title}
+            </Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={hideTitle ? 'Place' : title || 'Place'}
+          hitSlop={10}
+          style={styles.pin}
+        />
+      </View>
+    </Marker>
+  );
+}
+
+/** The callout of the public land tapped, with the way to its area regulations. */
+function LandCallout(props: {
+  land: PublicLand;
+  at: LngLat;
+  onPage: ((land: PublicLand) => void) | undefined;
+}) {
+  const { land, at, onPage } = props;
+  return (
+    <Marker lngLat={at} anchor="bottom">
+      <View style={styles.callout} accessibilityLabel={land.name}>
+        <Text style={styles.landName} allowFontScaling={false}>
+          {land.name}
+        </Text>
+        <Text style={styles.landKind} allowFontScaling={false}>
+          Public hunting land
+        </Text>
+        {onPage && (
+          <Pressable onPress={() => onPage(land)} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.landLink} allowFontScaling={false}>
+              Area Regulations
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </Marker>
+  );
+}
+
 /**
  * Native clustered map: MapLibre Native over the base map archive shipped with the app (or the
  * newer one a sync installed), read from the file with no network, in the web map's look; the
@@ -103,49 +278,18 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
     bounds: firstBounds,
     zoom: zoomOf(region),
   }));
-  const [archive, setArchive] = useState<string | null | undefined>(undefined);
   const [selected, setSelected] = useState<string | undefined>();
   const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
-  const fitted = useRef(false);
   const [loaded, setLoaded] = useState(false);
   const [names, setNames] = useState<TownName[]>([]);
   const firstNames = useRef(false);
   const size = useRef({ width: 0, height: 0 });
 
-  useEffect(() => {
-    let alive = true;
-    void baseMapFile().then((file) => {
-      if (alive) setArchive(file);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const mapStyle = useMemo(
-    () => (archive === undefined ? undefined : baseMapStyle(archive)),
-    [archive],
-  );
+  const mapStyle = useBaseMapStyle();
   const index = useMemo(() => createClusterIndex(annotations), [annotations]);
   const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
 
-  useEffect(() => {
-    // The camera takes moves once the map has loaded its style.
-    if (!fitToAnnotations || fitted.current || !loaded) return;
-    const move = fitMove(annotations);
-    if (!move) return;
-    // Once, when the first results arrive; the user's own panning is left alone after that.
-    fitted.current = true;
-    if (move.kind === 'centre') {
-      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
-    } else {
-      const { padding } = move;
-      camera.current?.fitBounds(move.bounds, {
-        padding: { top: padding, right: padding, bottom: padding, left: padding },
-        duration: 0,
-      });
-    }
-  }, [annotations, fitToAnnotations, loaded]);
+  useFitToAnnotations(camera, annotations, fitToAnnotations && loaded);
 
   // MapLibre writes no text without glyph files: the names of the towns it shows are views.
   const writeNames = (at: Shown) => {
@@ -216,108 +360,34 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
             minZoom={phoneZoom(MIN_WEB_ZOOM)}
             maxZoom={phoneZoom(MAP_MAX_ZOOM)}
           />
-          {names.map((town) => (
-            <Marker
-              key={`town-${town.name}-${town.lngLat.join(',')}`}
-              lngLat={town.lngLat}
-              anchor={town.anchor}
-              offset={town.offset}
-            >
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                <Text
-                  allowFontScaling={false}
-                  style={[
-                    styles.townName,
-                    { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
-                  ]}
-                >
-                  {town.name}
-                </Text>
-              </View>
-            </Marker>
-          ))}
-          {position && (
-            <GeoJSONSource
-              id={POSITION_SOURCE}
-              data={{
-                type: 'Feature',
-                properties: {},
-                geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
-              }}
-            >
-              {positionLayers(position, POSITION_SOURCE).map((layer) => (
-                <Layer key={layer.id} {...layer} />
-              ))}
-            </GeoJSONSource>
-          )}
+          <TownNames names={names} />
+          {position && <PositionDot position={position} />}
           {items.map((item) =>
             item.kind === 'cluster' ? (
-              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="center">
-                <Pressable
-                  onPress={() => zoomInto(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places; zoom in`}
-                  style={styles.badge}
-                >
-                  <Text style={styles.badgeText} allowFontScaling={false}>
-                    {clusterLabel(item.count)}
-                  </Text>
-                </Pressable>
-              </Marker>
+              <ClusterMarker key={item.key} item={item} onPress={() => zoomInto(item)} />
             ) : (
-              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="bottom">
-                <View style={styles.pinColumn}>
-                  {!hideMarkersTitle && selected === item.key && (
-                    <Pressable
-                      onPress={() => props.onCalloutPress?.(item.annotation)}
-                      accessibilityRole={props.onCalloutPress ? 'button' : 'text'}
-                      style={styles.callout}
-                    >
-                      <Text style={styles.calloutText} allowFontScaling={false}>
-                        {String(item.annotation.title ?? '')}
-                      </Text>
-                    </Pressable>
-                  )}
-                  <Pressable
-                    onPress={() => {
-                      props.onMarkerPress?.(item.annotation);
-                      if (!hideMarkersTitle) {
-                        setSelected((key) => (key === item.key ? undefined : item.key));
-                      }
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={
-                      hideMarkersTitle ? 'Place' : String(item.annotation.title ?? '') || 'Place'
-                    }
-                    hitSlop={10}
-                    style={styles.pin}
-                  />
-                </View>
-              </Marker>
+              <PinMarker
+                key={item.key}
+                item={item}
+                hideTitle={hideMarkersTitle}
+                selected={selected === item.key}
+                onPress={() => {
+                  props.onMarkerPress?.(item.annotation);
+                  if (!hideMarkersTitle) {
+                    setSelected((key) => (key === item.key ? undefined : item.key));
+                  }
+                }}
+                onCalloutPress={props.onCalloutPress}
+              />
             ),
           )}
           {land && (
-            <Marker key={`land-${land.land.id}`} lngLat={land.at} anchor="bottom">
-              <View style={styles.callout} accessibilityLabel={land.land.name}>
-                <Text style={styles.landName} allowFontScaling={false}>
-                  {land.land.name}
-                </Text>
-                <Text style={styles.landKind} allowFontScaling={false}>
-                  Public hunting land
-                </Text>
-                {onPublicLandPage && (
-                  <Pressable
-                    onPress={() => onPublicLandPage(land.land)}
-                    accessibilityRole="link"
-                    hitSlop={8}
-                  >
-                    <Text style={styles.landLink} allowFontScaling={false}>
-                      Area Regulations
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-            </Marker>
+            <LandCallout
+              key={`land-${land.land.id}`}
+              land={land.land}
+              at={land.at}
+              onPage={onPublicLandPage}
+            />
           )}
         </MapLibreMap>
       )}
