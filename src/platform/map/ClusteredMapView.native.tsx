@@ -35,6 +35,8 @@ import {
 } from './mapLibreStyle';
 
 const MIN_WEB_ZOOM = 3;
+/** The zooms the phone's camera allows, as the web map's counted in MapLibre Native's. */
+const ZOOM_RANGE = { minZoom: phoneZoom(MIN_WEB_ZOOM), maxZoom: phoneZoom(MAP_MAX_ZOOM) };
 const POSITION_SOURCE = 'position';
 
 let archivePath: Promise<string | null> | undefined;
@@ -128,6 +130,73 @@ function useFitToAnnotations(
       });
     }
   }, [annotations, camera, ready]);
+}
+
+/** The names of the towns in view, read from the map after each move. */
+function useTownNames(
+  map: RefObject<MapRef | null>,
+  size: RefObject<{ width: number; height: number }>,
+) {
+  const [names, setNames] = useState<TownName[]>([]);
+  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
+  const writeNames = (at: Shown) => {
+    const { width, height } = size.current;
+    if (width === 0 || height === 0) return;
+    void map.current
+      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
+      .then((features) => setNames(townNames(features, { ...at, width, height })))
+      .catch(() => setNames([]));
+  };
+  const firstNames = useRef(false);
+  // The first view's names; later ones follow each move.
+  const writeFirstNames = (at: Shown) => {
+    if (firstNames.current) return;
+    firstNames.current = true;
+    writeNames(at);
+  };
+  return { names, writeNames, writeFirstNames };
+}
+
+/** The places in and around the view, grouped as the zoom asks, with the cluster's zoom-in. */
+function useClusteredPlaces<A extends MapAnnotation>(
+  annotations: readonly A[] | undefined,
+  region: MapRegion,
+  camera: RefObject<CameraRef | null>,
+) {
+  const [firstBounds] = useState(() => boundsOf(region));
+  const [shown, setShown] = useState<Shown>(() => ({
+    bounds: firstBounds,
+    zoom: zoomOf(region),
+  }));
+  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
+  const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
+  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
+    // The cluster's own action: zoom in on it until it falls apart.
+    const zoom = Math.min(index.expansionZoom(item.clusterId), MAP_MAX_ZOOM);
+    camera.current?.easeTo({ center: [item.longitude, item.latitude], zoom: phoneZoom(zoom) });
+  };
+  /** Follows a move of the map; answers what it now shows, in the web map's zoom. */
+  const moveTo = ({ bounds, zoom }: { bounds: LngLatBounds; zoom: number }): Shown => {
+    const at = { bounds, zoom: webZoom(zoom) };
+    setShown(at);
+    return at;
+  };
+  return { firstBounds, shown, moveTo, items, zoomInto };
+}
+
+/** The public land under a tap, with where it was tapped; none after a tap beside every land. */
+function useLandTap(map: RefObject<MapRef | null>) {
+  const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
+  const findLand = ({ point, lngLat }: { point: [number, number]; lngLat: LngLat }) => {
+    void map.current
+      ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
+      .then((features) => {
+        const found = landAt(features);
+        setLand(found ? { land: found, at: lngLat } : undefined);
+      })
+      .catch(() => setLand(undefined));
+  };
+  return { land, findLand };
 }
 
 /** The names of the towns the map shows, drawn as views since MapLibre has no glyph files here. */
@@ -234,6 +303,32 @@ function PinMarker<A extends MapAnnotation>(props: {
   );
 }
 
+/** Every place in view: clusters as badges, single places as pins. */
+function Places<A extends MapAnnotation>(props: {
+  items: MapItem<A>[];
+  selected: string | undefined;
+  hideTitle: boolean;
+  onZoom: (item: Extract<MapItem<A>, { kind: 'cluster' }>) => void;
+  onPin: (item: Extract<MapItem<A>, { kind: 'point' }>) => void;
+  onCalloutPress: ((annotation: A) => void) | undefined;
+}) {
+  const { items, selected, hideTitle, onZoom, onPin, onCalloutPress } = props;
+  return items.map((item) =>
+    item.kind === 'cluster' ? (
+      <ClusterMarker key={item.key} item={item} onPress={() => onZoom(item)} />
+    ) : (
+      <PinMarker
+        key={item.key}
+        item={item}
+        hideTitle={hideTitle}
+        selected={selected === item.key}
+        onPress={() => onPin(item)}
+        onCalloutPress={onCalloutPress}
+      />
+    ),
+  );
+}
+
 /** The callout of the public land tapped, with the way to its area regulations. */
 function LandCallout(props: {
   land: PublicLand;
@@ -273,60 +368,33 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const { userPosition, fitToAnnotations = false, onPublicLandPage } = props;
   const map = useRef<MapRef | null>(null);
   const camera = useRef<CameraRef | null>(null);
-  const [firstBounds] = useState(() => boundsOf(region));
-  const [shown, setShown] = useState<Shown>(() => ({
-    bounds: firstBounds,
-    zoom: zoomOf(region),
-  }));
+  const { firstBounds, shown, moveTo, items, zoomInto } = useClusteredPlaces(
+    annotations,
+    region,
+    camera,
+  );
   const [selected, setSelected] = useState<string | undefined>();
-  const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
   const [loaded, setLoaded] = useState(false);
-  const [names, setNames] = useState<TownName[]>([]);
-  const firstNames = useRef(false);
   const size = useRef({ width: 0, height: 0 });
+  const { names, writeNames, writeFirstNames } = useTownNames(map, size);
+  const { land, findLand } = useLandTap(map);
 
   const mapStyle = useBaseMapStyle();
-  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
-  const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
 
   useFitToAnnotations(camera, annotations, fitToAnnotations && loaded);
 
-  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
-  const writeNames = (at: Shown) => {
-    const { width, height } = size.current;
-    if (width === 0 || height === 0) return;
-    void map.current
-      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
-      .then((features) => setNames(townNames(features, { ...at, width, height })))
-      .catch(() => setNames([]));
-  };
-
-  const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
-    const { bounds, zoom } = event.nativeEvent;
-    const at = { bounds, zoom: webZoom(zoom) };
-    setShown(at);
-    writeNames(at);
-  };
+  const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) =>
+    writeNames(moveTo(event.nativeEvent));
 
   const onPress = (event: NativeSyntheticEvent<{ point: [number, number]; lngLat: LngLat }>) => {
     setSelected(undefined);
-    const { point, lngLat } = event.nativeEvent;
-    void map.current
-      ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
-      .then((features) => {
-        const found = landAt(features);
-        setLand(found ? { land: found, at: lngLat } : undefined);
-      })
-      .catch(() => setLand(undefined));
+    findLand(event.nativeEvent);
   };
 
-  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
-    // The cluster's own action: zoom in on it until it falls apart.
-    const zoom = Math.min(index.expansionZoom(item.clusterId), MAP_MAX_ZOOM);
-    camera.current?.easeTo({ center: [item.longitude, item.latitude], zoom: phoneZoom(zoom) });
+  const pressPin = (item: Extract<MapItem<A>, { kind: 'point' }>) => {
+    props.onMarkerPress?.(item.annotation);
+    if (!hideMarkersTitle) setSelected((key) => (key === item.key ? undefined : item.key));
   };
-
-  const position = userPosition && hasUsablePosition(userPosition) ? userPosition : undefined;
 
   return (
     <View
@@ -344,43 +412,24 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
           onPress={onPress}
           onRegionDidChange={onRegionDidChange}
           onDidFinishLoadingMap={() => setLoaded(true)}
-          onDidFinishRenderingMapFully={() => {
-            // The first view's names; later ones follow each move.
-            if (firstNames.current) return;
-            firstNames.current = true;
-            writeNames(shown);
-          }}
+          onDidFinishRenderingMapFully={() => writeFirstNames(shown)}
           attribution={false}
           logo={false}
           touchPitch={false}
         >
-          <Camera
-            ref={camera}
-            initialViewState={{ bounds: firstBounds }}
-            minZoom={phoneZoom(MIN_WEB_ZOOM)}
-            maxZoom={phoneZoom(MAP_MAX_ZOOM)}
-          />
+          <Camera ref={camera} initialViewState={{ bounds: firstBounds }} {...ZOOM_RANGE} />
           <TownNames names={names} />
-          {position && <PositionDot position={position} />}
-          {items.map((item) =>
-            item.kind === 'cluster' ? (
-              <ClusterMarker key={item.key} item={item} onPress={() => zoomInto(item)} />
-            ) : (
-              <PinMarker
-                key={item.key}
-                item={item}
-                hideTitle={hideMarkersTitle}
-                selected={selected === item.key}
-                onPress={() => {
-                  props.onMarkerPress?.(item.annotation);
-                  if (!hideMarkersTitle) {
-                    setSelected((key) => (key === item.key ? undefined : item.key));
-                  }
-                }}
-                onCalloutPress={props.onCalloutPress}
-              />
-            ),
+          {userPosition && hasUsablePosition(userPosition) && (
+            <PositionDot position={userPosition} />
           )}
+          <Places
+            items={items}
+            selected={selected}
+            hideTitle={hideMarkersTitle}
+            onZoom={zoomInto}
+            onPin={pressPin}
+            onCalloutPress={props.onCalloutPress}
+          />
           {land && (
             <LandCallout
               key={`land-${land.land.id}`}
