@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { adReducer } from '#/core/slices/adSlice';
 import { deeplinkReducer } from '#/core/slices/deeplinkSlice';
-import { imageReducer } from '#/core/slices/imageSlice';
+import { imageReducer } from '#/core/slices/zoomedPictureSlice';
 import { initReducer } from '#/core/slices/initSlice';
 import { locationReducer } from '#/core/location/locationSlice';
 import { databaseReducer } from '#/content/databaseSlice';

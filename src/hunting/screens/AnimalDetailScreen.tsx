@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { useAppDispatch, useAppSelector } from '#/core/hooks';
-import { showImage } from '#/core/slices/imageSlice';
+import { showImage } from '#/core/slices/zoomedPictureSlice';
 import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '#/pages';
 import { animalPictureAddress } from '../animalPicture';

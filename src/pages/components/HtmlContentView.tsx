@@ -6,7 +6,7 @@ import { BASE_URL, WEBVIEW_EXTRA_MARGIN, WHITELISTED_URLS } from '#/core/config'
 import { useAppDispatch } from '#/core/hooks';
 import { log } from '#/core/log';
 import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
-import { showImage } from '#/core/slices/imageSlice';
+import { showImage } from '#/core/slices/zoomedPictureSlice';
 import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
