@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdActionTypes } from '#/core/slices/adSlice';
 import { DeepLinkActionTypes } from '#/core/slices/deeplinkSlice';
 import { ImageActionTypes } from '#/core/slices/zoomedPictureSlice';
-import { InitActionTypes } from '#/core/slices/initSlice';
+import { InitActionTypes } from '#/core/slices/appReadySlice';
 import { LocationActionTypes } from '#/core/location/locationSlice';
 import { DatabaseActionTypes } from '#/content/databaseSlice';
 import { AnimalActionTypes } from '#/hunting/animalSlice';

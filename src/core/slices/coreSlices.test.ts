@@ -4,7 +4,7 @@ import { DEFAULT_AD_UNIT_ID } from '../config';
 import { AdActionTypes, adInitialState, adReducer, setAdUnitId } from './adSlice';
 import { DeepLinkActionTypes, deeplinkReducer, setDeepLinkUrlUsed } from './deeplinkSlice';
 import { hideImage, ImageActionTypes, imageReducer, showImage } from './zoomedPictureSlice';
-import { InitActionTypes, initReducer, setAppReady } from './initSlice';
+import { InitActionTypes, initReducer, setAppReady } from './appReadySlice';
 
 describe('core slices', () => {
   it('carry the action type texts', () => {
