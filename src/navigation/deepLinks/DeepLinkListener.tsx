@@ -6,7 +6,7 @@ import { setDeepLinkUrlUsed } from '#/core/slices/deeplinkSlice';
 import { appLinks } from '#/platform/linking';
 import { navigateToTab, navigationRef } from '../navigationRef';
 import { deepLinkNavigate } from './deepLinkNavigate';
-import { getRouteForDL } from './getRouteForDL';
+import { getRouteForDL } from './deepLinkRoutes';
 
 /** Follows app links: the one that launched the app (once per run) and those arriving later. */
 export function DeepLinkListener() {
