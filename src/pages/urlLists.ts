@@ -13,7 +13,7 @@ export function isUrlWhitelisted(address: string): boolean {
   return listed;
 }
 
-/** Whether an address is one of `BLACKLISTED_URLS`: trackers, social embeds and ads, never loaded. */
+/** Whether an address is one of `BLACKLISTED_URLS` (trackers, social embeds, ads): never loaded. */
 export function isUrlBlacklisted(address: string): boolean {
   const listed = containsAny(address, BLACKLISTED_URLS);
   if (listed) log.info('Blacklisted URL', address);
