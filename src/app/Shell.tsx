@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { firstScreenShown } from '#/core/launchWork';
 import { log } from '#/core/log';
 import { hideImage } from '#/core/slices/zoomedPictureSlice';

@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { showImage } from '#/core/slices/zoomedPictureSlice';
 import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '#/pages';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent, trackException } from '#/core/telemetry';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { log } from '#/core/log';
 import { setDeepLinkUrlUsed } from '#/core/slices/deeplinkSlice';
 import { appLinks } from '#/platform/linking';
