@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { DEFAULT_AD_UNIT_ID, SPONSOR_AD_UNIT_ID } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { navigateToTab } from '#/navigation/navigationRef';
 import type { ScreenProps } from '#/navigation/routes';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import type { AnimalRecord } from './animalRecord';
 import { clearSpecialSeasonsAnimals } from './animalSlice';

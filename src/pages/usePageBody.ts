@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { log } from '#/core/log';
 import { wrapHtml } from './pageDocument';
 import { loadPageBody } from './pageQueries';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { WEBVIEW_EXTRA_MARGIN } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
-import { showImage } from '#/core/slices/imageSlice';
+import { useAppDispatch } from '#/core/storeHooks';
+import { showImage } from '#/core/slices/zoomedPictureSlice';
 import { parsePageMessage } from './linkRouting';
 
 /** What the page's own scripts tell the view: its height, and the pictures the user taps. */

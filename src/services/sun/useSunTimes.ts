@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { trackException } from '#/core/telemetry';

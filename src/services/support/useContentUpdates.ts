@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { checkForUpdates } from '#/content/sync';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { alertService } from '#/platform/alert';
 import { pressVersionLine } from './supportDates';
 
