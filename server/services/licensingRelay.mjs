@@ -214,7 +214,10 @@ async function answerEducation(relay, req, res, ask, verifiedKey) {
   return send(res, answer.status, answer.text);
 }
 
-/** A licence lookup: counted per client and customer when it fails, marking the pair verified when it passes. */
+/**
+ * A licence lookup: counted per client and customer when it fails, marking the pair verified
+ * when it passes.
+ */
 async function answerLicences(relay, req, res, ask, client, started) {
   const { ctx, store, refuse } = relay;
   // Failed lookups are counted per client and customer number together: a stranger guessing a

@@ -60,7 +60,7 @@ function splashState() {
   return state;
 }
 
-/** Answers "imageVersion.json": a planted body, no content before a first publish, or the version. */
+/** Answers "imageVersion.json": a planted body, nothing before a first publish, or the version. */
 function sendImageVersion(res, state) {
   const body = state.faults['imageVersion.json']?.body;
   if (typeof body === 'string') {

@@ -247,7 +247,10 @@ async function applyAll(
   return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, versions, dispatch));
 }
 
-/** Runs every list on the staged copy under one deadline, reporting progress; answers each list's fault or null. */
+/**
+ * Runs every list on the staged copy under one deadline, reporting progress; answers each
+ * list's fault, or null for a list that applied.
+ */
 async function applyLists(
   staging: StagedDb,
   lists: unknown[][],
@@ -299,7 +302,7 @@ function applyFailure(reasons: unknown[]): SyncError | undefined {
   return new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}${why}`, failed);
 }
 
-/** Checks that the app can read the staged copy, and answers what changed against the current one. */
+/** Checks that the app can read the staged copy; answers what changed against the current one. */
 async function checkStaged(staging: StagedDb, versions: { from: string; to: string }) {
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other

@@ -14,7 +14,7 @@ export interface OneWaterMap {
   onMarkerPress: () => void;
 }
 
-/** One fishing water on a map; its details are read when the map shows, and its marker opens them. */
+/** One fishing water on a map; its details are read when the map shows; its marker opens them. */
 export function useOneWaterMap(waterbody: WaterbodyRouteRecord | undefined): OneWaterMap {
   const card = useWaterbodyCard();
   const { load } = card;

@@ -13,7 +13,7 @@ import { getSystemLocale, isSpanishLocale } from './systemLocale';
 
 type HomeNavigation = ScreenProps<'Home'>['navigation'];
 
-/** While Home is shown, the banner shows the sponsor's unit and the status bar the section's red. */
+/** While Home shows, the banner shows the sponsor's unit and the status bar the section's red. */
 export function useHomeFocusLook(navigation: HomeNavigation): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
@@ -63,7 +63,8 @@ export function useSpanishOffered(): boolean {
  * answers whether they have decided what to ask.
  */
 export function useFirstRunSteps(navigation: HomeNavigation): boolean {
-  // A test waits on this ("data-first-run" on the web) before it checks that a start asked for nothing.
+  // A test waits on this ("data-first-run" on the web) before it checks that a start asked for
+  // nothing.
   const [decided, setDecided] = useState(false);
   const started = useRef(false);
   useEffect(() => {

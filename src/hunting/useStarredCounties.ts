@@ -4,7 +4,7 @@ import type { CountyRow } from './animalRecord';
 import { queryCountiesByIds, queryCountiesByName } from './huntingQueries';
 import { useFavoriteCounties } from './useFavoriteCounties';
 
-/** Reads rows for an input, keeping only the answer to the latest input; a failure keeps the old rows. */
+/** Reads counties for an input, answering the latest input's rows; a failure keeps the old ones. */
 function useCountyRead<T>(
   input: T,
   read: (input: T) => Promise<CountyRow[]> | undefined,

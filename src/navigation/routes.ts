@@ -323,7 +323,7 @@ export function stackRoutes(tab: TabName): RouteName[] {
   ];
 }
 
-/** The handle of the stack a component sits in, for components that push routes named by content. */
+/** The handle of the stack a component sits in, for components pushing routes named by content. */
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /** The props a screen of the route table receives: its navigation handle and its route. */

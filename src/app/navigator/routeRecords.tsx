@@ -6,7 +6,7 @@ import type { RouteName } from '#/navigation/routes';
 
 type Params = Record<string, unknown> | undefined;
 
-/** What the section stack hands each of its screens: the route with its parameters, and the handle. */
+/** What the section stack hands each screen: the route with its parameters, and the handle. */
 export interface RecordScreenProps {
   route: { params?: object };
   navigation: { setParams(params: object): void; canGoBack(): boolean; goBack(): void };

@@ -43,7 +43,10 @@ function stackComponent(name: RouteName): ComponentType<object> {
   ) as ComponentType<object>;
 }
 
-/** How a route of the tab's stack is presented: a modal card, the section's first screen, or a screen under the gray header. */
+/**
+ * How a route of the tab's stack is presented: a modal card, the section's first screen, or a
+ * screen under the gray header.
+ */
 function stackOptions(tab: TabName, name: RouteName): ScreenOptions {
   const info = ROUTES[name];
   if (info.presentation === 'transparentModal') {
