@@ -1,12 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { useMemo, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import type { ScreenProps } from '#/navigation/routes';
@@ -23,6 +16,7 @@ import { stateToday } from '../seasonStatus';
 import { useCountySeasons, useSeasonsReadAhead } from '../useCountySeasons';
 import { useFavoriteCounties } from '../useFavoriteCounties';
 import { useCountySearch, useStarredCounties } from '../useStarredCounties';
+import { useNeighbourScroll } from '../useNeighbourScroll';
 import { useOpenTodayCounty, type OpenTodayCounty } from '../useOpenTodayCounty';
 
 /** Distance as the notice says it: metres up to a kilometre, then kilometres. */
@@ -151,15 +145,16 @@ function BorderNotice(props: {
   );
 }
 
-/** A neighbouring county's seasons, reporting where they begin in the list. */
-function NeighbourSeasons(props: { neighbour: County; today: string; onTop: (y: number) => void }) {
-  const { neighbour, today, onTop } = props;
+/** A neighbouring county's seasons; the notice measures its block to take the hunter there. */
+function NeighbourSeasons(props: {
+  neighbour: County;
+  today: string;
+  blockRef: (block: ComponentRef<typeof View> | null) => void;
+  onRelaid: () => void;
+}) {
+  const { neighbour, today, blockRef, onRelaid } = props;
   return (
-    <View
-      style={styles.neighbour}
-      testID="open-today-neighbour"
-      onLayout={(event) => onTop(event.nativeEvent.layout.y)}
-    >
+    <View ref={blockRef} style={styles.neighbour} testID="open-today-neighbour" onLayout={onRelaid}>
       <Text style={styles.county} accessibilityRole="header" testID="open-today-neighbour-county">
         {neighbour.title}
       </Text>
@@ -177,29 +172,35 @@ export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
   const choice = useOpenTodayCounty(route.params?.county);
   const { located, county, neighbours } = choice;
   const today = stateToday();
-  const scroller = useRef<ScrollViewInstance>(null);
-  // Where each neighbour's seasons begin in the list, so the notice can take the hunter there.
-  const neighbourTops = useRef(new Map<string, number>());
-  const seeNeighbour = (neighbour: County) =>
-    scroller.current?.scrollTo({ y: neighbourTops.current.get(neighbour.id) ?? 0, animated: true });
+  const toNeighbour = useNeighbourScroll();
   return (
     <ScrollView
-      ref={scroller}
+      ref={toNeighbour.scroller}
+      onScrollBeginDrag={toNeighbour.stopFollowing}
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="open-today"
     >
       {county ? <CountyHeading choice={choice} /> : <NoCounty choice={choice} />}
       {neighbours.length > 0 && located.kind === 'found' ? (
-        <BorderNotice neighbours={neighbours} accuracy={located.accuracy} onSee={seeNeighbour} />
+        <BorderNotice
+          neighbours={neighbours}
+          accuracy={located.accuracy}
+          onSee={(neighbour) => toNeighbour.see(neighbour.id)}
+        />
       ) : null}
-      {county ? <CountySeasons county={county} today={today} /> : null}
+      {county ? (
+        <View onLayout={toNeighbour.relaid}>
+          <CountySeasons county={county} today={today} />
+        </View>
+      ) : null}
       {neighbours.map((neighbour) => (
         <NeighbourSeasons
           key={neighbour.id}
           neighbour={neighbour}
           today={today}
-          onTop={(y) => neighbourTops.current.set(neighbour.id, y)}
+          blockRef={toNeighbour.blockRef(neighbour.id)}
+          onRelaid={toNeighbour.relaid}
         />
       ))}
     </ScrollView>
