@@ -12,6 +12,7 @@ import { FindYourCountyButton } from '../components/FindYourCountyButton';
 import { LoadFailure } from '../components/LoadFailure';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonRow } from '../components/SeasonRow';
+import { useTextBelowMeasured } from '../useTextBelowMeasured';
 
 /** One animal: its picture, its season dates by zone and its regulations text. */
 export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDetail'>) {
@@ -20,6 +21,7 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
   const { loading, animal, error } = useAppSelector((state) => state.animal);
   const { width } = useWindowDimensions();
   const load = useCallback(() => void dispatch(loadAnimal(page)), [dispatch, page]);
+  const body = useTextBelowMeasured(animal?.bodyHtml ?? '');
 
   useEffect(load, [load]);
   // The slice holds one animal: coming back here after another one loaded reads this one again.
@@ -83,9 +85,12 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
         </Fragment>
       ))}
       {hideFindYourCounty === true ? null : (
-        <FindYourCountyButton onPress={() => navigation.push('CountiesByAnimal', { animal })} />
+        <FindYourCountyButton
+          waiting={!body.measured}
+          onPress={() => navigation.push('CountiesByAnimal', { animal })}
+        />
       )}
-      <HtmlContentView html={animal.bodyHtml ?? ''} autoHeight />
+      <HtmlContentView html={animal.bodyHtml ?? ''} autoHeight onMeasured={body.onMeasured} />
     </ScrollView>
   );
 }

@@ -12,6 +12,7 @@ import { AddToCalendarButton } from '../components/AddToCalendarButton';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonBadge } from '../components/SeasonBadge';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
+import { useTextBelowMeasured } from '../useTextBelowMeasured';
 
 /** Longest the load waits for the screen's opening transition. */
 const OPENING_TRANSITION_MS = 350;
@@ -27,6 +28,7 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
   const { page, title } = route.params;
   const dispatch = useAppDispatch();
   const { specialSeasonsAnimals, specialSeasonsContent } = useAppSelector((state) => state.animal);
+  const content = useTextBelowMeasured(specialSeasonsContent ?? '');
 
   useEffect(() => {
     dispatch(clearSpecialSeasonsAnimals());
@@ -74,6 +76,7 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
           </View>
           <FindYourCountyButton
             notContained
+            waiting={!content.measured}
             onPress={() =>
               navigation.push('CountiesByAnimal', {
                 animal,
@@ -83,7 +86,11 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
           />
         </Fragment>
       ))}
-      <HtmlContentView html={specialSeasonsContent ?? ''} autoHeight />
+      <HtmlContentView
+        html={specialSeasonsContent ?? ''}
+        autoHeight
+        onMeasured={content.onMeasured}
+      />
     </ScrollView>
   );
 }

@@ -38,6 +38,11 @@ export interface HtmlContentViewProps {
   injectJS?: boolean;
   /** Links no other rule handles load inside the view. */
   allowNavigation?: boolean;
+  /**
+   * With `autoHeight`, told once the content has its height (or could not load): until then the
+   * view is still growing, and what sits beside it is not where it will stay.
+   */
+  onMeasured?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -63,7 +68,8 @@ function currentTabOf(navigation: NavigationProp<ParamListBase>): string | undef
  * screen of the app, out through the harvest hand-off or the external-link notice, or nowhere.
  */
 export function HtmlContentView(props: HtmlContentViewProps) {
-  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation } = props;
+  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation, onMeasured } =
+    props;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const [contentHeight, setContentHeight] = useState(0);
@@ -173,6 +179,7 @@ export function HtmlContentView(props: HtmlContentViewProps) {
       if (message.type === 'CONTENT_HEIGHT') {
         if (autoHeight) {
           setContentHeight(message.height + (extraMargin === false ? 0 : WEBVIEW_EXTRA_MARGIN));
+          onMeasured?.();
         }
         return;
       }
@@ -181,13 +188,16 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         : message.src;
       dispatch(showImage(src, message.width, message.height));
     },
-    [autoHeight, dispatch, extraMargin],
+    [autoHeight, dispatch, extraMargin, onMeasured],
   );
 
   const onLoadStart = useCallback(() => {
     if (autoHeight) setContentHeight(0);
   }, [autoHeight]);
-  const onError = useCallback(() => setFailed(true), []);
+  const onError = useCallback(() => {
+    setFailed(true);
+    onMeasured?.();
+  }, [onMeasured]);
   const retry = useCallback(() => {
     setFailed(false);
     setReloadKey((key) => key + 1);
