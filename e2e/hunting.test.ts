@@ -171,7 +171,8 @@ describe('hunting seasons', () => {
               )
               .pop();
             const measured = (below?.getBoundingClientRect().height ?? 0) > 0;
-            if (!measured && early.length < 3) early.push(`pressable at ${Math.round(performance.now())} ms`);
+            if (!measured && early.length < 3)
+              early.push(`pressable at ${Math.round(performance.now())} ms`);
           }
           requestAnimationFrame(look);
         };
