@@ -39,12 +39,10 @@ const byColumns = (table: string, rows: Record<string, unknown>[]) => {
 const BUILD_DAY = '2026-12-24';
 let good: Paths;
 let built: Built;
-// A slow but sound step: a whole content set takes about 4.5 s to build on a quiet machine and
-// past the 10 s a hook is given by default on one shared with a whole run.
 beforeAll(() => {
   good = outputs('good');
   built = build({ paths: good, day: BUILD_DAY });
-}, 60_000);
+});
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('content build', () => {

@@ -66,10 +66,8 @@ describe('section tabs and stacks', () => {
   it('shows the hunting menu: fixed sections around the table rows, less a leading update section', async () => {
     await showApp();
     await press('tab-HuntingMenu');
-    // A slow but sound step: the first hunting menu of the file reads its rows and draws them
-    // first of all, about 1.2 s on a quiet machine and past 5 s on one shared with a whole run.
     await waitFor(() => expect(shownText('Chronic Wasting Disease')).toHaveLength(1), {
-      timeout: 15_000,
+      timeout: 5000,
     });
     expect(shownText('General Regulations')).toHaveLength(1);
     expect(shownText('What Changed')).toHaveLength(0);
