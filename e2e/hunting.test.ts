@@ -146,6 +146,48 @@ describe('hunting seasons', () => {
     await expect.poll(async () => (await shownCounties(page))[0]).toBe(starred);
   });
 
+  // The regulations text under "Find Your County" takes its height only once its frame has
+  // loaded; a press while it grows may land where the button no longer is, so the button takes
+  // none until then. Every drawn frame is looked at, from the first that shows the button.
+  it.each([
+    ['an animal', /Seasons\s+by Animal/, /^White-tailed Deer$/],
+    ['a special season', /Special\s+Seasons/, /^Youth-Only$/],
+  ])(
+    'takes the press on "Find Your County" of %s once the text below it has its height',
+    async (_, menu, entry) => {
+      const page = await openHunting();
+      await page.evaluate(() => {
+        const early: string[] = [];
+        (window as unknown as { e2eEarly: string[] }).e2eEarly = early;
+        const look = () => {
+          for (const find of document.querySelectorAll('[data-testid="find-your-county"]')) {
+            if (find.getClientRects().length === 0) continue;
+            if (find.getAttribute('aria-disabled') === 'true') continue;
+            // The text under the button: the last drawn page frame after it.
+            const below = [...document.querySelectorAll('[data-testid="html-content-view"]')]
+              .filter((frame) => frame.getClientRects().length > 0)
+              .filter(
+                (frame) => find.compareDocumentPosition(frame) & Node.DOCUMENT_POSITION_FOLLOWING,
+              )
+              .pop();
+            const measured = (below?.getBoundingClientRect().height ?? 0) > 0;
+            if (!measured && early.length < 3)
+              early.push(`pressable at ${Math.round(performance.now())} ms`);
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await button(page, menu).click();
+      await button(page, entry).click();
+      await findYourCounty(page);
+      await expect(countyRows(page).count()).resolves.toBeGreaterThan(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { e2eEarly: string[] }).e2eEarly),
+      ).toEqual([]);
+    },
+  );
+
   it('lists the animals of a special season', async () => {
     const page = await openHunting();
     await button(page, /Special\s+Seasons/).click();

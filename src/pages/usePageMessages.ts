@@ -16,11 +16,12 @@ const ANDROID_ASSETS = 'file:///android_asset';
 
 /**
  * Follows the messages of a page: with `autoHeight` the view takes the reported height (plus the
- * extra margin unless `extraMargin` is false); a tapped picture opens zoomed.
+ * extra margin unless `extraMargin` is false) and tells `onMeasured`; a tapped picture opens zoomed.
  */
 export function usePageMessages(
   autoHeight: boolean | undefined,
   extraMargin: boolean | undefined,
+  onMeasured?: () => void,
 ): PageMessages {
   const dispatch = useAppDispatch();
   const [contentHeight, setContentHeight] = useState(0);
@@ -31,6 +32,7 @@ export function usePageMessages(
       if (message.type === 'CONTENT_HEIGHT') {
         if (autoHeight) {
           setContentHeight(message.height + (extraMargin === false ? 0 : WEBVIEW_EXTRA_MARGIN));
+          onMeasured?.();
         }
         return;
       }
@@ -39,7 +41,7 @@ export function usePageMessages(
         : message.src;
       dispatch(showImage(src, message.width, message.height));
     },
-    [autoHeight, dispatch, extraMargin],
+    [autoHeight, dispatch, extraMargin, onMeasured],
   );
   const onLoadStart = useCallback(() => {
     if (autoHeight) setContentHeight(0);

@@ -12,6 +12,7 @@ import { FindYourCountyButton } from '../components/FindYourCountyButton';
 import { LoadFailure } from '../components/LoadFailure';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonRow } from '../components/SeasonRow';
+import { useTextBelowMeasured } from '../useTextBelowMeasured';
 
 /** One animal: its picture, its season dates by zone and its regulations text. */
 export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDetail'>) {
@@ -19,6 +20,7 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
   const dispatch = useAppDispatch();
   const { loading, animal, error, load } = useAnimalRecord(page);
   const { width } = useWindowDimensions();
+  const body = useTextBelowMeasured(animal?.bodyHtml ?? '');
 
   if (loading) return <Text style={styles.message}>Loading</Text>;
   if (error?.code === 'QUERY_FAILED') return <LoadFailure onRetry={load} />;
@@ -75,9 +77,12 @@ export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDet
         </Fragment>
       ))}
       {hideFindYourCounty === true ? null : (
-        <FindYourCountyButton onPress={() => navigation.push('CountiesByAnimal', { animal })} />
+        <FindYourCountyButton
+          waiting={!body.measured}
+          onPress={() => navigation.push('CountiesByAnimal', { animal })}
+        />
       )}
-      <HtmlContentView html={animal.bodyHtml ?? ''} autoHeight />
+      <HtmlContentView html={animal.bodyHtml ?? ''} autoHeight onMeasured={body.onMeasured} />
     </ScrollView>
   );
 }

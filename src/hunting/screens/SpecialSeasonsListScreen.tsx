@@ -10,6 +10,7 @@ import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonBadge } from '../components/SeasonBadge';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
 import { useSpecialSeasonAnimals } from '../useAnimalReads';
+import { useTextBelowMeasured } from '../useTextBelowMeasured';
 
 /** The county ids of all of an animal's special-season entries: sorted as text, each once. */
 export function specialSeasonCounties(animal: AnimalRecord): string[] {
@@ -22,6 +23,7 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
   const { page, title } = route.params;
   const { animals: specialSeasonsAnimals, content: specialSeasonsContent } =
     useSpecialSeasonAnimals(page, navigation);
+  const content = useTextBelowMeasured(specialSeasonsContent ?? '');
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -52,6 +54,7 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
           </View>
           <FindYourCountyButton
             notContained
+            waiting={!content.measured}
             onPress={() =>
               navigation.push('CountiesByAnimal', {
                 animal,
@@ -61,7 +64,11 @@ export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'Spe
           />
         </Fragment>
       ))}
-      <HtmlContentView html={specialSeasonsContent ?? ''} autoHeight />
+      <HtmlContentView
+        html={specialSeasonsContent ?? ''}
+        autoHeight
+        onMeasured={content.onMeasured}
+      />
     </ScrollView>
   );
 }

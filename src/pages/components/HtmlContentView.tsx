@@ -27,6 +27,11 @@ export interface HtmlContentViewProps {
   injectJS?: boolean;
   /** Links no other rule handles load inside the view. */
   allowNavigation?: boolean;
+  /**
+   * With `autoHeight`, told once the content has its height (or could not load): until then the
+   * view is still growing, and what sits beside it is not where it will stay.
+   */
+  onMeasured?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -54,10 +59,13 @@ function useViewSource(
 }
 
 /** A failed load shows the offline notice; retrying loads the view afresh. */
-function useReload() {
+function useReload(onMeasured: (() => void) | undefined) {
   const [failed, setFailed] = useState(false);
   const [reloadKey, setReloadKey] = useState(0);
-  const onError = useCallback(() => setFailed(true), []);
+  const onError = useCallback(() => {
+    setFailed(true);
+    onMeasured?.();
+  }, [onMeasured]);
   const retry = useCallback(() => {
     setFailed(false);
     setReloadKey((key) => key + 1);
@@ -70,10 +78,11 @@ function useReload() {
  * report the content's height and the pictures the user taps.
  */
 export function HtmlContentView(props: HtmlContentViewProps) {
-  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation } = props;
+  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation, onMeasured } =
+    props;
   const routing = usePageLinkRouting(url, html, allowNavigation === true);
-  const messages = usePageMessages(autoHeight, extraMargin);
-  const { failed, reloadKey, onError, retry } = useReload();
+  const messages = usePageMessages(autoHeight, extraMargin, onMeasured);
+  const { failed, reloadKey, onError, retry } = useReload(onMeasured);
   const source = useViewSource(getSource?.(), html, routing.shownUrl);
 
   return (
