@@ -14,7 +14,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { findChromium } from '../scripts/browser.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
 import { builtApp, expectFigures, figure, QUICK, sampleCount, sourceModules } from './harness.mjs';
 
 const TAPS = sampleCount(30, 3);

@@ -9,6 +9,7 @@ import { basemapLayers } from '../content/build/lib/basemap.mjs';
 import { loadSources } from '../content/build/lib/model.mjs';
 import { createSourceReader } from '../content/build/lib/sources.mjs';
 import { customerBarcode } from '../src/licenses/customerBarcode';
+import { firstRampId } from './databaseFixture';
 import {
   startHarness,
   visitedOnce,
@@ -19,7 +20,7 @@ import {
 
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
+  harness = await startHarness();
 });
 afterAll(async () => {
   await harness?.close();
@@ -90,15 +91,6 @@ function withVersion(bytes: Buffer, version: string): Buffer {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function someRampId(): number {
-  const content = new Database('src/assets/local.db', { readonly: true });
-  const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  content.close();
-  return id;
 }
 
 async function offline(context: BrowserContext, page: Page, address: string) {
@@ -172,7 +164,7 @@ describe('in the field without signal', () => {
       await store.writeFile('basemap.mbtiles', new Uint8Array(bytes));
     }, planted);
     try {
-      await offline(context, page, `/boating/ramp/${someRampId()}?title=Ramp`);
+      await offline(context, page, `/boating/ramp/${firstRampId()}?title=Ramp`);
       await page.getByText('EXPAND MAP').click();
       const map = page.getByTestId('ramp-map-expanded').locator('.wl-map');
       await expect

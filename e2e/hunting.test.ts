@@ -4,7 +4,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
 import {
-  asReturningUser,
+  locatedAt,
+  openReturning,
   startHarness,
   type Harness,
   countyRows,
@@ -36,7 +37,7 @@ const NEARBY = (
 
 let harness: Harness;
 beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
+  harness = await startHarness();
 });
 afterAll(async () => {
   await harness?.close();
@@ -57,14 +58,7 @@ async function findYourCounty(page: Page) {
 
 /** Opens the app as a returning user on the Hunting tab. */
 async function openHunting(options: BrowserContextOptions = {}, origin = harness.origin) {
-  const { context, page } = await harness.newPage({
-    geolocation: { latitude: centre.lat, longitude: centre.long },
-    permissions: ['geolocation'],
-    ...options,
-  });
-  await asReturningUser(context);
-  await page.goto(origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  const { page } = await openReturning(harness, { ...locatedAt(centre), ...options, origin });
   await page.getByTestId('tab-HuntingMenu').click();
   await button(page, /Seasons\s+by County/).waitFor();
   return page;
