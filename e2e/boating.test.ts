@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { openReturning, startHarness, type Harness } from './harness';
+import { harnessOfFile, openReturning } from './harness';
 
 // The journey reads the shipped content set to know what the filters must find.
 const content = new Database('src/assets/local.db', { readonly: true });
@@ -28,12 +28,8 @@ const waterbodyRampLabels = waterbodyRows.map(
       .join(' · ')}`,
 );
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile();
+afterAll(() => {
   content.close();
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { consoleLines, waitForLine } from './databaseFixture';
 import {
   OFFLINE_REQUESTS,
@@ -9,17 +9,11 @@ import {
   startOnAppCopy,
   visitedOnce,
   type CopyHarness,
+  harnessOfFile,
 } from './harness';
 
-let harness: CopyHarness;
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy({ publishedContent: 'v1' }));
 const sync = () => harness.sync();
-
-beforeAll(async () => {
-  harness = await startOnAppCopy({ publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 /** A season the newer content moves, as the content source writes it: its animal, type, zone and new last day. */
 function movedSeason(): { animal: string; type: string; zone: string; lastDay: string } {

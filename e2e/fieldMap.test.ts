@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,21 +10,9 @@ import { loadSources } from '../content/build/lib/model.mjs';
 import { createSourceReader } from '../content/build/lib/sources.mjs';
 import { customerBarcode } from '../src/licenses/customerBarcode';
 import { firstRampId } from './databaseFixture';
-import {
-  startHarness,
-  visitedOnce,
-  type Harness,
-  expectPageErrors,
-  OFFLINE_REQUESTS,
-} from './harness';
+import { visitedOnce, expectPageErrors, OFFLINE_REQUESTS, harnessOfFile } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 /** Web Mercator pixels of a point at a zoom, as the map places it. */
 function pixels(lon: number, lat: number, zoom: number): [number, number] {

@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { expect, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import { startDepartmentServer } from '../server/app.mjs';
 import { appCopy } from './databaseFixture';
 import {
@@ -181,6 +181,28 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
       for (const watch of pending) failOnErrors(watch);
     },
   };
+}
+
+/**
+ * The harness of a journey file: `start` (a plain harness unless named) runs before the file's
+ * first journey and it closes after the last. Read it inside journeys and hooks, once started.
+ */
+export function harnessOfFile<H extends Harness = Harness>(
+  start: () => Promise<H> = () => startHarness() as Promise<H>,
+): H {
+  let started: H | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as H, {
+    get(_, key) {
+      if (!started) throw new Error('The harness is read before its file started it');
+      return Reflect.get(started, key) as unknown;
+    },
+  });
 }
 
 /** A fresh returning user's profile: `more` adds stored keys, the rest are its browser options. */

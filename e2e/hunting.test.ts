@@ -1,18 +1,17 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
 import {
   locatedAt,
   openReturning,
-  startHarness,
-  type Harness,
   countyRows,
   shownButton,
   shownByTestId,
   shownCounties,
   expectPageErrors,
+  harnessOfFile,
 } from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -35,12 +34,8 @@ const NEARBY = (
     .all(centre.long, centre.lat) as { title: string }[]
 ).map((row) => row.title);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile();
+afterAll(() => {
   content.close();
 });
 

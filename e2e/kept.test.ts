@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDate } from '../src/core/dateMask';
 import {
   comeBackToForeground,
@@ -15,6 +15,7 @@ import {
   shownByTestId,
   shownCounties,
   expectPageErrors,
+  harnessOfFile,
 } from './harness';
 
 // What a user stores: the disclaimer and notification answers, a linked licence account, a
@@ -29,13 +30,7 @@ type Customer = typeof OBRIEN;
 // One browser plays many customers' sessions here; the relay's limits guard real clients.
 const RELAY_LIMITS = { licensingRelayClientLimit: 500, licensingRelayCustomerLimit: 100 };
 
-let harness: CopyHarness;
-beforeAll(async () => {
-  harness = await startOnAppCopy(RELAY_LIMITS);
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy(RELAY_LIMITS));
 
 const sync = () => harness.sync();
 

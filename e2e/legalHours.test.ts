@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { locatedAt, returningPageAt, startOnAppCopy, type Harness } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import { harnessOfFile, locatedAt, returningPageAt, startOnAppCopy } from './harness';
 
 // The shipped content names its regulation year; Christmas Eve of its first calendar year lies in
 // the duck seasons, so the journey holds whenever the content was built.
@@ -27,12 +27,8 @@ const county = content
   )
   .get() as { title: string; lat: number; long: number };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startOnAppCopy({ publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile(() => startOnAppCopy({ publishedContent: 'v1' }));
+afterAll(() => {
   content.close();
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { consoleLines, waitForLine } from './databaseFixture';
 import { countiesWithin, readCountyOutlines } from '../src/hunting/countyOutlines';
 import {
@@ -9,7 +9,7 @@ import {
   locatedAt,
   returningPageAt,
   startOnAppCopy,
-  type Harness,
+  harnessOfFile,
 } from './harness';
 
 interface Schedule {
@@ -105,12 +105,8 @@ function openInCounty(day: string, place: { id: string; title: string } = county
     .sort();
 }
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startOnAppCopy({ publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile(() => startOnAppCopy({ publishedContent: 'v1' }));
+afterAll(() => {
   content.close();
 });
 

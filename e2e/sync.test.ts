@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDate } from '../src/core/dateMask';
 import { consoleLines, firstRampId, waitForLine } from './databaseFixture';
 import {
@@ -9,20 +9,14 @@ import {
   publishedVersion,
   startOnAppCopy,
   type CopyHarness,
+  harnessOfFile,
 } from './harness';
 
 /** What the app logs for a sync whose lists fail to apply, each in its own words. */
 const FAILED_APPLY = /^console error: (Error processing statements|Could not apply|.*deadline)/;
 
-let harness: CopyHarness;
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy({ publishedContent: 'v1' }));
 const sync = () => harness.sync();
-
-beforeAll(async () => {
-  harness = await startOnAppCopy({ publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-});
 
 const shown = (version: string) =>
   `Content Updated: ${formatDate(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', 'UTC')}`;
