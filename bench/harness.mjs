@@ -169,3 +169,28 @@ export function sourceModules(options = {}) {
     ...options,
   });
 }
+
+/** The compile-time values the app's modules read, as a bench running them in Node sets them. */
+const NODE_DEFINES = {
+  __DEV__: 'false',
+  __WL_APP_VERSION__: '"bench"',
+  __WL_SETTINGS__: '{"build":{},"deployment":{}}',
+};
+
+/**
+ * The app's own modules at `paths` (from the project root, "/src/..."), loaded in Node over the
+ * shipped content set, which is built first when it is out of date.
+ * @param {...string} paths
+ * @returns {Promise<any[]>}
+ */
+export async function appModules(...paths) {
+  ensureContent();
+  const vite = await sourceModules({ define: NODE_DEFINES });
+  try {
+    const modules = [];
+    for (const path of paths) modules.push(await vite.ssrLoadModule(path));
+    return modules;
+  } finally {
+    await vite.close();
+  }
+}
