@@ -114,7 +114,7 @@ async function mapFirstPaint(origin, browser) {
   await context.close();
 }
 
-// 1. The county that holds a point. that holds a point.
+// 1. The county that holds a point.
 const [{ countyAtPoint, readCountyOutlines }] = await appModules('/src/hunting/countyOutlines.ts');
 const outlines = readCountyOutlines(
   JSON.parse(readFileSync(join(ROOT, 'src/assets/geo/counties.geojson'), 'utf8')),
