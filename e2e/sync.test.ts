@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { REGULATION_FILES } from '../content/build/lib/schema.mjs';
 import { formatDate } from '../src/core/dateMask';
 import { consoleLines, firstRampId, waitForLine } from './databaseFixture';
 import {
@@ -196,18 +197,7 @@ describe('content sync in a browser', () => {
     const runaway =
       'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
     sync().faults = Object.fromEntries(
-      [
-        'countiesSQL.json',
-        'geo-WaterbodiesSQL.json',
-        'longLatByCountySQL.json',
-        'retailersByCitySQL.json',
-        'waterbodiesSQL.json',
-        'animalsSQL.json',
-        'specialSeasonsSQL.json',
-        'pagesSQL.json',
-        'navSQL.json',
-        'rampsSQL.json',
-      ].map((file) => [file, { append: [runaway] }]),
+      REGULATION_FILES.map((file) => [file, { append: [runaway] }]),
     );
     sync().published.production = 'v2';
     const failed = () => lines.some((line) => line.includes("ran past the sync's deadline"));
