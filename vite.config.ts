@@ -6,23 +6,9 @@ import { precachePlugin } from './scripts/precachePlugin.mjs';
 import { contentKeyRefusal } from './scripts/contentKeys.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { iconFontPlugin } from './scripts/iconFontPlugin.mjs';
+import { WEB_EXTENSIONS, webAliases, withoutSecrets } from './scripts/webResolve.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const webExtensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.jsx',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.jsx',
-  '.js',
-  '.mjs',
-  '.json',
-];
-
-/** Keys whose values are shared secrets: the web bundle never carries them. */
-const SECRET_KEYS = ['FIND_LICENSE_SECRET', 'HUNTER_EDUCATION_SECRET'];
 
 function readPublicSettings(): Record<string, unknown> {
   const file = process.env.WL_SETTINGS ?? `${root}config/settings.json`;
@@ -36,8 +22,7 @@ function readPublicSettings(): Record<string, unknown> {
     build.WL_CONTENT_PUBLIC_KEY = process.env.WL_CONTENT_PUBLIC_KEY;
   const refusal = contentKeyRefusal(process.env, build);
   if (refusal) throw new Error(refusal);
-  for (const key of SECRET_KEYS) build[key] = '';
-  return { build, deployment: raw.deployment };
+  return { build: withoutSecrets(build), deployment: raw.deployment };
 }
 
 const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
@@ -71,15 +56,12 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
   },
   resolve: {
-    alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
-      { find: /^#\//, replacement: `${root}src/` },
-    ],
-    extensions: webExtensions,
+    alias: webAliases(root),
+    extensions: WEB_EXTENSIONS,
   },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    rolldownOptions: { resolve: { extensions: webExtensions } },
+    rolldownOptions: { resolve: { extensions: WEB_EXTENSIONS } },
   },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },

@@ -1,19 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { WEB_EXTENSIONS, webAliases, withoutSecrets } from './scripts/webResolve.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const webExtensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.jsx',
-  '.js',
-  '.mjs',
-  '.json',
-];
 /** The local build settings, secrets left empty as in every browser build. */
 function testSettings() {
   const raw = JSON.parse(readFileSync(`${root}config/settings.json`, 'utf8')) as {
@@ -21,18 +11,15 @@ function testSettings() {
     deployment: Record<string, unknown>;
   };
   return {
-    build: { ...raw.build, FIND_LICENSE_SECRET: '', HUNTER_EDUCATION_SECRET: '' },
+    build: withoutSecrets(raw.build),
     deployment: raw.deployment,
   };
 }
 
 const shared = {
   resolve: {
-    alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
-      { find: /^#\//, replacement: `${root}src/` },
-    ],
-    extensions: webExtensions,
+    alias: webAliases(root),
+    extensions: WEB_EXTENSIONS,
   },
   define: {
     __DEV__: 'true',

@@ -14,8 +14,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { startDepartmentServer } from '../server/app.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
-import { builtApp, expectFigures, figure, QUICK, sampleCount, sourceModules } from './harness.mjs';
+import { findChromium } from '../scripts/browser.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { appModules, builtApp, expectFigures, figure, QUICK, sampleCount } from './harness.mjs';
 
 const TAPS = sampleCount(30, 3);
 const OPENINGS = QUICK ? 3 : 40;
@@ -113,14 +114,8 @@ async function mapFirstPaint(origin, browser) {
   await context.close();
 }
 
-ensureContent();
-
 // 1. The county that holds a point.
-const vite = await sourceModules();
-const { countyAtPoint, readCountyOutlines } = await vite.ssrLoadModule(
-  '/src/hunting/countyOutlines.ts',
-);
-await vite.close();
+const [{ countyAtPoint, readCountyOutlines }] = await appModules('/src/hunting/countyOutlines.ts');
 const outlines = readCountyOutlines(
   JSON.parse(readFileSync(join(ROOT, 'src/assets/geo/counties.geojson'), 'utf8')),
 );

@@ -17,14 +17,16 @@ export const QUICK = process.argv.includes('--quick');
 export const firstArgument = () => process.argv.slice(2).find((arg) => !arg.startsWith('--'));
 
 /**
- * How many samples to take: the bench's first argument, else `full`; `quick` in quick mode.
+ * How many samples to take: the bench's first argument (never fewer than `least`), else `full`;
+ * `quick` in quick mode.
  * @param {number} full
  * @param {number} [quick]
+ * @param {number} [least]
  */
-export function sampleCount(full, quick = 3) {
+export function sampleCount(full, quick = 3, least = 1) {
   if (QUICK) return quick;
   const given = Number(firstArgument());
-  return Number.isFinite(given) && given > 0 ? given : full;
+  return Number.isFinite(given) && given > 0 ? Math.max(least, given) : full;
 }
 
 /**

@@ -43,8 +43,11 @@ describe('a bench figure', () => {
     [['50'], 50],
     [['--quick'], 3],
     [['50', '--quick'], 3],
+    // A bench that needs a few samples to mean anything takes at least those.
+    [['2'], 10],
+    [['2', '--quick'], 3],
   ])('takes %j samples as %i', (args, count) => {
-    const { output } = bench('console.log(sampleCount(200, 3));', args);
+    const { output } = bench('console.log(sampleCount(200, 3, 10));', args);
     expect(output.trim()).toBe(String(count));
   });
 });

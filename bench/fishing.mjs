@@ -8,10 +8,10 @@
 // Usage: node bench/fishing.mjs [names] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { expectFigures, figure, QUICK, sampleCount, withApp, sourceModules } from './harness.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { appModules, expectFigures, figure, QUICK, sampleCount, withApp } from './harness.mjs';
 
-const NAMES = QUICK ? sampleCount(40, 2) : Math.max(5, sampleCount(40));
+const NAMES = sampleCount(40, 2, 5);
 const FLOOR_READS = QUICK ? 5 : 200;
 expectFigures(
   'search in Node, no worker',
@@ -21,10 +21,7 @@ expectFigures(
   'list on screen after a keystroke',
 );
 
-ensureContent();
-const vite = await sourceModules();
-const queries = await vite.ssrLoadModule('/src/fishing/waterbodyQueries.ts');
-await vite.close();
+const [queries] = await appModules('/src/fishing/waterbodyQueries.ts');
 const SQL = queries.WATERBODY_SEARCH_SQL;
 
 // Every prefix of an evenly spread sample of names, lower-cased as people type, then the typed

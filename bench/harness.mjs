@@ -16,19 +16,11 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { startDepartmentServer } from '../server/app.mjs';
 import { figure } from './figures.mjs';
-import { ensureContent, findChromium, ROOT } from '../scripts/setup.mjs';
+import { asReturningUser, CHROMIUM_FLAGS, findChromium } from '../scripts/browser.mjs';
+import { ensureContent, ROOT } from '../scripts/setup.mjs';
 
 /** The phone-sized window every bench profile opens with. */
 export const VIEWPORT = { width: 390, height: 844 };
-
-/** Launch flags that keep chromium off the network except for the app under test. */
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export {
   expectFigures,
@@ -73,21 +65,6 @@ export function builtApp() {
   process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
   built = outDir;
   return built;
-}
-
-/**
- * Makes a profile a returning user's: the disclaimer agreed, the notification prompt answered,
- * plus any `more` stored keys (full local-storage names).
- * @param {import('playwright-core').BrowserContext} context
- * @param {Record<string, string>} [more]
- */
-export async function asReturningUser(context, more = {}) {
-  await context.addInitScript((extra) => {
-    if (window !== window.top) return;
-    localStorage.setItem('wl.kv.disclaimer', 'true');
-    localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-    for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
-  }, more);
 }
 
 /**
@@ -191,4 +168,29 @@ export function sourceModules(options = {}) {
     appType: 'custom',
     ...options,
   });
+}
+
+/** The compile-time values the app's modules read, as a bench running them in Node sets them. */
+const NODE_DEFINES = {
+  __DEV__: 'false',
+  __WL_APP_VERSION__: '"bench"',
+  __WL_SETTINGS__: '{"build":{},"deployment":{}}',
+};
+
+/**
+ * The app's own modules at `paths` (from the project root, "/src/..."), loaded in Node over the
+ * shipped content set, which is built first when it is out of date.
+ * @param {...string} paths
+ * @returns {Promise<any[]>}
+ */
+export async function appModules(...paths) {
+  ensureContent();
+  const vite = await sourceModules({ define: NODE_DEFINES });
+  try {
+    const modules = [];
+    for (const path of paths) modules.push(await vite.ssrLoadModule(path));
+    return modules;
+  } finally {
+    await vite.close();
+  }
 }

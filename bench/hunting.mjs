@@ -4,23 +4,16 @@
 //  2. the nearby query: county search with a known position at every county's first point.
 // The content database is SQLite in memory (better-sqlite3), without the browser's worker.
 // Usage: node bench/hunting.mjs [--quick]   (quick: the first three counties only)
-import { ensureContent } from '../scripts/setup.mjs';
-import { expectFigures, figure, QUICK, sourceModules } from './harness.mjs';
+import { appModules, expectFigures, figure, QUICK } from './harness.mjs';
 
 expectFigures('county search per keystroke', 'nearby county search');
 const some = (rows) => (QUICK ? rows.slice(0, 3) : rows);
 
-ensureContent();
-const vite = await sourceModules({
-  define: {
-    __DEV__: 'false',
-    __WL_APP_VERSION__: '"bench"',
-    __WL_SETTINGS__: '{"build":{},"deployment":{}}',
-  },
-});
-const testing = await vite.ssrLoadModule('/src/content/testing/index.ts');
-const thunks = await vite.ssrLoadModule('/src/hunting/animalThunks.ts');
-const { createAppStore } = await vite.ssrLoadModule('/src/app/store.ts');
+const [testing, thunks, { createAppStore }] = await appModules(
+  '/src/content/testing/index.ts',
+  '/src/hunting/animalThunks.ts',
+  '/src/app/store.ts',
+);
 
 const fixture = testing.installBuiltContent();
 const counties = await fixture.executeSqlPromise('SELECT title FROM counties ORDER BY title');
@@ -53,4 +46,3 @@ for (const point of some(points)) {
 }
 figure('nearby county search', near);
 fixture.close();
-await vite.close();

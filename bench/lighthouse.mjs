@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { startDepartmentServer } from '../server/app.mjs';
-import { findChromium } from '../scripts/setup.mjs';
+import { findChromium } from '../scripts/browser.mjs';
 import { builtApp } from './harness.mjs';
 import { figure } from './figures.mjs';
 

@@ -9,10 +9,10 @@
 // Usage: node bench/ramps.mjs [changes] [--quick]   (WL_BENCH_DIST=<built app> skips the build)
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { expectFigures, figure, QUICK, sampleCount, withApp, sourceModules } from './harness.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { appModules, expectFigures, figure, QUICK, sampleCount, withApp } from './harness.mjs';
 
-const CHANGES = QUICK ? sampleCount(200, 4) : Math.max(10, sampleCount(200));
+const CHANGES = sampleCount(200, 4, 10);
 const INDEX_RUNS = QUICK ? 2 : 20;
 expectFigures(
   'count query in Node, no worker',
@@ -34,11 +34,10 @@ function seeded(seed) {
   };
 }
 
-ensureContent();
-const vite = await sourceModules();
-const filter = await vite.ssrLoadModule('/src/boating/rampFilter.ts');
-const clusters = await vite.ssrLoadModule('/src/platform/map/clusterIndex.ts');
-await vite.close();
+const [filter, clusters] = await appModules(
+  '/src/boating/rampFilter.ts',
+  '/src/platform/map/clusterIndex.ts',
+);
 
 const content = new Database(join(ROOT, 'src/assets/local.db'), { readonly: true });
 const countOf = (state) => {

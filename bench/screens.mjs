@@ -166,6 +166,25 @@ await withApp(
     for (let run = 0; run < PROFILES; run += 1) {
       const { page, context } = await newProfile({ keys: KEYS });
       const press = (selector, probe) => timePress(page, selector, probe);
+      // A tab pressed again goes back to its first screen.
+      const toTabStart = async (name) => {
+        await press(tab(name), TAB_PROBES[name]);
+        await press(tab(name), TAB_PROBES[name]);
+      };
+      // A licence account's screen from the Licenses menu, then its year's list.
+      const accountThenYear = async (account, accountName, licences) => {
+        add(
+          `account screen, ${accountName}`,
+          await press(
+            `[data-testid="menu-item-account-${account}"]`,
+            `[data-testid="license-year-${YEAR}"]`,
+          ),
+        );
+        add(
+          `year screen, ${licences}`,
+          await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
+        );
+      };
 
       // Each tab right after launch, then again later.
       for (const name of TAB_ORDER.slice(0, 4)) {
@@ -222,14 +241,7 @@ await withApp(
 
       // Ordinary account, its year; the account with 200 licences and its year.
       await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
-      add(
-        'account screen, ordinary',
-        await press('[data-testid="menu-item-account-0"]', `[data-testid="license-year-${YEAR}"]`),
-      );
-      add(
-        'year screen, 4 licences',
-        await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
-      );
+      await accountThenYear(0, 'ordinary', '4 licences');
       add(
         'licence detail',
         await press('[data-testid="license-row-0"]', '[data-testid="license-card-toggle"]'),
@@ -238,20 +250,11 @@ await withApp(
         'licence card',
         await press('[data-testid="license-card-toggle"]', '[data-testid="card-status"]'),
       );
-      await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
-      await press(tab('LicensingMenu'), TAB_PROBES.LicensingMenu);
-      add(
-        'account screen, 200 licences',
-        await press('[data-testid="menu-item-account-1"]', `[data-testid="license-year-${YEAR}"]`),
-      );
-      add(
-        'year screen, 200 licences',
-        await press(`[data-testid="license-year-${YEAR}"]`, '[data-testid="license-row-0"]'),
-      );
+      await toTabStart('LicensingMenu');
+      await accountThenYear(1, '200 licences', '200 licences');
 
       // Open Today, then the busiest county's seasons picked by name.
-      await press(tab('HuntingMenu'), TAB_PROBES.HuntingMenu);
-      await press(tab('HuntingMenu'), TAB_PROBES.HuntingMenu);
+      await toTabStart('HuntingMenu');
       add(
         'Open Today, from the Hunting menu',
         await press('[data-testid="menu-item-open-today"]', '[data-testid="open-today-picker"]'),
@@ -271,8 +274,7 @@ await withApp(
       );
 
       // The search: its screen, results as typed, and a result opened.
-      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
-      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      await toTabStart('HomeMenu');
       add(
         'search screen',
         await press(
@@ -292,8 +294,7 @@ await withApp(
       );
 
       // What the last content update changed, from Home, with every list at its bound.
-      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
-      await press(tab('HomeMenu'), TAB_PROBES.HomeMenu);
+      await toTabStart('HomeMenu');
       add(
         'change list of the last update',
         await press('[data-testid="menu-item-what-changed"]', '[data-testid="content-changes"]'),

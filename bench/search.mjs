@@ -7,8 +7,8 @@
 // Usage: node bench/search.mjs [--quick]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureContent, ROOT } from '../scripts/setup.mjs';
-import { expectFigures, figure, QUICK, withApp, sourceModules } from './harness.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { appModules, expectFigures, figure, QUICK, withApp } from './harness.mjs';
 
 const QUERIES = QUICK ? 20 : 500;
 const BUILDS = QUICK ? 1 : 5;
@@ -30,18 +30,11 @@ function seeded(seed) {
   };
 }
 
-ensureContent();
-const vite = await sourceModules({
-  define: {
-    __DEV__: 'false',
-    __WL_APP_VERSION__: '"bench"',
-    __WL_SETTINGS__: '{"build":{},"deployment":{}}',
-  },
-});
-const { createMemorySqlite } = await vite.ssrLoadModule('/src/platform/sqlite/memoryStore.ts');
-const searchIndex = await vite.ssrLoadModule('/src/search/searchIndex.ts');
-const documents = await vite.ssrLoadModule('/src/search/searchDocuments.ts');
-await vite.close();
+const [{ createMemorySqlite }, searchIndex, documents] = await appModules(
+  '/src/platform/sqlite/memoryStore.ts',
+  '/src/search/searchIndex.ts',
+  '/src/search/searchDocuments.ts',
+);
 
 const packaged = new Uint8Array(readFileSync(join(ROOT, 'src/assets/local.db')));
 const memory = await createMemorySqlite(async () => packaged);

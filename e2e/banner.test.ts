@@ -1,22 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   OFFLINE_REQUESTS,
   asReturningUser,
   expectPageErrors,
   shownByTestId,
-  startHarness,
   visitedOnce,
-  type Harness,
+  harnessOfFile,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const ads = () => harness.server.ctx.state.ads as { failingUnits: Set<string> };
 

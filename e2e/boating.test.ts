@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { harnessOfFile, openReturning } from './harness';
 
 // The journey reads the shipped content set to know what the filters must find.
 const content = new Database('src/assets/local.db', { readonly: true });
@@ -28,21 +28,14 @@ const waterbodyRampLabels = waterbodyRows.map(
       .join(' · ')}`,
 );
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile();
+afterAll(() => {
   content.close();
 });
 
 /** Opens the app as a returning user (disclaimer agreed, notifications answered), on the Boating tab. */
 async function openBoating(): Promise<Page> {
-  const { context, page } = await harness.newPage();
-  await asReturningUser(context);
-  await page.goto(harness.origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  const { page } = await openReturning(harness);
   await page.getByTestId('tab-BoatingMenu').click();
   await page.getByTestId('tile-br').waitFor();
   return page;

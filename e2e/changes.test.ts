@@ -1,33 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appCopy, consoleLines, waitForLine } from './databaseFixture';
+import { describe, expect, it } from 'vitest';
+import { consoleLines, waitForLine } from './databaseFixture';
 import {
   OFFLINE_REQUESTS,
   comeBackToForeground,
   expectPageErrors,
-  startHarness,
+  startOnAppCopy,
   visitedOnce,
-  type Harness,
+  type CopyHarness,
+  harnessOfFile,
 } from './harness';
 
-interface SyncState {
-  published: Record<string, string>;
-  faults: Record<string, object>;
-}
-
-let harness: Harness;
-let app: ReturnType<typeof appCopy>;
-const sync = () => harness.server.ctx.state.sync as SyncState;
-
-beforeAll(async () => {
-  app = appCopy();
-  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-  app?.remove();
-});
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy({ publishedContent: 'v1' }));
+const sync = () => harness.sync();
 
 /** A season the newer content moves, as the content source writes it: its animal, type, zone and new last day. */
 function movedSeason(): { animal: string; type: string; zone: string; lastDay: string } {

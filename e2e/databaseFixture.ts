@@ -42,6 +42,19 @@ export function appCopy(): { dir: string; shippedVersion: string; remove(): void
   return { dir, shippedVersion, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** The id of the first boat ramp of the shipped content set. */
+export function firstRampId(): number {
+  const content = new Database('src/assets/local.db', { readonly: true });
+  try {
+    const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
+      id: number;
+    };
+    return id;
+  } finally {
+    content.close();
+  }
+}
+
 /** Collects the developer log lines the page writes to its console. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

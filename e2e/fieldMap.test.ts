@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,21 +9,10 @@ import { basemapLayers } from '../content/build/lib/basemap.mjs';
 import { loadSources } from '../content/build/lib/model.mjs';
 import { createSourceReader } from '../content/build/lib/sources.mjs';
 import { customerBarcode } from '../src/licenses/customerBarcode';
-import {
-  startHarness,
-  visitedOnce,
-  type Harness,
-  expectPageErrors,
-  OFFLINE_REQUESTS,
-} from './harness';
+import { firstRampId } from './databaseFixture';
+import { visitedOnce, expectPageErrors, OFFLINE_REQUESTS, harnessOfFile } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 /** Web Mercator pixels of a point at a zoom, as the map places it. */
 function pixels(lon: number, lat: number, zoom: number): [number, number] {
@@ -90,15 +79,6 @@ function withVersion(bytes: Buffer, version: string): Buffer {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function someRampId(): number {
-  const content = new Database('src/assets/local.db', { readonly: true });
-  const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  content.close();
-  return id;
 }
 
 async function offline(context: BrowserContext, page: Page, address: string) {
@@ -172,7 +152,7 @@ describe('in the field without signal', () => {
       await store.writeFile('basemap.mbtiles', new Uint8Array(bytes));
     }, planted);
     try {
-      await offline(context, page, `/boating/ramp/${someRampId()}?title=Ramp`);
+      await offline(context, page, `/boating/ramp/${firstRampId()}?title=Ramp`);
       await page.getByText('EXPAND MAP').click();
       const map = page.getByTestId('ramp-map-expanded').locator('.wl-map');
       await expect

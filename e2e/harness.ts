@@ -5,31 +5,22 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { expect, onTestFinished } from 'vitest';
-import { delimiter, join } from 'node:path';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import { startDepartmentServer } from '../server/app.mjs';
+import { appCopy } from './databaseFixture';
+import {
+  asReturningUser as returningUser,
+  CHROMIUM_FLAGS,
+  findChromium,
+} from '../scripts/browser.mjs';
 
-/** Launch flags that keep chromium off the network except for the app under test. */
-export const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export { CHROMIUM_FLAGS };
 
-/** Finds chromium from the CHROMIUM_PATH setting or the PATH. */
+/** Finds chromium from the CHROMIUM_PATH setting or the PATH, failing when there is none. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 /** The department services as a test sees them: address, settings and live service state. */
@@ -42,26 +33,13 @@ export interface DepartmentServer {
 
 /**
  * Makes a profile a returning user's: the disclaimer agreed and the notification prompt answered,
- * plus any `more` stored keys. Only the app's own window is touched: page frames are sandboxed and
- * have no storage of their own, and the app's storage is one per origin.
+ * plus any `more` stored keys.
  */
 export async function asReturningUser(
   context: BrowserContext,
   { more = {} }: { more?: Record<string, string> } = {},
 ): Promise<void> {
-  await context.addInitScript(
-    ({ more }) => {
-      if (window !== window.top) return;
-      try {
-        localStorage.setItem('wl.kv.disclaimer', 'true');
-        localStorage.setItem('wl.settings.user.notificationsv4', JSON.stringify('asked'));
-        for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value);
-      } catch {
-        // A document with no storage of its own (a new window's blank page, a sandboxed site).
-      }
-    },
-    { more },
-  );
+  await returningUser(context, more);
 }
 
 /** One analytics report as the app posts it to the telemetry collector. */
@@ -206,23 +184,162 @@ export async function startHarness(settings: Record<string, unknown> = {}): Prom
 }
 
 /**
- * A returning user's profile whose first visit has let the service worker store the app; `more`
- * adds stored keys, the rest are the profile's browser options.
+ * The harness of a journey file: `start` (a plain harness unless named) runs before the file's
+ * first journey and it closes after the last. Read it inside journeys and hooks, once started.
  */
-export async function visitedOnce(
+export function harnessOfFile<H extends Harness = Harness>(
+  start: () => Promise<H> = () => startHarness() as Promise<H>,
+): H {
+  let started: H | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as H, {
+    get(_, key) {
+      if (!started) throw new Error('The harness is read before its file started it');
+      return Reflect.get(started, key) as unknown;
+    },
+  });
+}
+
+/** A fresh returning user's profile: `more` adds stored keys, the rest are its browser options. */
+export async function newReturningPage(
   on: Harness,
   { more = {}, ...options }: BrowserContextOptions & { more?: Record<string, string> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await on.newPage(options);
-  await asReturningUser(context, { more });
-  await page.goto(on.origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  const opened = await on.newPage(options);
+  await asReturningUser(opened.context, { more });
+  return opened;
+}
+
+/** A fresh returning user's page whose clock stands still at `moment`; options as `newReturningPage` takes them. */
+export async function returningPageAt(
+  on: Harness,
+  moment: Date | number,
+  options: BrowserContextOptions & { more?: Record<string, string> } = {},
+): Promise<Page> {
+  const { page } = await newReturningPage(on, options);
+  await page.clock.setFixedTime(moment);
+  return page;
+}
+
+/** Browser options of a device that lets the app know it stands at `lat`, `long`. */
+export const locatedAt = ({ lat, long }: { lat: number; long: number }): BrowserContextOptions => ({
+  geolocation: { latitude: lat, longitude: long },
+  permissions: ['geolocation'],
+});
+
+/**
+ * A fresh returning user's profile opened at `path` of the app (of `origin`, another server's,
+ * when named) and drawn; the rest are as `newReturningPage` takes them.
+ */
+export async function openReturning(
+  on: Harness,
+  {
+    path = '/',
+    origin = on.origin,
+    ...options
+  }: BrowserContextOptions & { more?: Record<string, string>; path?: string; origin?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newReturningPage(on, options);
+  await opened.page.goto(origin + path);
+  await opened.page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** Waits until a service worker controls the page: the app is stored for use offline. */
+export async function workerInCharge(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
       timeout: 30_000,
     })
     .toBe(true);
-  return { context, page };
+}
+
+/** Where a page's service worker stands, and whether the cache of `shell` is stored. */
+export interface WorkerState {
+  stored: boolean;
+  active: string | null;
+  installing: string | null;
+  waiting: string | null;
+}
+
+/** Reads where a page's service worker stands and whether the cache named `shell` is stored. */
+export function workerState(page: Page, shell: string): Promise<WorkerState> {
+  return page.evaluate(async (shell) => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      stored: (await caches.keys()).includes(shell),
+      active: registration?.active?.state ?? null,
+      installing: registration?.installing?.state ?? null,
+      waiting: registration?.waiting?.state ?? null,
+    };
+  }, shell);
+}
+
+/**
+ * A returning user's profile whose first visit has let the service worker store the app; `more`
+ * adds stored keys, the rest are the profile's browser options.
+ */
+export async function visitedOnce(
+  on: Harness,
+  options: BrowserContextOptions & { more?: Record<string, string> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openReturning(on, options);
+  await workerInCharge(opened.page);
+  return opened;
+}
+
+/** The content sync the department services publish: the version per environment, the faults they serve. */
+export interface SyncState {
+  published: Record<string, string>;
+  faults: Record<string, object>;
+}
+
+/** A harness serving its own copy of the built app, which its journeys may change. */
+export interface CopyHarness extends Harness {
+  /** The folder of the copy, for a journey that changes what it serves. */
+  dir: string;
+  /** The content version the copy ships with. */
+  shippedVersion: string;
+  /** What the department services publish to the app's content sync, for a journey to change. */
+  sync(): SyncState;
+}
+
+/**
+ * Starts a harness (with `settings`) on a private copy of the built app; closing it removes the
+ * copy.
+ */
+export async function startOnAppCopy(settings: Record<string, unknown> = {}): Promise<CopyHarness> {
+  const app = appCopy();
+  try {
+    const harness = await startHarness({ distDir: app.dir, ...settings });
+    return {
+      ...harness,
+      dir: app.dir,
+      shippedVersion: app.shippedVersion,
+      sync: () => harness.server.ctx.state.sync as SyncState,
+      async close() {
+        await harness.close();
+        app.remove();
+      },
+    };
+  } catch (error) {
+    app.remove();
+    throw error;
+  }
+}
+
+/** The version stamp the department services answer while they publish content `name`. */
+export async function publishedVersion(on: CopyHarness, name: string): Promise<string> {
+  const previous = on.sync().published.production;
+  on.sync().published.production = name;
+  const response = await fetch(`${on.origin}/regulations/version.json?environment=production`);
+  on.sync().published.production = previous ?? 'v1';
+  return String(((await response.json()) as { lastUpdate: number }).lastUpdate);
 }
 
 /**

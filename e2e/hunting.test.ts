@@ -1,17 +1,17 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appCopy } from './databaseFixture';
 import {
-  asReturningUser,
-  startHarness,
-  type Harness,
+  locatedAt,
+  openReturning,
   countyRows,
   shownButton,
   shownByTestId,
   shownCounties,
   expectPageErrors,
+  harnessOfFile,
 } from './harness';
 import { startDepartmentServer } from '../server/app.mjs';
 
@@ -34,12 +34,8 @@ const NEARBY = (
     .all(centre.long, centre.lat) as { title: string }[]
 ).map((row) => row.title);
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
-});
-afterAll(async () => {
-  await harness?.close();
+const harness = harnessOfFile();
+afterAll(() => {
   content.close();
 });
 
@@ -57,14 +53,7 @@ async function findYourCounty(page: Page) {
 
 /** Opens the app as a returning user on the Hunting tab. */
 async function openHunting(options: BrowserContextOptions = {}, origin = harness.origin) {
-  const { context, page } = await harness.newPage({
-    geolocation: { latitude: centre.lat, longitude: centre.long },
-    permissions: ['geolocation'],
-    ...options,
-  });
-  await asReturningUser(context);
-  await page.goto(origin + '/');
-  await page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
+  const { page } = await openReturning(harness, { ...locatedAt(centre), ...options, origin });
   await page.getByTestId('tab-HuntingMenu').click();
   await button(page, /Seasons\s+by County/).waitFor();
   return page;

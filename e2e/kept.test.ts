@@ -1,18 +1,21 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDate } from '../src/core/dateMask';
-import { appCopy } from './databaseFixture';
 import {
   comeBackToForeground,
-  startHarness,
-  type Harness,
+  publishedVersion,
+  startOnAppCopy,
+  type CopyHarness,
+  workerInCharge,
+  workerState,
   countyRows,
   shownButton,
   shownByTestId,
   shownCounties,
   expectPageErrors,
+  harnessOfFile,
 } from './harness';
 
 // What a user stores: the disclaimer and notification answers, a linked licence account, a
@@ -24,28 +27,12 @@ const PARK = { lastName: 'Park', customerId: '204800000003', shown: 'Lee A Park'
 const NUNEZ = { lastName: 'Núñez', customerId: '204800000004', shown: 'Ana Núñez' };
 type Customer = typeof OBRIEN;
 
-interface SyncState {
-  published: Record<string, string>;
-  faults: Record<string, object>;
-}
+// One browser plays many customers' sessions here; the relay's limits guard real clients.
+const RELAY_LIMITS = { licensingRelayClientLimit: 500, licensingRelayCustomerLimit: 100 };
 
-let harness: Harness;
-let app: ReturnType<typeof appCopy>;
-beforeAll(async () => {
-  app = appCopy();
-  harness = await startHarness({
-    distDir: app.dir,
-    // One browser plays many customers' sessions here; the relay's limits guard real clients.
-    licensingRelayClientLimit: 500,
-    licensingRelayCustomerLimit: 100,
-  });
-});
-afterAll(async () => {
-  await harness?.close();
-  app?.remove();
-});
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy(RELAY_LIMITS));
 
-const sync = () => harness.server.ctx.state.sync as SyncState;
+const sync = () => harness.sync();
 
 const drawn = shownByTestId;
 const button = shownButton;
@@ -187,14 +174,6 @@ async function openSupport(page: Page) {
   await drawn(page, 'support-screen').waitFor();
 }
 
-async function publishedVersion(name: string): Promise<string> {
-  const previous = sync().published.production;
-  sync().published.production = name;
-  const response = await fetch(`${harness.origin}/regulations/version.json?environment=production`);
-  sync().published.production = previous ?? 'v1';
-  return String(((await response.json()) as { lastUpdate: number }).lastUpdate);
-}
-
 /** Publishes a sync with `faults`, lets the app try it, and waits for the failure it shows. */
 async function failedSync(page: Page, faults: Record<string, object>): Promise<string> {
   sync().faults = faults;
@@ -205,7 +184,7 @@ async function failedSync(page: Page, faults: Record<string, object>): Promise<s
     const failure = drawn(page, 'support-failure');
     await failure.waitFor({ timeout: 30_000 });
     await expect(drawn(page, 'support-content-version').textContent()).resolves.toBe(
-      contentShown(app.shippedVersion),
+      contentShown(harness.shippedVersion),
     );
     return (await failure.textContent()) ?? '';
   } finally {
@@ -232,43 +211,22 @@ describe('nothing a user stored is lost', () => {
   });
 
   it('when a new app version takes over', async () => {
-    const own = appCopy();
-    const versioned = await startHarness({
-      distDir: own.dir,
-      licensingRelayClientLimit: 500,
-      licensingRelayCustomerLimit: 100,
-    });
+    const versioned = await startOnAppCopy(RELAY_LIMITS);
     try {
       const { context, page } = await versioned.newPage();
       const stored = await storeEverything(context, page, versioned.origin);
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-          timeout: 30_000,
-        })
-        .toBe(true);
+      await workerInCharge(page);
 
-      publishNextAppVersion(own.dir);
+      publishNextAppVersion(versioned.dir);
       await launch(page, versioned.origin);
       await expect
-        .poll(
-          () =>
-            page.evaluate(async () => {
-              const registration = await navigator.serviceWorker.getRegistration();
-              return {
-                stored: (await caches.keys()).includes('wl-shell-next'),
-                active: registration?.active?.state ?? null,
-                waiting: registration?.waiting?.state ?? null,
-              };
-            }),
-          { timeout: 30_000 },
-        )
-        .toEqual({ stored: true, active: 'activated', waiting: null });
+        .poll(() => workerState(page, 'wl-shell-next'), { timeout: 30_000 })
+        .toMatchObject({ stored: true, active: 'activated', waiting: null });
       await launch(page, versioned.origin);
       expect(await page.content()).toContain('<!-- next -->');
       await expectEverythingKept(page, stored);
     } finally {
       await versioned.close();
-      own.remove();
     }
   });
 
@@ -337,7 +295,7 @@ describe('nothing a user stored is lost', () => {
       // A full storage fails the step of the sync that wrote.
       expectPageErrors(page, logged);
       const stored = await storeEverything(context, page);
-      const v2 = await publishedVersion('v2');
+      const v2 = await publishedVersion(harness, 'v2');
       const cdp = await context.newCDPSession(page);
       const usage = await page.evaluate(
         async () => (await navigator.storage.estimate()).usage ?? 0,

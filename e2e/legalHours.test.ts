@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appCopy } from './databaseFixture';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import { harnessOfFile, locatedAt, returningPageAt, startOnAppCopy } from './harness';
 
 // The shipped content names its regulation year; Christmas Eve of its first calendar year lies in
 // the duck seasons, so the journey holds whenever the content was built.
@@ -28,15 +27,8 @@ const county = content
   )
   .get() as { title: string; lat: number; long: number };
 
-let harness: Harness;
-let app: ReturnType<typeof appCopy>;
-beforeAll(async () => {
-  app = appCopy();
-  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-  app?.remove();
+const harness = harnessOfFile(() => startOnAppCopy({ publishedContent: 'v1' }));
+afterAll(() => {
   content.close();
 });
 
@@ -52,15 +44,8 @@ function minutesOf(clock: string): number {
 }
 
 /** A page in the state's zone whose clock reads a moment of the day. */
-async function pageFrom(moment: Date): Promise<Page> {
-  const { context, page } = await harness.newPage({
-    timezoneId: 'America/Chicago',
-    geolocation: { latitude: county.lat, longitude: county.long },
-    permissions: ['geolocation'],
-  });
-  await asReturningUser(context);
-  await page.clock.setFixedTime(moment);
-  return page;
+function pageFrom(moment: Date): Promise<Page> {
+  return returningPageAt(harness, moment, { timezoneId: 'America/Chicago', ...locatedAt(county) });
 }
 
 /** The default legal hours' season lines of Open Today, by the words of their hours line. */

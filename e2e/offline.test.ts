@@ -1,33 +1,18 @@
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  asReturningUser,
-  startHarness,
+  newReturningPage,
+  startOnAppCopy,
   visitedOnce,
-  type Harness,
   expectPageErrors,
   OFFLINE_REQUESTS,
+  workerState,
+  harnessOfFile,
 } from './harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness(process.env.WL_DIST_DIR ? { distDir: process.env.WL_DIST_DIR } : {});
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessOfFile();
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
@@ -116,8 +101,7 @@ describe('with no network after one visit', () => {
       await context.setOffline(false);
     }
 
-    const fresh = await harness.newPage();
-    await asReturningUser(fresh.context);
+    const fresh = await newReturningPage(harness);
     const answer = await fresh.page.goto(address);
     expect(answer?.headers()['content-type']).toContain('text/html');
     await fresh.page.getByTestId('banner-strip').waitFor({ timeout: 20_000 });
@@ -144,9 +128,8 @@ describe('with no network after one visit', () => {
 
   it('lets a new version take over at the next launch, keeping content, accounts and settings', async () => {
     // A private copy of the built app, so a "new version" can be published into it.
-    const dir = mkdtempSync(join(tmpdir(), 'wl-offline-'));
-    cpSync(resolve(process.env.WL_DIST_DIR ?? 'dist'), dir, { recursive: true });
-    const own = await startHarness({ distDir: dir });
+    const own = await startOnAppCopy();
+    const { dir } = own;
     try {
       const { context, page } = await visitedOnce(own);
       await page.evaluate(() => {
@@ -175,19 +158,7 @@ describe('with no network after one visit', () => {
       // Installed and in charge: nothing installing or waiting behind it. The whole state is
       // compared so a failure shows where the hand-over stopped.
       await expect
-        .poll(
-          () =>
-            page.evaluate(async () => {
-              const registration = await navigator.serviceWorker.getRegistration();
-              return {
-                stored: (await caches.keys()).includes('wl-shell-next'),
-                active: registration?.active?.state ?? null,
-                installing: registration?.installing?.state ?? null,
-                waiting: registration?.waiting?.state ?? null,
-              };
-            }),
-          { timeout: 30_000 },
-        )
+        .poll(() => workerState(page, 'wl-shell-next'), { timeout: 30_000 })
         .toEqual({ stored: true, active: 'activated', installing: null, waiting: null });
 
       // The page still running asks for a part by the name its version gave it, which the
@@ -223,7 +194,6 @@ describe('with no network after one visit', () => {
       await context.setOffline(false);
     } finally {
       await own.close();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appCopy, consoleLines, waitForLine } from './databaseFixture';
+import { afterAll, describe, expect, it } from 'vitest';
+import { consoleLines, waitForLine } from './databaseFixture';
 import { countiesWithin, readCountyOutlines } from '../src/hunting/countyOutlines';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import {
+  asReturningUser,
+  locatedAt,
+  returningPageAt,
+  startOnAppCopy,
+  harnessOfFile,
+} from './harness';
 
 interface Schedule {
   year: string;
@@ -99,28 +105,14 @@ function openInCounty(day: string, place: { id: string; title: string } = county
     .sort();
 }
 
-let harness: Harness;
-let app: ReturnType<typeof appCopy>;
-beforeAll(async () => {
-  app = appCopy();
-  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-  app?.remove();
+const harness = harnessOfFile(() => startOnAppCopy({ publishedContent: 'v1' }));
+afterAll(() => {
   content.close();
 });
 
 /** A returning user's page whose clock reads the moment, in a device zone far from the state. */
-async function pageAt(moment: Date, more: Record<string, string> = {}) {
-  const { context, page } = await harness.newPage({
-    timezoneId: 'Asia/Tokyo',
-    geolocation: { latitude: county.lat, longitude: county.long },
-    permissions: ['geolocation'],
-  });
-  await asReturningUser(context, { more });
-  await page.clock.setFixedTime(moment);
-  return page;
+function pageAt(moment: Date, more: Record<string, string> = {}) {
+  return returningPageAt(harness, moment, { timezoneId: 'Asia/Tokyo', ...locatedAt(county), more });
 }
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

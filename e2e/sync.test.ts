@@ -1,53 +1,30 @@
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { REGULATION_FILES } from '../content/build/lib/schema.mjs';
 import { formatDate } from '../src/core/dateMask';
-import { appCopy, consoleLines, waitForLine } from './databaseFixture';
+import { consoleLines, firstRampId, waitForLine } from './databaseFixture';
 import {
-  asReturningUser,
   comeBackToForeground,
   expectPageErrors,
-  startHarness,
-  type Harness,
+  newReturningPage,
+  publishedVersion,
+  startOnAppCopy,
+  type CopyHarness,
+  harnessOfFile,
 } from './harness';
 
 /** What the app logs for a sync whose lists fail to apply, each in its own words. */
 const FAILED_APPLY = /^console error: (Error processing statements|Could not apply|.*deadline)/;
 
-interface SyncState {
-  published: Record<string, string>;
-  faults: Record<string, object>;
-}
-
-let harness: Harness;
-let app: ReturnType<typeof appCopy>;
-const sync = () => harness.server.ctx.state.sync as SyncState;
-
-beforeAll(async () => {
-  app = appCopy();
-  harness = await startHarness({ distDir: app.dir, publishedContent: 'v1' });
-});
-afterAll(async () => {
-  await harness?.close();
-  app?.remove();
-});
-
-async function publishedVersion(name: string): Promise<string> {
-  const previous = sync().published.production;
-  sync().published.production = name;
-  const response = await fetch(`${harness.origin}/regulations/version.json?environment=production`);
-  sync().published.production = previous ?? 'v1';
-  return String(((await response.json()) as { lastUpdate: number }).lastUpdate);
-}
+const harness = harnessOfFile<CopyHarness>(() => startOnAppCopy({ publishedContent: 'v1' }));
+const sync = () => harness.sync();
 
 const shown = (version: string) =>
   `Content Updated: ${formatDate(new Date(Number(version) * 1000), 'mmm dd, yyyy h:MM tt', 'UTC')}`;
 
 /** A fresh profile past the disclaimer and the notification prompt, in UTC. */
 async function freshPage(): Promise<Page> {
-  const { context, page } = await harness.newPage({ timezoneId: 'UTC' });
-  await asReturningUser(context);
-  return page;
+  return (await newReturningPage(harness, { timezoneId: 'UTC' })).page;
 }
 
 async function openSupport(page: Page) {
@@ -56,18 +33,24 @@ async function openSupport(page: Page) {
   await page.getByTestId('support-screen').waitFor({ timeout: 20_000 });
 }
 
-function someRampId(): number {
-  const content = new Database('src/assets/local.db', { readonly: true });
-  const { id } = content.prepare('SELECT id FROM ramps ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  content.close();
-  return id;
+/**
+ * A fresh page on the support screen once the app found its content current, expecting the
+ * failed applies a journey's faults cause; answers it and its log lines.
+ */
+async function supportWithContentCurrent(): Promise<{ page: Page; lines: string[] }> {
+  sync().published.production = 'v1';
+  sync().faults = {};
+  const page = await freshPage();
+  expectPageErrors(page, FAILED_APPLY);
+  const lines = consoleLines(page);
+  await openSupport(page);
+  await waitForLine(lines, 'No update needed');
+  return { page, lines };
 }
 
 /** The version of the base map archive a ramp's expanded map draws from. */
 async function mapBaseVersion(page: Page): Promise<string | null> {
-  await page.goto(`${harness.origin}/boating/ramp/${someRampId()}?title=Ramp`);
+  await page.goto(`${harness.origin}/boating/ramp/${firstRampId()}?title=Ramp`);
   await page.getByText('EXPAND MAP').click({ timeout: 20_000 });
   const map = page.getByTestId('ramp-map-expanded').locator('.wl-map');
   await expect
@@ -80,11 +63,11 @@ describe('content sync in a browser', () => {
   it('installs the new version base map after its sync; the map reads it, also after a reload', async () => {
     sync().published.production = 'v1';
     sync().faults = {};
-    const v2 = await publishedVersion('v2');
+    const v2 = await publishedVersion(harness, 'v2');
     const page = await freshPage();
     const lines = consoleLines(page);
     try {
-      expect(await mapBaseVersion(page)).toBe(app.shippedVersion);
+      expect(await mapBaseVersion(page)).toBe(harness.shippedVersion);
       sync().published.production = 'v2';
       await comeBackToForeground(page);
       await waitForLine(lines, `Base map ${v2} installed`, 30_000);
@@ -97,12 +80,12 @@ describe('content sync in a browser', () => {
   });
 
   it('picks up a newly published version when the app comes back to the foreground', async () => {
-    const v2 = await publishedVersion('v2');
+    const v2 = await publishedVersion(harness, 'v2');
     const page = await freshPage();
     const lines = consoleLines(page);
     await openSupport(page);
     const content = page.getByTestId('support-content-version');
-    await expect.poll(() => content.textContent()).toBe(shown(app.shippedVersion));
+    await expect.poll(() => content.textContent()).toBe(shown(harness.shippedVersion));
     await waitForLine(lines, 'No update needed');
 
     sync().published.production = 'v2';
@@ -136,11 +119,11 @@ describe('content sync in a browser', () => {
     await openSupport(page);
     await waitForLine(lines, 'Using Bundled DB');
     expect(lines.filter((line) => line.startsWith('Current DB version'))).toEqual([
-      `Current DB version ${app.shippedVersion}`,
+      `Current DB version ${harness.shippedVersion}`,
     ]);
     await expect
       .poll(() => page.getByTestId('support-content-version').textContent())
-      .toBe(shown(app.shippedVersion));
+      .toBe(shown(harness.shippedVersion));
     sync().faults = {};
   });
 
@@ -171,13 +154,7 @@ describe('content sync in a browser', () => {
       'Last update failed: Could not apply rampsSQL.json',
     ],
   ])('names %s on the support screen and keeps the content in use', async (_case, faults, line) => {
-    sync().published.production = 'v1';
-    sync().faults = {};
-    const page = await freshPage();
-    expectPageErrors(page, FAILED_APPLY);
-    const lines = consoleLines(page);
-    await openSupport(page);
-    await waitForLine(lines, 'No update needed');
+    const { page } = await supportWithContentCurrent();
     sync().faults = faults;
     sync().published.production = 'v2';
     try {
@@ -195,7 +172,7 @@ describe('content sync in a browser', () => {
         )
         .toContain(line);
       await expect(page.getByTestId('support-content-version').textContent()).resolves.toBe(
-        shown(app.shippedVersion),
+        shown(harness.shippedVersion),
       );
       // The content in use answers at once: the FAQ page opens from it.
       await page.getByText('App FAQs').click();
@@ -216,28 +193,11 @@ describe('content sync in a browser', () => {
   });
 
   it('opens a page from the content in use while a sync that never ends in any file runs', async () => {
-    sync().published.production = 'v1';
-    sync().faults = {};
-    const page = await freshPage();
-    expectPageErrors(page, FAILED_APPLY);
-    const lines = consoleLines(page);
-    await openSupport(page);
-    await waitForLine(lines, 'No update needed');
+    const { page, lines } = await supportWithContentCurrent();
     const runaway =
       'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) SELECT count(*) FROM n';
     sync().faults = Object.fromEntries(
-      [
-        'countiesSQL.json',
-        'geo-WaterbodiesSQL.json',
-        'longLatByCountySQL.json',
-        'retailersByCitySQL.json',
-        'waterbodiesSQL.json',
-        'animalsSQL.json',
-        'specialSeasonsSQL.json',
-        'pagesSQL.json',
-        'navSQL.json',
-        'rampsSQL.json',
-      ].map((file) => [file, { append: [runaway] }]),
+      REGULATION_FILES.map((file) => [file, { append: [runaway] }]),
     );
     sync().published.production = 'v2';
     const failed = () => lines.some((line) => line.includes("ran past the sync's deadline"));

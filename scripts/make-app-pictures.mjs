@@ -2,7 +2,8 @@
 // sources with chromium. Screens show PNG, which both the browser and the phones' image views draw.
 // Run after changing a source: node scripts/make-app-pictures.mjs
 import { chromium } from 'playwright-core';
-import { findChromium, ROOT } from './setup.mjs';
+import { findChromium } from './browser.mjs';
+import { ROOT } from './setup.mjs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

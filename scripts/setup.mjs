@@ -2,9 +2,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dayIn, yearHolding } from '../content/build/lib/seasonDates.mjs';
+import { findChromium, findProgram } from './browser.mjs';
 
 /** The project's root folder. */
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -100,21 +101,6 @@ function aptInstall(...packages) {
   run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env });
 }
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser'];
-
-/** Finds chromium: the CHROMIUM_PATH setting first, then the PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of BROWSER_NAMES) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
 /** Makes sure a chromium is there for the browser tests, installing Debian's when we are root. */
 export function ensureChromium() {
   const found = findChromium();
@@ -133,13 +119,7 @@ export function ensureChromium() {
 
 /** Finds redis-server: the REDIS_SERVER_PATH setting first, then the PATH, then Debian's place. */
 export function findRedisServer() {
-  const configured = process.env.REDIS_SERVER_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of [...(process.env.PATH ?? '').split(delimiter), '/usr/bin', '/usr/sbin']) {
-    const candidate = join(dir, 'redis-server');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  return undefined;
+  return findProgram(['redis-server'], 'REDIS_SERVER_PATH', ['/usr/bin', '/usr/sbin']);
 }
 
 /**

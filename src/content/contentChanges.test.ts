@@ -144,5 +144,7 @@ describe('the changed passage of a page', () => {
     expect(
       pageWords('<p>Deer &amp; elk</p><script>x()</script><p>Bag&nbsp;limit &#8211; 5</p>'),
     ).toEqual(['Deer', '&', 'elk', 'Bag', 'limit', '–', '5']);
+    // A numeric entity that names no character is no word, not a failed comparison.
+    expect(pageWords('<p>Deer &#x110000; elk</p>')).toEqual(['Deer', 'elk']);
   });
 });

@@ -1,4 +1,5 @@
 import type { SqlConnection, SqlRow } from '#/platform/sqlite';
+import { htmlToText } from './htmlText';
 
 /** A page whose text changed or that is new: its title and the passage that differs. */
 export interface PageChange {
@@ -70,29 +71,9 @@ export function hasNoChanges(changes: ContentChanges): boolean {
   return counts.pages + counts.seasons + counts.menuRows + counts.ramps === 0;
 }
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  ndash: '–',
-  mdash: '—',
-};
-
-/** The words a reader sees of a page's HTML: tags, scripts and styles gone, entities read. */
+/** The words a reader sees of a page's HTML, as `htmlToText` reads it. */
 export function pageWords(html: string): string[] {
-  const text = html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X'))
-        return String.fromCodePoint(parseInt(name.slice(2), 16) || 32);
-      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)) || 32);
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    });
-  return text.split(/\s+/).filter(Boolean);
+  return htmlToText(html).split(' ').filter(Boolean);
 }
 
 function clip(text: string, fromEnd: boolean): string {

@@ -1,5 +1,6 @@
 import type { DepartmentHosts } from './legacyAddresses';
 import type { LocalRoute } from './localRoute';
+import { candidateKeys } from './addressKeys.mjs';
 
 /** A `pages` row as the address map reads it. */
 export interface PageAddressRow {
@@ -44,31 +45,6 @@ export function buildUrlMap(
   }
   for (const [key, route] of fixed) map.set(key, route);
   return map;
-}
-
-/**
- * The keys a followed address may be stored under, in look-up order: either scheme, with or
- * without "www.", on either department host, with or without a trailing slash.
- */
-export function candidateKeys(address: string, hosts: DepartmentHosts): string[] {
-  const full = address.toLowerCase().replace('https://', 'http://');
-  let rest = full.replace(/^https?:\/\//, '').replace(/^www\./, '');
-  rest = rest.replace(`${hosts.departmentHost}/`, '').replace(`${hosts.legacyHost}/`, '');
-  const candidates: string[] = [];
-  const add = (candidate: string) => {
-    if (!candidates.includes(candidate)) candidates.push(candidate);
-  };
-  add(full);
-  add(`http://${rest}`);
-  add(`http://www.${rest}`);
-  add(`http://www.${hosts.legacyHost}/${rest}`);
-  add(`http://${hosts.departmentHost}/${rest}`);
-  add(`http://www.${hosts.departmentHost}/${rest}`);
-  for (let i = 0; i < candidates.length; i += 1) {
-    const candidate = candidates[i] as string;
-    if (candidate.endsWith('/')) add(candidate.slice(0, -1));
-  }
-  return candidates;
 }
 
 /** The route the map holds for an address, as a copy, or undefined. */

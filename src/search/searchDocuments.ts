@@ -1,7 +1,8 @@
 import { log } from '#/core/log';
 import type { SqlConnection, SqlRow } from '#/platform/sqlite';
 import { seasonText } from './seasonText';
-import { htmlToText, jsonText, textWords } from './searchText';
+import { htmlToText } from '#/content/htmlText';
+import { jsonText, textWords } from './searchText';
 
 /** What a search result is: a regulation page, an animal, a waterbody's exceptions, a boat ramp. */
 export type SearchKind = 'page' | 'animal' | 'waterbody' | 'ramp';

@@ -1,12 +1,12 @@
 // The packaged files beside the database: pictures with their manifest, PDFs and map outlines.
 
-import { mkdirSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { paint, rgb } from './png.mjs';
 import { writePdf } from './pdf.mjs';
 import { stateOutline } from './geo.mjs';
 import { createRandom, seedFrom } from './prng.mjs';
-import { writeAtomic } from './atomicWrite.mjs';
+import { writeAtomic, writeFolderAtomic } from './atomicWrite.mjs';
 
 /** @typedef {import('./png.mjs').Shape} Shape */
 /** @typedef {{ path: string, look: string, caption?: string }} PictureSource */
@@ -296,44 +296,41 @@ export function writeAssets(src, _sets, paths) {
   const { pictures, pdfs } = assetCatalogue(src);
   const origin = src.hosts.departmentOrigin;
   const images = join(paths.assets, 'cached_images');
-  const tmp = `${images}.tmp-${process.pid}`;
-  rmSync(tmp, { recursive: true, force: true });
-  /** @type {Record<string, string>} */
-  const manifest = {};
-  for (const p of pictures) {
-    const look = LOOKS[p.look];
-    if (!look) throw new Error(`picture ${p.path} has the unknown look "${p.look}"`);
-    const rnd = createRandom(seedFrom(p.path));
-    const hue = rnd.pick([
-      '#6b4a2f',
-      '#7d5a3c',
-      '#5b4636',
-      '#8a6a45',
-      '#4d3b2a',
-      '#2f5d7c',
-      '#941a1e',
-    ]);
-    const png = paint({
-      width: 480,
-      height: 270,
-      top: rgb(rnd.pick(['#a9c8de', '#c7dbe8', '#e3d3b4', '#bcd3c0'])),
-      bottom: rgb(rnd.pick(['#7d9a5b', '#a38f62', '#6f8c6a', '#8aa06e'])),
-      shapes: look(rgb(hue)),
-    });
-    const file = join(tmp, p.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
-    manifest[`${origin}/${p.path}`] = `cached_images/${p.path}`;
-  }
-  writeFileSync(join(tmp, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-  swapDir(tmp, images);
+  writeFolderAtomic(images, (tmp) => {
+    /** @type {Record<string, string>} */
+    const manifest = {};
+    for (const p of pictures) {
+      const look = LOOKS[p.look];
+      if (!look) throw new Error(`picture ${p.path} has the unknown look "${p.look}"`);
+      const rnd = createRandom(seedFrom(p.path));
+      const hue = rnd.pick([
+        '#6b4a2f',
+        '#7d5a3c',
+        '#5b4636',
+        '#8a6a45',
+        '#4d3b2a',
+        '#2f5d7c',
+        '#941a1e',
+      ]);
+      const png = paint({
+        width: 480,
+        height: 270,
+        top: rgb(rnd.pick(['#a9c8de', '#c7dbe8', '#e3d3b4', '#bcd3c0'])),
+        bottom: rgb(rnd.pick(['#7d9a5b', '#a38f62', '#6f8c6a', '#8aa06e'])),
+        shapes: look(rgb(hue)),
+      });
+      const file = join(tmp, p.path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      manifest[`${origin}/${p.path}`] = `cached_images/${p.path}`;
+    }
+    writeFileSync(join(tmp, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  });
 
   const pdfDir = join(paths.assets, 'pdf');
-  const pdfTmp = `${pdfDir}.tmp-${process.pid}`;
-  rmSync(pdfTmp, { recursive: true, force: true });
-  mkdirSync(pdfTmp, { recursive: true });
-  for (const d of pdfs) writeFileSync(join(pdfTmp, d.name), writePdf(d));
-  swapDir(pdfTmp, pdfDir);
+  writeFolderAtomic(pdfDir, (tmp) => {
+    for (const d of pdfs) writeFileSync(join(tmp, d.name), writePdf(d));
+  });
 
   const outline = stateOutline(src.counties);
   writeAtomic(
@@ -352,12 +349,4 @@ export function writeAssets(src, _sets, paths) {
       })),
     })}\n`,
   );
-}
-
-/** Puts a finished folder in place of the old one. @param {string} tmp @param {string} dir */
-function swapDir(tmp, dir) {
-  const old = `${dir}.old-${process.pid}`;
-  if (existsSync(dir)) renameSync(dir, old);
-  renameSync(tmp, dir);
-  rmSync(old, { recursive: true, force: true });
 }

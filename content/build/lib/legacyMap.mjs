@@ -2,6 +2,7 @@
 // page link that the map resolves opens a screen of the app, so it is a valid in-app link.
 
 import { readFileSync } from 'node:fs';
+import { candidateKeys } from '../../../src/pages/addressKeys.mjs';
 
 /** @typedef {{ tab: string, name: string, params?: Record<string, unknown> }} Route */
 
@@ -52,33 +53,14 @@ export function buildUrlMap(pages, hosts) {
 }
 
 /**
- * The route the app opens for a followed link, or null: the same candidate keys as the app's
- * look-up (either scheme, with or without "www.", either department host, trailing slash or not).
+ * The route the app opens for a followed link, or null, found by the keys the app looks the
+ * link up by.
  * @param {Map<string, Route>} map
  * @param {string} address
  * @param {{ departmentHost: string, legacyHost: string }} hosts
  */
 export function lookUp(map, address, hosts) {
-  const full = address.toLowerCase().replace('https://', 'http://');
-  let rest = full.replace(/^https?:\/\//, '').replace(/^www\./, '');
-  rest = rest.replace(`${hosts.departmentHost}/`, '').replace(`${hosts.legacyHost}/`, '');
-  /** @type {string[]} */
-  const candidates = [];
-  /** @param {string} c */
-  const add = (c) => {
-    if (!candidates.includes(c)) candidates.push(c);
-  };
-  add(full);
-  add(`http://${rest}`);
-  add(`http://www.${rest}`);
-  add(`http://www.${hosts.legacyHost}/${rest}`);
-  add(`http://${hosts.departmentHost}/${rest}`);
-  add(`http://www.${hosts.departmentHost}/${rest}`);
-  for (let i = 0; i < candidates.length; i += 1) {
-    const c = /** @type {string} */ (candidates[i]);
-    if (c.endsWith('/')) add(c.slice(0, -1));
-  }
-  for (const c of candidates) {
+  for (const c of candidateKeys(address, hosts)) {
     const hit = map.get(c);
     if (hit) return hit.name ? hit : null;
   }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import { files } from '../files';
-import type { PlatformWebView, WebViewProps } from './contract';
+import { sourceParts, type PlatformWebView, type WebViewProps } from './contract';
 import { phoneNavigation, withPhonePolicy, type NativeLoadRules } from './nativeRules';
-import { isWebPage, loadPage, type LoadedPage, type PageDeps } from './keptPages';
+import { fetchPage, isWebPage, loadPage, type LoadedPage, type PageDeps } from './keptPages';
+import { FILL, ViewBox } from './ViewBox';
 
 const NONE: readonly string[] = [];
 /**
@@ -26,15 +26,7 @@ function keptName(address: string): string {
 }
 
 const pageDeps: PageDeps = {
-  async fetch(address) {
-    const response = await fetch(address, { credentials: 'omit', redirect: 'follow' });
-    return {
-      ok: response.ok,
-      url: response.url,
-      contentType: response.headers.get('content-type') ?? '',
-      text: () => response.text(),
-    };
-  },
+  fetch: fetchPage,
   readKept: async (address) =>
     (await files.exists(keptName(address))) ? files.readText(keptName(address)) : undefined,
   keep: (address, text) => files.write(keptName(address), text, 'application/json'),
@@ -56,9 +48,7 @@ export const WebView = function WebView(props: WebViewProps) {
     resourceHosts = NONE,
     reloadKey = 0,
   } = props;
-  const html = 'html' in source ? source.html : undefined;
-  const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const uri = 'uri' in source ? source.uri : undefined;
+  const { html, baseUrl, uri } = sourceParts(source);
   const latest = useRef(props);
   latest.current = props;
 
@@ -151,7 +141,7 @@ export const WebView = function WebView(props: WebViewProps) {
   );
 
   return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
+    <ViewBox style={props.style} testID={props.testID} loading={fetching}>
       {nativeSource && (
         <NativeWebView
           key={`${reloadKey}:${nativeSource.uri ?? nativeSource.baseUrl}`}
@@ -178,19 +168,9 @@ export const WebView = function WebView(props: WebViewProps) {
           mixedContentMode="never"
           geolocationEnabled={false}
           mediaCapturePermissionGrantType="deny"
-          style={styles.fill}
+          style={FILL}
         />
       )}
-      {fetching && (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
-      )}
-    </View>
+    </ViewBox>
   );
 } satisfies PlatformWebView;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,6 +4,17 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What a web view shows: an HTML text resolved against a base address, or a web address. */
 export type WebViewSource = { html: string; baseUrl: string } | { uri: string };
 
+/** A source's HTML and base address, or its web address; what it does not name is undefined. */
+export function sourceParts(source: WebViewSource): {
+  html: string | undefined;
+  baseUrl: string | undefined;
+  uri: string | undefined;
+} {
+  return 'html' in source
+    ? { html: source.html, baseUrl: source.baseUrl, uri: undefined }
+    : { html: undefined, baseUrl: undefined, uri: source.uri };
+}
+
 /** What the page showed of a link the user followed. */
 export interface FollowedLink {
   /** The link's words as shown, blanks folded; empty when it has none. */

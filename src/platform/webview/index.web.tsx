@@ -1,7 +1,12 @@
 export type * from './contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { FollowedLink, PlatformWebView, WebViewProps } from './contract';
+import {
+  sourceParts,
+  type FollowedLink,
+  type PlatformWebView,
+  type WebViewProps,
+} from './contract';
+import { ViewBox } from './ViewBox';
 import { frameDocument, NAVIGATE_MESSAGE, REFRESH_MESSAGE, withoutRefresh } from './frameDocument';
 import { loadPage } from './pageLoader';
 
@@ -34,9 +39,7 @@ export const WebView = function WebView(props: WebViewProps) {
     resourceHosts = NO_SCRIPTS,
     reloadKey = 0,
   } = props;
-  const html = 'html' in source ? source.html : undefined;
-  const baseUrl = 'html' in source ? source.baseUrl : undefined;
-  const uri = 'uri' in source ? source.uri : undefined;
+  const { html, baseUrl, uri } = sourceParts(source);
 
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -148,7 +151,7 @@ export const WebView = function WebView(props: WebViewProps) {
     : undefined;
 
   return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
+    <ViewBox style={props.style} testID={props.testID} loading={loading}>
       {srcDoc !== undefined && (
         <iframe
           key={shown?.generation}
@@ -169,16 +172,6 @@ export const WebView = function WebView(props: WebViewProps) {
           }}
         />
       )}
-      {loading && (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
-      )}
-    </View>
+    </ViewBox>
   );
 } satisfies PlatformWebView;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

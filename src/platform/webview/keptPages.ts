@@ -19,6 +19,17 @@ export interface PageDeps {
   keep(address: string, text: string): Promise<void>;
 }
 
+/** The network as both builds' loaders reach it: no cookies sent, redirects followed. */
+export async function fetchPage(address: string): ReturnType<PageDeps['fetch']> {
+  const response = await fetch(address, { credentials: 'omit', redirect: 'follow' });
+  return {
+    ok: response.ok,
+    url: response.url,
+    contentType: response.headers.get('content-type') ?? '',
+    text: () => response.text(),
+  };
+}
+
 /** Whether a view shows an address from HTML the app fetched (a web page). */
 export function isWebPage(address: string): boolean {
   return /^https?:\/\//i.test(address);

@@ -1,4 +1,4 @@
-import { loadPage as loadKeptPage, type LoadedPage, type PageDeps } from './keptPages';
+import { fetchPage, loadPage as loadKeptPage, type LoadedPage, type PageDeps } from './keptPages';
 
 export type { LoadedPage } from './keptPages';
 
@@ -19,15 +19,7 @@ const openCache = () =>
 
 /** The browser's network and its Cache Storage, where the frame's pages are kept. */
 const browserDeps: PageDeps = {
-  async fetch(address) {
-    const response = await fetch(address, { credentials: 'omit', redirect: 'follow' });
-    return {
-      ok: response.ok,
-      url: response.url,
-      contentType: response.headers.get('content-type') ?? '',
-      text: () => response.text(),
-    };
-  },
+  fetch: fetchPage,
   async readKept(address) {
     if (!/^https?:/.test(address)) return undefined;
     const kept = await (await openCache())?.match(address);
