@@ -114,8 +114,13 @@ function failOnErrors(watch: ErrorWatch): void {
   }
 }
 
-/** What chromium logs for each request of a profile cut off from the network. */
-export const OFFLINE_REQUESTS = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+/**
+ * What chromium logs for each request of a profile cut off from the network, and for the app
+ * shell's update check when it is in flight as the connection drops (or the browser's own check
+ * after an offline navigation).
+ */
+export const OFFLINE_REQUESTS =
+  /Failed to load resource: net::ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/;
 
 /** How long one browser step may wait for the app, unless the step says otherwise. */
 export const STEP_TIMEOUT_MS = 30_000;
