@@ -49,13 +49,16 @@ const budget = availableParallelism();
 /** Browser journeys at once: each drives its own chromium and services, about two cores. */
 const journeyWorkers = Math.max(1, Math.min(6, Math.floor(budget / 2)));
 /** Vitest workers for the unit and component tests, beside the journeys. */
-const unitWorkers = Math.max(1, Math.min(4, budget - 2 * journeyWorkers));
+const unitWorkers = Math.max(2, Math.min(4, budget - 2 * journeyWorkers));
 
 /**
  * One step: a command, the test report it writes (Vitest's and Jest's JSON have the same
- * counts), the steps it needs to have passed first, and about how many cores it keeps busy.
+ * counts), the steps it needs to have passed first, and about how many cores it keeps busy. A
+ * step that `yields` is pure computing with no clock of its own (a type check, a bundler): it runs
+ * at a lower priority, on cores of its own count, so it takes what the tests leave and never slows
+ * a test into its time-out.
  * @typedef {{ name: string, command: string, args: string[], cores: number, report?: string,
- *   needs?: string[], env?: Record<string, string>, live?: boolean }} Step
+ *   needs?: string[], env?: Record<string, string>, live?: boolean, yields?: boolean }} Step
  */
 
 /**
@@ -109,44 +112,6 @@ const steps = [
     env: { WL_DIST_DIR: testBuild },
     live: true,
   },
-  // The React Native tools need a newer Node than the web build; it goes into tools/.
-  { name: 'native Node', command: 'node', args: ['scripts/nativeToolchain.mjs'], cores: 1 },
-  {
-    name: 'native bundles',
-    command: 'node',
-    args: ['scripts/nativeBundles.mjs'],
-    cores: 3,
-    needs: ['native Node'],
-  },
-  {
-    name: 'native adapter tests',
-    command: 'node',
-    args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
-    report: report('native'),
-    cores: 2,
-    needs: ['native Node'],
-  },
-  { name: 'typecheck', command: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'], cores: 2 },
-  { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'], cores: 1 },
-  {
-    name: 'format',
-    command: 'npx',
-    args: ['prettier', '--check', '.', '--log-level', 'warn'],
-    cores: 1,
-  },
-  {
-    name: 'dependency rules',
-    command: 'npx',
-    args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
-    cores: 1,
-  },
-  {
-    name: 'native type check',
-    command: 'npx',
-    args: ['tsc', '-p', 'tsconfig.native.json', '--noEmit'],
-    cores: 1,
-  },
-  { name: 'platform exports', command: 'node', args: ['scripts/platformExports.mjs'], cores: 1 },
   {
     name: 'unit and component tests',
     command: 'npx',
@@ -162,8 +127,75 @@ const steps = [
     cores: unitWorkers,
     needs: ['content set'],
   },
+  // The React Native tools need a newer Node than the web build; it goes into tools/.
+  {
+    name: 'native Node',
+    yields: true,
+    command: 'node',
+    args: ['scripts/nativeToolchain.mjs'],
+    cores: 1,
+  },
+  {
+    name: 'native bundles',
+    yields: true,
+    command: 'node',
+    args: ['scripts/nativeBundles.mjs'],
+    cores: 3,
+    needs: ['native Node'],
+  },
+  {
+    name: 'native adapter tests',
+    command: 'node',
+    args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
+    report: report('native'),
+    cores: 2,
+    needs: ['native Node'],
+  },
+  {
+    name: 'typecheck',
+    yields: true,
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.json', '--noEmit'],
+    cores: 2,
+  },
+  {
+    name: 'lint',
+    yields: true,
+    command: 'npx',
+    args: ['eslint', '.', '--max-warnings', '0'],
+    cores: 1,
+  },
+  {
+    name: 'format',
+    yields: true,
+    command: 'npx',
+    args: ['prettier', '--check', '.', '--log-level', 'warn'],
+    cores: 1,
+  },
+  {
+    name: 'dependency rules',
+    yields: true,
+    command: 'npx',
+    args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
+    cores: 1,
+  },
+  {
+    name: 'native type check',
+    yields: true,
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.native.json', '--noEmit'],
+    cores: 1,
+  },
+  {
+    name: 'platform exports',
+    yields: true,
+    command: 'node',
+    args: ['scripts/platformExports.mjs'],
+    cores: 1,
+  },
   {
     name: 'content check',
+    yields: true,
     command: 'node',
     args: ['content/build/check.mjs'],
     cores: 1,
@@ -171,6 +203,7 @@ const steps = [
   },
   {
     name: 'app build',
+    yields: true,
     command: 'npx',
     args: ['vite', 'build', '--logLevel', 'warn'],
     cores: 3,
@@ -178,6 +211,7 @@ const steps = [
   },
   {
     name: 'no test hooks in the app build',
+    yields: true,
     command: 'node',
     args: ['scripts/testHooksCheck.mjs', 'dist'],
     cores: 1,
@@ -203,7 +237,11 @@ function runStep(step) {
   const stepStart = Date.now();
   if (live) console.log(`\n▶ ${step.name}`);
   return new Promise((resolve) => {
-    const child = spawn(step.command, step.args, {
+    const [command, args] =
+      step.yields && process.platform !== 'win32'
+        ? ['nice', ['-n', '10', step.command, ...step.args]]
+        : [step.command, step.args];
+    const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...step.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
       stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
@@ -232,7 +270,8 @@ function runStep(step) {
 
 /**
  * Runs the steps in the order of urgency, each as soon as the steps it needs have passed and its
- * cores are free (a step wider than the whole budget runs with the machine to itself). A step
+ * cores are free (a step wider than the whole budget runs with the machine to itself); the steps
+ * that yield count their cores apart from the others. A step
  * that is waiting, or whose needs are all running, holds its cores against the less urgent ones:
  * the journeys start the moment the test build is done rather than when the cores come free. A
  * step whose needs failed or did not run is marked as not run.
@@ -241,10 +280,11 @@ function runStep(step) {
 async function runAll(all) {
   const waiting = [...all];
   const running = new Map();
-  let busy = 0;
+  /** Cores in use by the steps that yield, and by the others. */
+  const busy = { yields: 0, others: 0 };
   const outcomeOf = (name) => outcomes.find((outcome) => outcome.name === name);
   const startReady = () => {
-    let held = 0;
+    const held = { yields: 0, others: 0 };
     for (const step of [...waiting]) {
       const needs = step.needs ?? [];
       const blocked = needs.filter((name) => {
@@ -259,21 +299,22 @@ async function runAll(all) {
         continue;
       }
       const cores = Math.min(step.cores, budget);
+      const pool = step.yields ? 'yields' : 'others';
       const pending = needs.filter((name) => outcomeOf(name) === undefined);
       if (pending.length > 0) {
-        if (pending.every((name) => running.has(name))) held += cores;
+        if (pending.every((name) => running.has(name))) held[pool] += cores;
         continue;
       }
-      if (busy + held + cores > budget && busy > 0) {
-        held += cores;
+      if (busy[pool] + held[pool] + cores > budget && busy[pool] > 0) {
+        held[pool] += cores;
         continue;
       }
       waiting.splice(waiting.indexOf(step), 1);
-      busy += cores;
+      busy[pool] += cores;
       running.set(
         step.name,
         runStep(step).then(() => {
-          busy -= cores;
+          busy[pool] -= cores;
           running.delete(step.name);
         }),
       );
