@@ -9,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installIfMissing } from './installIfMissing.mjs';
+import { runSteps } from './stepQueue.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
@@ -228,9 +229,10 @@ const steps = [
 ];
 
 /**
- * Runs one step. With `live` its output streams; otherwise it is kept and printed whole when the
- * step ends, so steps running side by side do not mix their lines.
+ * Runs one step and answers its outcome. With `live` its output streams; otherwise it is kept and
+ * printed whole when the step ends, so steps running side by side do not mix their lines.
  * @param {Step} step
+ * @returns {Promise<import('./stepQueue.mjs').Outcome>}
  */
 function runStep(step) {
   const { live = false } = step;
@@ -257,8 +259,7 @@ function runStep(step) {
         if (output.trim()) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
       }
       console.log(`${passed ? '✔' : '✘'} ${step.name} (${seconds.toFixed(1)} s)`);
-      outcomes.push({ name: step.name, status: passed ? 'passed' : 'failed', seconds });
-      resolve();
+      resolve({ name: step.name, status: passed ? 'passed' : 'failed', seconds });
     };
     child.on('error', (error) => {
       output += `${error.message}\n`;
@@ -268,70 +269,12 @@ function runStep(step) {
   });
 }
 
-/**
- * Runs the steps in the order of urgency, each as soon as the steps it needs have passed and its
- * cores are free (a step wider than the whole budget runs with the machine to itself); the steps
- * that yield count their cores apart from the others. A step
- * that is waiting, or whose needs are all running, holds its cores against the less urgent ones:
- * the journeys start the moment the test build is done rather than when the cores come free. A
- * step whose needs failed or did not run is marked as not run.
- * @param {Step[]} all
- */
-async function runAll(all) {
-  const waiting = [...all];
-  const running = new Map();
-  /** Cores in use by the steps that yield, and by the others. */
-  const busy = { yields: 0, others: 0 };
-  const outcomeOf = (name) => outcomes.find((outcome) => outcome.name === name);
-  const startReady = () => {
-    const held = { yields: 0, others: 0 };
-    for (const step of [...waiting]) {
-      const needs = step.needs ?? [];
-      const blocked = needs.filter((name) => {
-        const outcome = outcomeOf(name);
-        return outcome !== undefined && outcome.status !== 'passed';
-      });
-      if (blocked.length > 0) {
-        const why = `needs ${blocked.join(', ')}`;
-        console.log(`\n– ${step.name}: not run (${why})`);
-        outcomes.push({ name: step.name, status: 'not run', seconds: 0, why });
-        waiting.splice(waiting.indexOf(step), 1);
-        continue;
-      }
-      const cores = Math.min(step.cores, budget);
-      const pool = step.yields ? 'yields' : 'others';
-      const pending = needs.filter((name) => outcomeOf(name) === undefined);
-      if (pending.length > 0) {
-        if (pending.every((name) => running.has(name))) held[pool] += cores;
-        continue;
-      }
-      if (busy[pool] + held[pool] + cores > budget && busy[pool] > 0) {
-        held[pool] += cores;
-        continue;
-      }
-      waiting.splice(waiting.indexOf(step), 1);
-      busy[pool] += cores;
-      running.set(
-        step.name,
-        runStep(step).then(() => {
-          busy[pool] -= cores;
-          running.delete(step.name);
-        }),
-      );
-    }
-  };
-  startReady();
-  while (running.size > 0) {
-    await Promise.race(running.values());
-    startReady();
-  }
-  // Steps left waiting on a step that never ended (none should be) are named too.
-  for (const step of waiting) {
-    outcomes.push({ name: step.name, status: 'not run', seconds: 0, why: 'never ready' });
-  }
-}
-
-await runAll(steps);
+await runSteps(steps, {
+  budget,
+  outcomes,
+  run: runStep,
+  notRun: (step, why) => console.log(`\n– ${step.name}: not run (${why})`),
+});
 finish();
 
 /** The tests one runner's JSON report counts, or undefined when it wrote none. */
