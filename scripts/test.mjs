@@ -49,8 +49,13 @@ const report = (name) => join(work, `${name}.json`);
 const budget = availableParallelism();
 /** Browser journeys at once: each drives its own chromium and services, about two cores. */
 const journeyWorkers = Math.max(1, Math.min(6, Math.floor(budget / 2)));
-/** Vitest workers for the unit and component tests, beside the journeys. */
-const unitWorkers = Math.max(2, Math.min(4, budget - 2 * journeyWorkers));
+/**
+ * The cores the journeys hold: a journey waits on the app much of its time, so one and a half
+ * each; that leaves room for the unit tests and the benches beside them.
+ */
+const journeyCores = Math.ceil(1.5 * journeyWorkers);
+/** Vitest workers for the unit and component tests, beside the journeys and the benches. */
+const unitWorkers = Math.max(2, Math.min(4, budget - journeyCores - 3));
 
 /**
  * One step: a command, the test report it writes (Vitest's and Jest's JSON have the same
@@ -108,7 +113,7 @@ const steps = [
       `--outputFile.json=${report('e2e')}`,
     ],
     report: report('e2e'),
-    cores: 2 * journeyWorkers,
+    cores: journeyCores,
     needs: ['test build'],
     env: { WL_DIST_DIR: testBuild },
     live: true,
