@@ -3,11 +3,11 @@ import {
   cpSync,
   mkdtempSync,
   readFileSync,
-  rmSync,
   writeFileSync,
   appendFileSync,
   unlinkSync,
 } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,11 +39,14 @@ const byColumns = (table: string, rows: Record<string, unknown>[]) => {
 const BUILD_DAY = '2026-12-24';
 let good: Paths;
 let built: Built;
+// A whole content set is built here, which a busy machine stretches well past a test's bound.
 beforeAll(() => {
   good = outputs('good');
   built = build({ paths: good, day: BUILD_DAY });
-});
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+}, 60_000);
+// Deleting the scratch builds waits on the disk, which a busy machine can hold for many seconds:
+// the bound is the disk's, not the build's.
+afterAll(() => rm(scratch, { recursive: true, force: true }), 60_000);
 
 describe('content build', () => {
   it('writes a set the checker passes', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { checkSplashScreenUpdate, getBestSplashImagePath } from '#/content/splash';
 import { BASE_URL } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { bootSplash } from '#/platform/bootsplash';
 import { files } from '#/platform/files';
 import { perfMarks } from '#/platform/perf';

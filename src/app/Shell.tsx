@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { firstScreenShown } from '#/core/launchWork';
 import { log } from '#/core/log';
-import { hideImage } from '#/core/slices/imageSlice';
+import { hideImage } from '#/core/slices/zoomedPictureSlice';
 import { RootNavigator } from '#/app/navigator/RootNavigator';
 import { BannerAd } from '#/platform/ads';
 import { AlertHost } from '#/platform/alert';

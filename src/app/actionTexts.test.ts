@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdActionTypes } from '#/core/slices/adSlice';
 import { DeepLinkActionTypes } from '#/core/slices/deeplinkSlice';
-import { ImageActionTypes } from '#/core/slices/imageSlice';
-import { InitActionTypes } from '#/core/slices/initSlice';
+import { ImageActionTypes } from '#/core/slices/zoomedPictureSlice';
+import { InitActionTypes } from '#/core/slices/appReadySlice';
 import { LocationActionTypes } from '#/core/location/locationSlice';
 import { DatabaseActionTypes } from '#/content/databaseSlice';
 import { AnimalActionTypes } from '#/hunting/animalSlice';

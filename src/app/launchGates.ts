@@ -5,7 +5,7 @@ import { LAUNCH_SCREEN_TIMEOUT } from '#/core/config';
 import { kvStore } from '#/core/kvStore';
 import { log } from '#/core/log';
 import { KV_KEYS } from '#/core/persistedKeys';
-import { setAppReady } from '#/core/slices/initSlice';
+import { setAppReady } from '#/core/slices/appReadySlice';
 import type { AppDispatch } from '#/app/store';
 import { carryOverRampNoticeAcceptance } from '#/boating';
 import { restoreLinkedAccounts } from '#/licenses';

@@ -6,8 +6,8 @@ import {
 } from '@reduxjs/toolkit';
 import { adReducer } from '#/core/slices/adSlice';
 import { deeplinkReducer } from '#/core/slices/deeplinkSlice';
-import { imageReducer } from '#/core/slices/imageSlice';
-import { initReducer } from '#/core/slices/initSlice';
+import { imageReducer } from '#/core/slices/zoomedPictureSlice';
+import { initReducer } from '#/core/slices/appReadySlice';
 import { locationReducer } from '#/core/location/locationSlice';
 import { databaseReducer } from '#/content/databaseSlice';
 import { animalReducer } from '#/hunting/animalSlice';

@@ -4,7 +4,7 @@ import { readLastCheck } from '#/app/launchGates';
 import { carryOverRampNoticeAcceptance } from '#/boating/rampNotice';
 import { FAVORITE_COUNTIES_KEY, parseFavorites } from '#/hunting/favoriteCounties';
 import { restoreLinkedAccounts } from '#/licenses/restoreLinkedAccounts';
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import { SETTINGS_KEYS } from '#/core/persistedKeys';
 import { resetSettingsMemory } from '#/platform/settings';
 import { taggedCoding } from '#/platform/settings/valueCoding';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { isSyncRunning } from '#/content/databaseSlice';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { afterFirstScreen } from '#/core/launchWork';
 import { log } from '#/core/log';
 import type { RootState } from '#/app/store';

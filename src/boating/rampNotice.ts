@@ -1,6 +1,6 @@
 import type { AppDispatch, RootState } from '#/app/store';
 import { acceptBoatRampsTerms } from '#/fishing';
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import { MAX_LAUNCHES, STORAGE_KEYS, THIRTY_DAYS_MS } from '#/core/persistedKeys';
 
 /** Whether the boat-ramp notice counts as accepted in this run. */

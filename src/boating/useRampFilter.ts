@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { knownPosition } from '#/core/location/knownPosition';
 import type { RampSearchParams } from '#/navigation/routes';

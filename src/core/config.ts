@@ -87,9 +87,9 @@ export const WEBVIEW_EXTRA_MARGIN = 50;
 export const MODAL_OPACITY = 0.4;
 /** Milliseconds of a modal panel's animations. */
 export const MODAL_ANIMATION_TIMING = 600;
-/** Address fragments of outside services whose pages never load inside the app. */
+/** Address fragments of outside services (trackers, social embeds, ads) never loaded in a page. */
 export const BLACKLISTED_URLS = texts('BLACKLISTED_URLS');
-/** Address fragments that always load inside the app. */
+/** Address fragments of the video sites whose pages always load inside a page of the app. */
 export const WHITELISTED_URLS = texts('WHITELISTED_URLS');
 /** The state's time zone when a build carries none; the deployment settings hold the same. */
 export const DEFAULT_STATE_TIME_ZONE = 'America/Chicago';

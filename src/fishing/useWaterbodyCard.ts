@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import type { WaterbodyRouteRecord } from '#/navigation/routes';
 import {
   cardOpensAfter,

@@ -1,4 +1,4 @@
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import { FAVORITE_COUNTIES_KEY, parseFavorites, toggleFavorite } from './favoriteCounties';
 
 /** Reads the user's favourite county ids from the settings store. */

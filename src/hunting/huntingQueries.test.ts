@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installSqlFixture } from '#/content/testing';
 import { createAppStore } from '#/app/store';
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import {
   getAnimalsForCounty,
   getCounties,

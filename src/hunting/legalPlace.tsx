@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { selectKnownPosition } from '#/core/location/locationSlice';
 import { log } from '#/core/log';
 import { sunDefaultLocation } from '#/services';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useStoredString } from '#/core/storage';
+import { useStoredString } from '#/core/settingsStore';
 import { FAVORITE_COUNTIES_KEY, parseFavorites } from './favoriteCounties';
 import { toggleFavoriteCounty } from './favoriteStore';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { log } from '#/core/log';
 import type { CountyRow } from './animalRecord';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { LicenseAccount } from './accountRecord';
 import { clearLicense } from './licensingSlice';
 import { findAccount } from './licensingThunks';

@@ -6,14 +6,14 @@ export function containsAny(address: string, fragments: readonly string[]): bool
   return fragments.some((fragment) => fragment !== '' && address.includes(fragment));
 }
 
-/** Whether an address belongs to a site whose pages always load inside the app (video sites). */
+/** Whether an address is one of `WHITELISTED_URLS`, the video sites always loaded inside a page. */
 export function isUrlWhitelisted(address: string): boolean {
   const listed = containsAny(address, WHITELISTED_URLS);
   if (listed) log.info('Whitelisted URL', address);
   return listed;
 }
 
-/** Whether an address belongs to an outside tracker, social network or ad service: never loaded. */
+/** Whether an address is one of `BLACKLISTED_URLS` (trackers, social embeds, ads): never loaded. */
 export function isUrlBlacklisted(address: string): boolean {
   const listed = containsAny(address, BLACKLISTED_URLS);
   if (listed) log.info('Blacklisted URL', address);

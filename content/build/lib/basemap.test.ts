@@ -5,9 +5,9 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
-  rmSync,
   writeFileSync,
 } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +21,9 @@ import { buildEdition, loadSources } from './model.mjs';
 import { createSourceReader } from './sources.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vfgd-basemap-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+// Deleting the scratch builds waits on the disk, which a busy machine can hold for many seconds:
+// the bound is the disk's, not the build's.
+afterAll(() => rm(scratch, { recursive: true, force: true }), 60_000);
 
 type Layers = ReturnType<typeof basemapLayers>;
 let src: ReturnType<typeof loadSources>;
@@ -34,7 +36,8 @@ beforeAll(() => {
   layers = basemapLayers(src);
   archive = join(scratch, 'a', 'basemap.mbtiles');
   writeBasemap(layers, archive, { name: 'test', version: '1764547200' });
-});
+  // The whole state's base map is drawn here, which a busy machine stretches well past a test's bound.
+}, 60_000);
 
 /** The tile of the archive holding a point at a zoom, decoded (XYZ tile, stored as a TMS row). */
 function tileAt(file: string, lon: number, lat: number, z: number) {

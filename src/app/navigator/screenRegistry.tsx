@@ -51,8 +51,8 @@ const HuntingSpecialSeasonsScreen = lazyScreen(() =>
     (m) => m.HuntingSpecialSeasonsScreen,
   ),
 );
-const HuntingSpecieDetailScreen = lazyScreen(() =>
-  import('#/hunting/screens/HuntingSpecieDetailScreen').then((m) => m.HuntingSpecieDetailScreen),
+const AnimalInCountyScreen = lazyScreen(() =>
+  import('#/hunting/screens/AnimalInCountyScreen').then((m) => m.AnimalInCountyScreen),
 );
 const HuntingSpeciesByCountyListScreen = lazyScreen(() =>
   import('#/hunting/screens/HuntingSpeciesByCountyListScreen').then(
@@ -161,7 +161,7 @@ export const screenRegistry: { [R in RouteName]: ComponentType<ScreenProps<R>> }
   CountiesByAnimal: CountiesByAnimalScreen,
   HuntingSeasonsByCounty: HuntingSeasonsByCountyScreen,
   HuntingSpeciesByCountyList: HuntingSpeciesByCountyListScreen,
-  HuntingSpecieDetail: HuntingSpecieDetailScreen,
+  HuntingSpecieDetail: AnimalInCountyScreen,
 
   // Fishing stack
   Fishing: FishingMenuScreen,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { BOATING_AD_UNIT_ID } from '#/core/config';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { selectAcceptedBoatRampsTerms } from '../rampNotice';
 import { MenuList } from '#/navigation/menus/MenuList';

@@ -5,7 +5,7 @@ import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
 import { palette } from '#/ui/theme';
 import { MenuRow } from '#/navigation/menus/MenuRow';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { rampPlace } from '../rampQueries';
 import { useRampList } from '../useRampReads';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import { STORAGE_KEYS } from '#/core/persistedKeys';
 import { WEBMASTER_EMAIL } from '#/core/config';
 import { setUrlOpener } from '#/services/externalLinks/openExternal';

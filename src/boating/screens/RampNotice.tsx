@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { Icon } from '#/platform/icons';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';

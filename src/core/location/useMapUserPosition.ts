@@ -1,4 +1,4 @@
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import type { MapUserPosition } from '#/platform/map';
 import { selectMapUserPosition } from './locationSlice';
 

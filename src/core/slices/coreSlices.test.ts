@@ -3,8 +3,8 @@ import { createAppStore } from '#/app/store';
 import { DEFAULT_AD_UNIT_ID } from '../config';
 import { AdActionTypes, adInitialState, adReducer, setAdUnitId } from './adSlice';
 import { DeepLinkActionTypes, deeplinkReducer, setDeepLinkUrlUsed } from './deeplinkSlice';
-import { hideImage, ImageActionTypes, imageReducer, showImage } from './imageSlice';
-import { InitActionTypes, initReducer, setAppReady } from './initSlice';
+import { hideImage, ImageActionTypes, imageReducer, showImage } from './zoomedPictureSlice';
+import { InitActionTypes, initReducer, setAppReady } from './appReadySlice';
 
 describe('core slices', () => {
   it('carry the action type texts', () => {

@@ -6,7 +6,7 @@ import { ActionButton } from '#/ui/ActionButton';
 import type { WaterbodyRouteRecord } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { hasUsablePosition } from '#/platform/map';
-import { openMapsApp } from '../utils';
+import { openMapsApp } from '../mapsApp';
 import { STATEWIDE_LIMITS_CODE, type WaterbodyDetails } from '../waterbodyDetails';
 
 /** Inputs of `WaterbodyCard`. */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { GrayHeader } from '#/ui/headers/GrayHeader';
 import { HeaderTextButton } from '#/ui/headers/HeaderTextButton';
 import type { ScreenProps } from '#/navigation/routes';

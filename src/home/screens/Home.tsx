@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { baseDarkRed, palette } from '#/ui/theme';
 import { DEFAULT_AD_UNIT_ID, SPONSOR_AD_UNIT_ID } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { systemBars } from '#/platform/systembars';
 import { StarredCountiesToday } from '#/hunting';

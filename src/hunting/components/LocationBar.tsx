@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { clearLocation, getCurrentLocation } from '#/core/location/locationSlice';
 import { ActionButton } from '#/ui/ActionButton';
 import { LocationOffNotice } from './LocationOffNotice';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { selectPositionRefused } from '#/core/location/locationSlice';
 import { locationService } from '#/platform/location';
 import { Icon } from '#/platform/icons';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HUNTING_AD_UNIT_ID } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { ActionButton } from '#/ui/ActionButton';
 import { MenuList } from '#/navigation/menus/MenuList';

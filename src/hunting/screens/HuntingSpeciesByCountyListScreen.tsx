@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { getAnimalsForCounty } from '../animalThunks';

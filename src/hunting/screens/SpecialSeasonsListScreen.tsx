@@ -2,7 +2,7 @@ import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '#/pages';
 import { clearSpecialSeasonsAnimals } from '../animalSlice';

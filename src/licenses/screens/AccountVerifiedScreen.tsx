@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { VFGD_HOST, VFGD_URL } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { holderName } from '../holderName';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import { GrayHeader } from '#/ui/headers/GrayHeader';

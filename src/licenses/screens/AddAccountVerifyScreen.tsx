@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { isLicenseAccount } from '../accountRecord';

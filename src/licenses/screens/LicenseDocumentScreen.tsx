@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '#/ui/ActionButton';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { stateToday } from '#/core/stateDay';
 import { holderName } from '../holderName';
 import type { ScreenProps } from '#/navigation/routes';

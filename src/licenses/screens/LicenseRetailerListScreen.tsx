@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { titleCase } from '#/core/titleCase';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import { GrayHeader } from '#/ui/headers/GrayHeader';

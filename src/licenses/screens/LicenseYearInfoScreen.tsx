@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { holderName } from '../holderName';
 import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { holderName } from '../holderName';
 import { ActionButton } from '#/ui/ActionButton';
 import { MenuList } from '#/navigation/menus/MenuList';

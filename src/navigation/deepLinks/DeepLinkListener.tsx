@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { trackEvent, trackException } from '#/core/telemetry';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { log } from '#/core/log';
 import { setDeepLinkUrlUsed } from '#/core/slices/deeplinkSlice';
 import { appLinks } from '#/platform/linking';
 import { navigateToTab, navigationRef } from '../navigationRef';
 import { deepLinkNavigate } from './deepLinkNavigate';
-import { getRouteForDL } from './getRouteForDL';
+import { getRouteForDL } from './deepLinkRoutes';
 
 /** Follows app links: the one that launched the app (once per run) and those arriving later. */
 export function DeepLinkListener() {

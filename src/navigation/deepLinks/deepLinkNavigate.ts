@@ -1,6 +1,6 @@
 import { trackEvent } from '#/core/telemetry';
 import { navigateToTab, navigationRef } from '../navigationRef';
-import { getRouteForDL } from './getRouteForDL';
+import { getRouteForDL } from './deepLinkRoutes';
 
 /** How long a link waits before it is tried again while the navigator is not ready. */
 export const DEEP_LINK_RETRY_MS = 5000;

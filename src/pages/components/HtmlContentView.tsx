@@ -3,10 +3,10 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BASE_URL, WEBVIEW_EXTRA_MARGIN, WHITELISTED_URLS } from '#/core/config';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { log } from '#/core/log';
 import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
-import { showImage } from '#/core/slices/imageSlice';
+import { showImage } from '#/core/slices/zoomedPictureSlice';
 import { navigateToTab } from '#/navigation/navigationRef';
 import { isTabName, type RouteName } from '#/navigation/routes';
 import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';

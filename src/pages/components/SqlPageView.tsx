@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BASE_URL } from '#/core/config';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import { log } from '#/core/log';
 import { wrapHtml } from '../pageDocument';
 import { loadPageBody } from '../pageQueries';

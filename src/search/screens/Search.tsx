@@ -4,7 +4,7 @@ import { Text, TextInput } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { trackEvent } from '#/core/telemetry';
 import { selectAcceptedBoatRampsTerms } from '#/boating';
-import { useAppSelector } from '#/core/hooks';
+import { useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { useLoadMoreAtEnd } from '#/ui/listEnd';

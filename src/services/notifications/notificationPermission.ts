@@ -1,7 +1,7 @@
 import { trackException } from '#/core/telemetry';
 import { log } from '#/core/log';
 import { SETTINGS_KEYS } from '#/core/persistedKeys';
-import { storage } from '#/core/storage';
+import { storage } from '#/core/settingsStore';
 import { alertService, type AlertButton } from '#/platform/alert';
 import { pushMessaging, type PushPermission } from '#/platform/push';
 

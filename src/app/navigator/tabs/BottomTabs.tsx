@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useAppDispatch } from '#/core/hooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { setAdUnitId } from '#/core/slices/adSlice';
 import { TAB_NAMES, TABS } from '#/navigation/routes';
 import { makeSectionStack } from './SectionStack';

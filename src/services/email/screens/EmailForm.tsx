@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '#/ui/Text';
 import { palette, textField } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { ActionButton } from '#/ui/ActionButton';
 import { LabeledCheckbox } from '#/ui/LabeledCheckbox';
 import type { ScreenProps } from '#/navigation/routes';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { trackException } from '#/core/telemetry';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import { knownPosition } from '#/core/location/knownPosition';
 import { getCurrentLocation } from '#/core/location/locationSlice';
 import { alertService } from '#/platform/alert';

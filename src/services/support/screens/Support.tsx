@@ -10,7 +10,7 @@ import {
   VERDANIA_WL_GOOGLE_PLAY,
   VERSION_SUFFIX_DISPLAY,
 } from '#/core/config';
-import { useAppDispatch, useAppSelector } from '#/core/hooks';
+import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { alertService } from '#/platform/alert';
 import { openExternal } from '#/services/externalLinks/openExternal';

@@ -116,7 +116,10 @@ function customTarget(segment: string): DeepLinkRoute | undefined {
   return { tab: 'HomeMenu', name: 'SqlWebPage', params: { page, title } };
 }
 
-/** Looks a link of the app's scheme up: its tab, screen and parameters, or nothing. Never fails. */
+/**
+ * The route a deep link (DL) of the app's scheme leads to: its tab, screen and parameters, or
+ * nothing for a link it does not know. Never fails.
+ */
 export function getRouteForDL(link: string): DeepLinkRoute | undefined {
   try {
     if (typeof link !== 'string') return undefined;

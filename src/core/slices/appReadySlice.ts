@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-/** Action types of the `init` slice. */
+/** Action types of the `init` slice: marking the app ready once the launch gates opened. */
 export enum InitActionTypes {
   SET_APP_READY = 'SET_APP_READY',
 }
@@ -21,7 +21,7 @@ export const setAppReady = createAction(InitActionTypes.SET_APP_READY, (ready: b
 /** Marks the app ready (or not). */
 export type SetAppReadyAction = ReturnType<typeof setAppReady>;
 
-/** Reducer of the `init` slice. */
+/** Reducer of the `init` slice, which says whether the app is ready. */
 export const initReducer = createReducer(initInitialState, (builder) => {
   builder.addCase(setAppReady, (state, { payload }) => {
     state.appReady = payload.ready === true;

@@ -1,54 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unique } from './unique';
-import { titleCase } from '#/core/titleCase';
 import { decimalText, mapsAddress } from './mapsAddress';
-
-describe('unique', () => {
-  it.each([
-    [
-      [3, 1, 3, 2, 1],
-      [3, 1, 2],
-    ],
-    [
-      [1, '1', 1, '1'],
-      [1, '1'],
-    ],
-    [[], []],
-    [['a', 'a', 'a'], ['a']],
-    [
-      [null, undefined, null, 0, false, 0],
-      [null, undefined, 0, false],
-    ],
-  ])('de-duplicates %j in place to %j', (input, expected) => {
-    const list: unknown[] = [...input];
-    const before = list;
-    expect(unique(list)).toBeUndefined();
-    expect(list).toBe(before);
-    expect(list).toEqual(expected);
-  });
-
-  it('raises a type error for a non-list', () => {
-    expect(() => unique('3,1' as unknown as unknown[])).toThrow(TypeError);
-  });
-});
-
-describe('titleCase', () => {
-  it.each([
-    ['JOHN SMITH', 'John Smith'],
-    ['JOHN  SMITH', 'John  Smith'],
-    [' LAKE  OF THE OZARKS ', ' Lake  Of The Ozarks '],
-    ["O'BRIEN-JONES", "O'brien-jones"],
-    ['', ''],
-    ['éMILE ÇA', 'Émile Ça'],
-  ])('%j → %j', (input, expected) => {
-    expect(titleCase(input)).toBe(expected);
-  });
-
-  it('gives the empty text for an absent argument', () => {
-    expect(titleCase()).toBe('');
-    expect(titleCase(undefined)).toBe('');
-  });
-});
 
 describe('mapsAddress', () => {
   it('on iOS without a label asks for directions from the current location', () => {

@@ -5,7 +5,7 @@ import { KV_PREFIX, StorageError } from '#/platform/kvstore/index.web';
 import { onLogLine, type LogLine } from './log';
 import { kvStore } from './kvStore';
 import { KV_KEYS, SETTINGS_KEYS } from './persistedKeys';
-import { storage, useStoredString } from './storage';
+import { storage, useStoredString } from './settingsStore';
 
 function quotaError() {
   return new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isTabName, ROUTES, stackHolds } from '../routes';
-import { getRouteForDL } from './getRouteForDL';
+import { getRouteForDL } from './deepLinkRoutes';
 
 const saltwater = {
   tab: 'FishingMenu',

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-/** Action types of the `image` slice. */
+/** Action types of the `image` slice: opening and closing the zoomed picture overlay. */
 export enum ImageActionTypes {
   SHOW = 'SHOW_IMAGE',
   HIDE = 'HIDE_IMAGE',
@@ -37,7 +37,7 @@ export type ShowImageAction = ReturnType<typeof showImage>;
 /** Closes the overlay. */
 export type HideImageAction = ReturnType<typeof hideImage>;
 
-/** Reducer of the `image` slice. */
+/** Reducer of the `image` slice, the zoomed picture overlay's state. */
 export const imageReducer = createReducer(imageInitialState, (builder) => {
   builder
     .addCase(showImage, (state, { payload }) => ({ ...state, visible: true, ...payload }))

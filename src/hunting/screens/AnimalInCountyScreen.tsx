@@ -41,10 +41,7 @@ function typeRows(zone: CountyZone, dark: boolean, animalTitle: string, countyTi
 }
 
 /** The season table of one animal in one county: zones, their properties and season types. */
-export function HuntingSpecieDetailScreen({
-  navigation,
-  route,
-}: ScreenProps<'HuntingSpecieDetail'>) {
+export function AnimalInCountyScreen({ navigation, route }: ScreenProps<'HuntingSpecieDetail'>) {
   const animal = route.params.animal as Partial<AnimalRecord>;
   const county = route.params.county;
   if (!animal.countyData) return null;
