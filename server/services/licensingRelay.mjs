@@ -186,86 +186,102 @@ function send(res, status, text) {
   res.end(text);
 }
 
+/**
+ * Counts one request against a limit of the relay's store: "ok", "over" the limit, or
+ * "unavailable" when the store cannot be reached.
+ */
+async function counted(relay, scope, key, limitName) {
+  const { ctx, store } = relay;
+  try {
+    const windowMs = setting(ctx, 'licensingRelayWindowMs');
+    return (await store.hit(scope, key, setting(ctx, limitName), windowMs)) ? 'ok' : 'over';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** An education lookup: only for a customer whose licence lookup this client passed. */
+async function answerEducation(relay, req, res, ask, verifiedKey) {
+  let verified;
+  try {
+    verified = await relay.store.isVerified(verifiedKey);
+  } catch {
+    return relay.refuse(res, 503, 'limits unavailable');
+  }
+  if (!verified) return relay.refuse(res, 403, 'customer not verified');
+  const answer = await lookUp(relay.ctx, req, ask);
+  if (answer.refusal) return relay.refuse(res, answer.status, answer.refusal);
+  return send(res, answer.status, answer.text);
+}
+
+/**
+ * A licence lookup: counted per client and customer when it fails, marking the pair verified
+ * when it passes.
+ */
+async function answerLicences(relay, req, res, ask, client, started) {
+  const { ctx, store, refuse } = relay;
+  // Failed lookups are counted per client and customer number together: a stranger guessing a
+  // customer's last name uses up his own allowance, never the customer's.
+  const pair = `${client}|${ask.customerId}`;
+  let failures;
+  try {
+    failures = await store.count('customer', pair);
+  } catch {
+    return refuse(res, 503, 'limits unavailable');
+  }
+  if (failures >= setting(ctx, 'licensingRelayCustomerLimit')) {
+    return refuse(res, 429, 'too many requests for this customer');
+  }
+  const answer = await lookUp(ctx, req, ask);
+  if (!answer.verified && !answer.refusal) {
+    if ((await counted(relay, 'customer', pair, 'licensingRelayCustomerLimit')) === 'unavailable') {
+      return refuse(res, 503, 'limits unavailable');
+    }
+  }
+  if (answer.verified) {
+    try {
+      await store.verify(pair, setting(ctx, 'licensingRelayVerifiedMs'));
+    } catch {
+      // The licences still go back; only the education lookup will be refused.
+    }
+  }
+  // Every licence answer leaves no sooner than the floor after the request came, so how long
+  // the service took over a long account tells nothing about whether the name matched.
+  const floor = Number(
+    ctx.settings.licensingRelayAnswerFloorMs ?? RELAY_DEFAULTS.licensingRelayAnswerFloorMs,
+  );
+  const wait = started + (Number.isFinite(floor) ? floor : 0) - performance.now();
+  if (wait > 0) await sleep(wait);
+  if (res.destroyed) return true;
+  if (answer.refusal) return refuse(res, answer.status, answer.refusal);
+  return send(res, answer.status, answer.text);
+}
+
 /** Registers the relay at "/licensing/relay". */
 export function registerRelay(router, ctx) {
   const store = relayStoreFor(ctx.settings);
   ctx.closing.push(() => store.close());
-  const relay = { store, refusals: [] };
-  ctx.state.licensingRelay = relay;
-
+  const kept = { store, refusals: [] };
+  ctx.state.licensingRelay = kept;
   const refuse = (res, status, reason) => {
-    relay.refusals.push(reason);
-    if (relay.refusals.length > 100) relay.refusals.shift();
+    kept.refusals.push(reason);
+    if (kept.refusals.length > 100) kept.refusals.shift();
     sendJson(res, status, { error: reason });
   };
+  const relay = { ctx, store, refuse };
 
   router.add('POST', '/licensing/relay', async (req, res) => {
     const started = performance.now();
-    const windowMs = setting(ctx, 'licensingRelayWindowMs');
     const client = clientKey(req, ctx.settings);
-    const counted = async (scope, key, limitName) => {
-      try {
-        return (await store.hit(scope, key, setting(ctx, limitName), windowMs)) ? 'ok' : 'over';
-      } catch {
-        return 'unavailable';
-      }
-    };
-    const clientCount = await counted('client', client, 'licensingRelayClientLimit');
-    if (clientCount === 'unavailable') return refuse(res, 503, 'limits unavailable');
-    if (clientCount === 'over') return refuse(res, 429, 'too many requests');
+    const clientCount = await counted(relay, 'client', client, 'licensingRelayClientLimit');
+    if (clientCount === 'unavailable') return relay.refuse(res, 503, 'limits unavailable');
+    if (clientCount === 'over') return relay.refuse(res, 429, 'too many requests');
     const bodyText = await readBody(req, 4_000);
     const ask = parseRelayRequest(req.headers, bodyText);
-    if (ask.refusal) return refuse(res, 400, ask.refusal);
-    const kind = LOOKUP_SERVICES[ask.target].kind;
-    const verifiedKey = `${client}|${ask.customerId}`;
-
-    if (kind === 'education') {
-      let verified;
-      try {
-        verified = await store.isVerified(verifiedKey);
-      } catch {
-        return refuse(res, 503, 'limits unavailable');
-      }
-      if (!verified) return refuse(res, 403, 'customer not verified');
-      const answer = await lookUp(ctx, req, ask);
-      if (answer.refusal) return refuse(res, answer.status, answer.refusal);
-      return send(res, answer.status, answer.text);
+    if (ask.refusal) return relay.refuse(res, 400, ask.refusal);
+    if (LOOKUP_SERVICES[ask.target].kind === 'education') {
+      return answerEducation(relay, req, res, ask, `${client}|${ask.customerId}`);
     }
-
-    // Failed lookups are counted per client and customer number together: a stranger guessing a
-    // customer's last name uses up his own allowance, never the customer's.
-    const pair = `${client}|${ask.customerId}`;
-    let failures;
-    try {
-      failures = await store.count('customer', pair);
-    } catch {
-      return refuse(res, 503, 'limits unavailable');
-    }
-    if (failures >= setting(ctx, 'licensingRelayCustomerLimit')) {
-      return refuse(res, 429, 'too many requests for this customer');
-    }
-    const answer = await lookUp(ctx, req, ask);
-    if (!answer.verified && !answer.refusal) {
-      if ((await counted('customer', pair, 'licensingRelayCustomerLimit')) === 'unavailable') {
-        return refuse(res, 503, 'limits unavailable');
-      }
-    }
-    if (answer.verified) {
-      try {
-        await store.verify(verifiedKey, setting(ctx, 'licensingRelayVerifiedMs'));
-      } catch {
-        // The licences still go back; only the education lookup will be refused.
-      }
-    }
-    // Every licence answer leaves no sooner than the floor after the request came, so how long
-    // the service took over a long account tells nothing about whether the name matched.
-    const floor = Number(
-      ctx.settings.licensingRelayAnswerFloorMs ?? RELAY_DEFAULTS.licensingRelayAnswerFloorMs,
-    );
-    const wait = started + (Number.isFinite(floor) ? floor : 0) - performance.now();
-    if (wait > 0) await sleep(wait);
-    if (res.destroyed) return true;
-    if (answer.refusal) return refuse(res, answer.status, answer.refusal);
-    return send(res, answer.status, answer.text);
+    return answerLicences(relay, req, res, ask, client, started);
   });
 }

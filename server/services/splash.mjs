@@ -33,16 +33,8 @@ const EDITIONS = [
  * @typedef {{ status?: number, truncate?: boolean, notImage?: boolean, body?: string }} SplashFault
  */
 
-/**
- * The splash picture service of the sync server: "/regulations/imageVersion.json" tells the
- * version of the published splash picture (an empty answer, 204, until one is published: having
- * no newer splash is the normal case, not a missing file), and
- * "/regulations/splashscreen[@2x|@3x].png" are its pictures. A developer publishes a new
- * splash with POST "/admin/splash/publish" (admin token in `x-admin-token`, optional body
- * `{ "version": <number or text> }`); tests call `ctx.state.splash.publish()` or change the
- * state directly.
- */
-export function registerSplash(router, ctx) {
+/** The splash service's state: the published version and pictures, and the faults switched on. */
+function splashState() {
   const state = {
     /** @type {string | number | undefined} version of the published splash picture */
     version: undefined,
@@ -65,6 +57,57 @@ export function registerSplash(router, ctx) {
       return { version: next };
     },
   };
+  return state;
+}
+
+/** Answers "imageVersion.json": a planted body, nothing before a first publish, or the version. */
+function sendImageVersion(res, state) {
+  const body = state.faults['imageVersion.json']?.body;
+  if (typeof body === 'string') {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(body);
+    return true;
+  }
+  if (state.version === undefined) {
+    res.writeHead(204, { 'cache-control': 'no-store' });
+    res.end();
+    return true;
+  }
+  return sendJson(res, 200, { lastImageUpdate: state.version });
+}
+
+/** Answers one splash picture, or the fault switched on for it. */
+function sendPicture(res, state, file) {
+  const fault = state.faults[file] ?? {};
+  const picture = state.pictures[file];
+  if (fault.status) return sendJson(res, fault.status, { error: `status ${fault.status}` });
+  if (fault.notImage) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>Moved</title><p>This picture has moved.</p>');
+    return true;
+  }
+  if (!picture) return sendJson(res, 404, { error: 'no such picture' });
+  const bytes = fault.truncate ? picture.subarray(0, Math.floor(picture.length / 2)) : picture;
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': bytes.length,
+    'cache-control': 'no-store',
+  });
+  res.end(bytes);
+  return true;
+}
+
+/**
+ * The splash picture service of the sync server: "/regulations/imageVersion.json" tells the
+ * version of the published splash picture (an empty answer, 204, until one is published: having
+ * no newer splash is the normal case, not a missing file), and
+ * "/regulations/splashscreen[@2x|@3x].png" are its pictures. A developer publishes a new
+ * splash with POST "/admin/splash/publish" (admin token in `x-admin-token`, optional body
+ * `{ "version": <number or text> }`); tests call `ctx.state.splash.publish()` or change the
+ * state directly.
+ */
+export function registerSplash(router, ctx) {
+  const state = splashState();
   /** The newest requests answered (bounded): file, environment and the request headers. */
   attachLog(state, 'requests', serviceLog(ctx.settings, 'splash'));
   ctx.state.splash = state;
@@ -77,37 +120,8 @@ export function registerSplash(router, ctx) {
       environment: (url.searchParams.get('environment') ?? '').slice(0, 100),
       headers: req.headers,
     });
-    if (file === 'imageVersion.json') {
-      const body = state.faults[file]?.body;
-      if (typeof body === 'string') {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(body);
-        return true;
-      }
-      if (state.version === undefined) {
-        res.writeHead(204, { 'cache-control': 'no-store' });
-        res.end();
-        return true;
-      }
-      return sendJson(res, 200, { lastImageUpdate: state.version });
-    }
-    const fault = state.faults[file] ?? {};
-    const picture = state.pictures[file];
-    if (fault.status) return sendJson(res, fault.status, { error: `status ${fault.status}` });
-    if (fault.notImage) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><title>Moved</title><p>This picture has moved.</p>');
-      return true;
-    }
-    if (!picture) return sendJson(res, 404, { error: 'no such picture' });
-    const bytes = fault.truncate ? picture.subarray(0, Math.floor(picture.length / 2)) : picture;
-    res.writeHead(200, {
-      'content-type': 'image/png',
-      'content-length': bytes.length,
-      'cache-control': 'no-store',
-    });
-    res.end(bytes);
-    return true;
+    if (file === 'imageVersion.json') return sendImageVersion(res, state);
+    return sendPicture(res, state, file);
   });
 
   router.add(

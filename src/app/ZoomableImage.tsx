@@ -56,9 +56,11 @@ function touchDistance(event: GestureResponderEvent): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-/** A picture in a pan-and-zoom area of the view's own size, with a "CLOSE" button. */
-export function ZoomableImage({ src, imgWidth, imgHeight, style, onPress }: ZoomableImageProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+/**
+ * The picture's pan and zoom: a drag moves it, a pinch scales it, a double tap zooms in a step
+ * or back out; answers its transform and the handlers the area takes.
+ */
+function usePanZoom() {
   const [transform, setTransform] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const current = useRef(transform);
   current.current = transform;
@@ -108,6 +110,14 @@ export function ZoomableImage({ src, imgWidth, imgHeight, style, onPress }: Zoom
     [],
   );
 
+  return { transform, panHandlers: responder.panHandlers };
+}
+
+/** A picture in a pan-and-zoom area of the view's own size, with a "CLOSE" button. */
+export function ZoomableImage({ src, imgWidth, imgHeight, style, onPress }: ZoomableImageProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  const { transform, panHandlers } = usePanZoom();
+
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
@@ -116,10 +126,7 @@ export function ZoomableImage({ src, imgWidth, imgHeight, style, onPress }: Zoom
   return (
     <View style={[styles.root, style]} onLayout={measure} testID="zoomable-image">
       {size ? (
-        <View
-          style={[styles.area, { width: size.width, height: size.height }]}
-          {...responder.panHandlers}
-        >
+        <View style={[styles.area, { width: size.width, height: size.height }]} {...panHandlers}>
           <Image
             source={{ uri: src }}
             resizeMode="contain"

@@ -94,6 +94,35 @@ export interface GeoRampRow {
   lat: unknown;
 }
 
+/** A stored text column, or null when it holds none. */
+const textOrNull = (value: unknown) =>
+  value === null || value === undefined ? null : String(value);
+
+/** A stored coordinate as a number, or null when it holds none. */
+const coordinateOrNull = (value: unknown) => {
+  if (value === null || value === undefined || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+};
+
+/** Shapes a row of the list read into a list row. */
+const toRampListRow = (row: Row): RampListRow => ({
+  id: Number(row.id),
+  facName: String(row.facName ?? ''),
+  nearestCity: textOrNull(row.nearestCity),
+  wbName: textOrNull(row.wbName),
+  lat: coordinateOrNull(row.lat),
+  long: coordinateOrNull(row.long),
+});
+
+/** Shapes a row of the map read into a map row, its position as stored. */
+const toGeoRampRow = (row: Row): GeoRampRow => ({
+  id: Number(row.id),
+  facName: String(row.facName ?? ''),
+  long: row.long,
+  lat: row.lat,
+});
+
 /** Runs a ramp read with the filter clause between its head and its tail. */
 function filtered(head: string, tail: string, filter: RampFilterArgs): Promise<Row[]> {
   const where = buildRampFilterClause(...filter);
@@ -125,7 +154,7 @@ export async function getRamps(...filter: RampFilterArgs): Promise<RampListRow[]
     ' ORDER BY facName',
     filter,
   );
-  return rows as unknown as RampListRow[];
+  return rows.map(toRampListRow);
 }
 
 /** Matching ramps with their positions ordered by name, for the map. */
@@ -135,7 +164,7 @@ export async function getGeoRamps(...filter: RampFilterArgs): Promise<GeoRampRow
     ' ORDER BY facName',
     filter,
   );
-  return rows as unknown as GeoRampRow[];
+  return rows.map(toGeoRampRow);
 }
 
 /** One ramp with its flags as booleans (true exactly for the stored integer 1), or null. */

@@ -16,35 +16,35 @@ import { searchArgs } from './rampSearch';
  * is open. A failed read leaves the list empty, as a search that matched nothing does.
  */
 export function useRampList(search: RampSearchParams | undefined): RampListRow[] {
+  const [args] = useState(() => searchArgs(search));
   const [ramps, setRamps] = useState<RampListRow[]>([]);
   useEffect(() => {
     let live = true;
-    getRamps(...searchArgs(search)).then(
+    getRamps(...args).then(
       (rows) => live && setRamps(rows),
       () => undefined,
     );
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [args]);
   return ramps;
 }
 
 /** The ramps a search matches with their positions, for the map, read once like the list. */
 export function useGeoRamps(search: RampSearchParams | undefined): GeoRampRow[] {
+  const [args] = useState(() => searchArgs(search));
   const [rows, setRows] = useState<GeoRampRow[]>([]);
   useEffect(() => {
     let live = true;
-    getGeoRamps(...searchArgs(search)).then(
+    getGeoRamps(...args).then(
       (found) => live && setRows(found),
       () => undefined,
     );
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [args]);
   return rows;
 }
 

@@ -247,22 +247,16 @@ async function applyAll(
   return databaseDevice().sqlite.exclusive(() => stageAndSwitch(lists, versions, dispatch));
 }
 
-/** Answers whether the staged copy became current. */
-async function stageAndSwitch(
+/**
+ * Runs every list on the staged copy under one deadline, reporting progress; answers each
+ * list's fault, or null for a list that applied.
+ */
+async function applyLists(
+  staging: StagedDb,
   lists: unknown[][],
-  versions: { from: string; to: string },
+  version: string,
   dispatch: Parameters<AppThunk>[0],
-): Promise<boolean> {
-  const version = versions.to;
-  let staging: StagedDb;
-  try {
-    staging = await openDbForUpdate();
-  } catch (error) {
-    log.error("Couldn't open DB to save updates", error);
-    trackException(error, false);
-    dispatch(updateComplete(false, failure(error, 'OPEN_FAILED')));
-    return false;
-  }
+): Promise<unknown[]> {
   let done = 0;
   const total = lists.length;
   dispatch(syncProgress({ phase: 'applying', done, total }));
@@ -277,45 +271,54 @@ async function stageAndSwitch(
       }),
     ),
   );
-  const reasons = results.map((result) => (result.status === 'rejected' ? result.reason : null));
+  return results.map((result) => (result.status === 'rejected' ? result.reason : null));
+}
+
+/** The sync's failure when any list failed, naming the files at fault; undefined when none did. */
+function applyFailure(reasons: unknown[]): SyncError | undefined {
   const failed = REGULATION_FILES.filter((_file, index) => reasons[index] !== null).map(
     ({ file }) => file,
   );
-  if (failed.length > 0) {
-    discardStagedDb(staging);
-    const overBudget = (index: number) =>
-      (reasons[index] as { code?: unknown } | null)?.code === 'OVER_BUDGET';
-    const firstSlow = REGULATION_FILES.findIndex((_file, index) => overBudget(index));
-    if (firstSlow >= 0) {
-      // The file running when the deadline struck is the one at fault; the files after it
-      // failed only because no time was left.
-      const named = REGULATION_FILES.filter(
-        (_file, index) => reasons[index] !== null && (!overBudget(index) || index === firstSlow),
-      ).map(({ file }) => file);
-      const slow = REGULATION_FILES[firstSlow]!.file;
-      throw new SyncError(
-        'OVER_BUDGET',
-        `${slow} ran past the sync's deadline of ${limits.deadlineMs} ms`,
-        named,
-      );
-    }
-    // The first file's own fault says why: a refused action, a value too large, a broken statement.
-    const first = reasons.find((reason) => reason !== null) as { message?: unknown } | undefined;
-    const why = typeof first?.message === 'string' && first.message ? ` (${first.message})` : '';
-    throw new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}${why}`, failed);
+  if (failed.length === 0) return undefined;
+  const overBudget = (index: number) =>
+    (reasons[index] as { code?: unknown } | null)?.code === 'OVER_BUDGET';
+  const firstSlow = REGULATION_FILES.findIndex((_file, index) => overBudget(index));
+  if (firstSlow >= 0) {
+    // The file running when the deadline struck is the one at fault; the files after it
+    // failed only because no time was left.
+    const named = REGULATION_FILES.filter(
+      (_file, index) => reasons[index] !== null && (!overBudget(index) || index === firstSlow),
+    ).map(({ file }) => file);
+    const slow = REGULATION_FILES[firstSlow]!.file;
+    return new SyncError(
+      'OVER_BUDGET',
+      `${slow} ran past the sync's deadline of ${limits.deadlineMs} ms`,
+      named,
+    );
   }
-  let changes: Awaited<ReturnType<typeof changesBeforeSwitch>>;
+  // The first file's own fault says why: a refused action, a value too large, a broken statement.
+  const first = reasons.find((reason) => reason !== null) as { message?: unknown } | undefined;
+  const why = typeof first?.message === 'string' && first.message ? ` (${first.message})` : '';
+  return new SyncError('APPLY_FAILED', `Could not apply ${failed.join(', ')}${why}`, failed);
+}
+
+/** Checks that the app can read the staged copy; answers what changed against the current one. */
+async function checkStaged(staging: StagedDb, versions: { from: string; to: string }) {
   try {
     // A copy the app could not read (a list that dropped its table, re-made it with other
     // columns or emptied it) never becomes current.
     await checkStagedContent(staging.connection, contentCheck);
-    changes = await changesBeforeSwitch(getDb()?.connection, staging.connection, versions);
+    return await changesBeforeSwitch(getDb()?.connection, staging.connection, versions);
   } catch (error) {
     discardStagedDb(staging);
     throw error instanceof SyncError
       ? error
       : new SyncError('CONTENT_CHECK_FAILED', failure(error, 'CONTENT_CHECK_FAILED').message);
   }
+}
+
+/** Stores the staged copy, points the slots at it, and makes it the current database. */
+async function switchTo(staging: StagedDb, version: string, dispatch: Parameters<AppThunk>[0]) {
   let settled;
   try {
     settled = await settleStagedDb(staging);
@@ -336,6 +339,31 @@ async function stageAndSwitch(
   const replaced = getDb();
   setDb(settled, version, dispatch);
   replaced?.connection.close().catch(() => undefined);
+}
+
+/** Answers whether the staged copy became current. */
+async function stageAndSwitch(
+  lists: unknown[][],
+  versions: { from: string; to: string },
+  dispatch: Parameters<AppThunk>[0],
+): Promise<boolean> {
+  const version = versions.to;
+  let staging: StagedDb;
+  try {
+    staging = await openDbForUpdate();
+  } catch (error) {
+    log.error("Couldn't open DB to save updates", error);
+    trackException(error, false);
+    dispatch(updateComplete(false, failure(error, 'OPEN_FAILED')));
+    return false;
+  }
+  const fault = applyFailure(await applyLists(staging, lists, version, dispatch));
+  if (fault) {
+    discardStagedDb(staging);
+    throw fault;
+  }
+  const changes = await checkStaged(staging, versions);
+  await switchTo(staging, version, dispatch);
   if (changes) keepContentChanges(changes);
   dispatch(updateComplete(true));
   return true;

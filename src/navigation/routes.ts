@@ -1,5 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 /** The five section tabs, in tab-bar order. */
 export const TAB_NAMES = [
@@ -318,6 +322,9 @@ export function stackRoutes(tab: TabName): RouteName[] {
     ...ROUTE_NAMES.filter((name) => ROUTES[name].stack === 'shared'),
   ];
 }
+
+/** The handle of the stack a component sits in, for components pushing routes named by content. */
+export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /** The props a screen of the route table receives: its navigation handle and its route. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<ScreenParamList, R>;

@@ -301,7 +301,7 @@ export const getPathFromState: NonNullable<LinkingOptions<TabParamList>['getPath
   state,
   options,
 ) => {
-  const root = state as unknown as AnyState;
+  const root: AnyState = state;
   const safe: AnyState = {
     ...root,
     routes: root.routes.map((tabRoute) => {

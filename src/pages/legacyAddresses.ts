@@ -1,4 +1,5 @@
 import legacyAddressList from '../../content/build/facts/legacyAddresses.json';
+import { isTabName } from '#/navigation/routes';
 import type { LocalRoute } from './localRoute';
 
 /** The host names that department web addresses are written with. */
@@ -28,6 +29,17 @@ function fill<T>(value: T, placeholders: Placeholders): T {
   return value;
 }
 
+/** The list's entries, each an address and the route it opens in one of the app's tabs. */
+function listedAddresses(): [string, LocalRoute][] {
+  return legacyAddressList.addresses.flatMap((entry): [string, LocalRoute][] => {
+    const [address, route] = entry;
+    // The content checker refuses a list with any other entry; the app skips one all the same.
+    if (typeof address !== 'string' || typeof route !== 'object' || !isTabName(route.tab))
+      return [];
+    return [[address, { ...route, tab: route.tab }]];
+  });
+}
+
 /**
  * The older department addresses that still appear in pages and elsewhere, each with the screen
  * it opens, in the order they are added to the map. `harvestStorePage` is the harvest app's store
@@ -37,8 +49,7 @@ export function legacyAddresses(
   hosts: DepartmentHosts,
   harvestStorePage: string,
 ): [string, LocalRoute][] {
-  const rows = legacyAddressList.addresses as unknown as [string, LocalRoute][];
-  return fill(rows, { ...hosts, harvestStorePage });
+  return fill(listedAddresses(), { ...hosts, harvestStorePage });
 }
 
 /**

@@ -15,10 +15,8 @@ let current: UrlMap = new Map();
 export async function initUrlMap(): Promise<void> {
   let rows: PageAddressRow[] = [];
   try {
-    rows = (await executeSqlPromise(
-      'SELECT id, title, url FROM pages;',
-      [],
-    )) as unknown as PageAddressRow[];
+    const read = await executeSqlPromise('SELECT id, title, url FROM pages;', []);
+    rows = read.map(({ id, title, url }) => ({ id, title, url }));
   } catch (error) {
     log.error('Failed to initialize URLs map', error);
   }

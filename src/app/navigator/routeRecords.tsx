@@ -6,7 +6,8 @@ import type { RouteName } from '#/navigation/routes';
 
 type Params = Record<string, unknown> | undefined;
 
-interface RecordScreenProps {
+/** What the section stack hands each screen: the route with its parameters, and the handle. */
+export interface RecordScreenProps {
   route: { params?: object };
   navigation: { setParams(params: object): void; canGoBack(): boolean; goBack(): void };
 }
@@ -28,14 +29,14 @@ async function readAnimal(params: Params): Promise<object | undefined> {
  * Wraps a screen whose record parameter can be read again from the content database: after a
  * reload of its address it shows nothing until the record is read, then the screen itself.
  */
-export function withRouteRecords<P extends object>(
+export function withRouteRecords<P extends RecordScreenProps>(
   name: RouteName,
   Screen: ComponentType<P>,
 ): ComponentType<P> {
   const read = RECORD_READERS[name];
   if (!read) return Screen;
   function RecordScreen(props: P) {
-    const { route, navigation } = props as unknown as RecordScreenProps;
+    const { route, navigation } = props;
     const params = route.params as Params;
     const missing = params !== undefined && !params.animal && typeof params.animalId === 'string';
     const [failed, setFailed] = useState(false);

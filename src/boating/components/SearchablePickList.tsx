@@ -37,6 +37,21 @@ export function filterEntries(entries: readonly PickListEntry[], typed: string):
   return entries.filter((entry) => entry.value === '' || fold(entry.label).includes(wanted));
 }
 
+/** One entry of the open list, marked when it is the one chosen. */
+function EntryRow(props: { entry: PickListEntry; selected: boolean; onChoose: () => void }) {
+  const { entry, selected, onChoose } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onChoose}
+      style={[styles.entry, selected && styles.entrySelected]}
+    >
+      <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
 /** A field that opens a modal list of entries with a search box; pressing an entry chooses it. */
 export function SearchablePickList(props: SearchablePickListProps) {
   const { label, placeholder, searchPlaceholder, entries, value, onChange, open, onOpenChange } =
@@ -99,24 +114,16 @@ export function SearchablePickList(props: SearchablePickListProps) {
               keyExtractor={(entry, index) => `${index}:${entry.value}`}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={20}
-              renderItem={({ item }) => {
-                const selected = (value ?? '') === item.value;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    onPress={() => {
-                      onChange(item.value);
-                      close();
-                    }}
-                    style={[styles.entry, selected && styles.entrySelected]}
-                  >
-                    <Text style={[styles.entryText, selected && styles.entryTextSelected]}>
-                      {item.label}
-                    </Text>
-                  </Pressable>
-                );
-              }}
+              renderItem={({ item }) => (
+                <EntryRow
+                  entry={item}
+                  selected={(value ?? '') === item.value}
+                  onChoose={() => {
+                    onChange(item.value);
+                    close();
+                  }}
+                />
+              )}
             />
           </View>
         </View>

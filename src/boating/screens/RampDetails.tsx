@@ -1,24 +1,15 @@
-import { Fragment, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import type { ScreenProps } from '#/navigation/routes';
-import {
-  ClusteredMapView,
-  hasUsablePosition,
-  type MapRegion,
-  type PublicLand,
-} from '#/platform/map';
-import {
-  DEFAULT_REGION_DELTA_DEGREES,
-  MAP_DEFAULT_LATITUDE,
-  MAP_DEFAULT_LONGITUDE,
-} from '#/core/config';
+import { ClusteredMapView, type PublicLand } from '#/platform/map';
 import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { palette } from '#/ui/theme';
 import { FlagLine, ValueLine } from '../components/FlagLine';
 import { RampNoticeText } from '../components/RampNoticeText';
 import { useRampDetails } from '../useRampReads';
-import { rampSections } from '../rampSections';
+import { rampSections, type DetailSection } from '../rampSections';
+import { useRampMap } from '../useRampMap';
 
 /** Everything known about one ramp, with a small map that can be enlarged to the whole screen. */
 export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
@@ -26,31 +17,11 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
   const ramp = useRampDetails(id);
   const [expanded, setExpanded] = useState(false);
   const { height } = useWindowDimensions();
+  const map = useRampMap(ramp);
   const userPosition = useMapUserPosition();
   const openLandPage = (land: PublicLand) =>
     navigation.push('SqlWebPage', { page: land.page, title: land.name });
-
-  const position = useMemo(
-    () => (ramp ? { latitude: ramp.lat, longitude: ramp.long } : null),
-    [ramp],
-  );
-  const annotations = useMemo(
-    () =>
-      ramp && position && hasUsablePosition(position)
-        ? [{ id: ramp.id, title: ramp.facName, latitude: ramp.lat!, longitude: ramp.long! }]
-        : [],
-    [ramp, position],
-  );
-  const region = useMemo<MapRegion>(() => {
-    const usable = position && hasUsablePosition(position);
-    // A ramp stored without a usable position still gets a map, of the whole state, unmarked.
-    return {
-      latitude: usable ? (position.latitude as number) : MAP_DEFAULT_LATITUDE,
-      longitude: usable ? (position.longitude as number) : MAP_DEFAULT_LONGITUDE,
-      latitudeDelta: usable ? DEFAULT_REGION_DELTA_DEGREES : 13,
-      longitudeDelta: usable ? DEFAULT_REGION_DELTA_DEGREES : 13,
-    };
-  }, [position]);
+  const mapProps = { ...map, userPosition, onPublicLandPage: openLandPage, style: styles.fill };
 
   if (!ramp) {
     return (
@@ -60,6 +31,7 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
     );
   }
 
+  // The enlarged map is titled with the ramp; the header says "BOAT RAMPS" again once it closes.
   const expand = () => {
     navigation.setOptions({ title: (title ?? '').toUpperCase() });
     setExpanded(true);
@@ -72,15 +44,7 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
   if (expanded) {
     return (
       <View style={styles.full}>
-        <ClusteredMapView
-          key="expanded"
-          annotations={annotations}
-          region={region}
-          userPosition={userPosition}
-          onPublicLandPage={openLandPage}
-          style={styles.fill}
-          testID="ramp-map-expanded"
-        />
+        <ClusteredMapView key="expanded" {...mapProps} testID="ramp-map-expanded" />
         <MapButton text="CLOSE" onPress={close} />
       </View>
     );
@@ -92,44 +56,46 @@ export function RampDetails({ navigation, route }: ScreenProps<'RampDetails'>) {
         {ramp.facName}
       </Text>
       <View style={{ height: height * 0.3 }}>
-        <ClusteredMapView
-          key="small"
-          annotations={annotations}
-          region={region}
-          userPosition={userPosition}
-          onPublicLandPage={openLandPage}
-          style={styles.fill}
-          testID="ramp-map"
-        />
+        <ClusteredMapView key="small" {...mapProps} testID="ramp-map" />
         <MapButton text="EXPAND MAP" onPress={expand} />
       </View>
       <View style={styles.body}>
         {rampSections(ramp).map((section) => (
-          <View key={section.heading} style={styles.section}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {section.heading}
-            </Text>
-            <View style={styles.columns}>
-              {section.columns.map((lines, column) => (
-                <View key={column} style={styles.column}>
-                  {lines.map((line) => (
-                    <Fragment key={line.kind === 'flag' ? line.text : line.label}>
-                      {line.kind === 'flag' ? (
-                        <FlagLine value={line.value} text={line.text} second={line.second} />
-                      ) : (
-                        <ValueLine label={line.label} value={line.value} />
-                      )}
-                    </Fragment>
-                  ))}
-                </View>
-              ))}
-            </View>
-          </View>
+          <RampSection key={section.heading} section={section} />
         ))}
         <View style={styles.divider} />
         <RampNoticeText beforeAddress={'\u00a0'} />
       </View>
     </ScrollView>
+  );
+}
+
+/** One heading of the ramp's facts, its lines in columns. */
+function RampSection({ section }: { section: DetailSection }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {section.heading}
+      </Text>
+      <View style={styles.columns}>
+        {section.columns.map((lines, column) => (
+          <View key={column} style={styles.column}>
+            {lines.map((line) =>
+              line.kind === 'flag' ? (
+                <FlagLine
+                  key={line.text}
+                  value={line.value}
+                  text={line.text}
+                  second={line.second}
+                />
+              ) : (
+                <ValueLine key={line.label} label={line.label} value={line.value} />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
 import { ActionButton } from '#/ui/ActionButton';
-import type { WaterbodyRouteRecord } from '#/navigation/routes';
+import type { StackNavigation, WaterbodyRouteRecord } from '#/navigation/routes';
 import { Icon } from '#/platform/icons';
 import { hasUsablePosition } from '#/platform/map';
 import { openMapsApp } from '../mapsApp';
@@ -20,15 +20,71 @@ export interface WaterbodyCardProps {
   showMapButton: boolean;
 }
 
-interface CardNavigation {
-  push(name: string, params?: object): void;
-}
-
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" style={styles.link} testID={testID}>
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>
+  );
+}
+
+/** A water's place and size, the rules that apply, and the pages and map it leads on to. */
+function WaterDetails(props: {
+  details: WaterbodyDetails;
+  go: (route: string, params: object) => void;
+  onShowMap: (() => void) | undefined;
+}) {
+  const { details, go, onShowMap } = props;
+  const statewide = details.regs_water_code === STATEWIDE_LIMITS_CODE;
+  return (
+    <>
+      {details.location !== '' ? (
+        <Text style={styles.text}>
+          <Text style={styles.bold}>Location:</Text> {details.location}.
+        </Text>
+      ) : null}
+      {details.area > 0 ? (
+        <Text style={styles.text}>
+          <Text style={styles.bold}>Surface Area:</Text> {details.area} acres.
+        </Text>
+      ) : null}
+      <Link
+        text={
+          statewide ? 'Statewide Bag and Length Limits Apply' : 'Special Fishing Restrictions Apply'
+        }
+        onPress={() =>
+          statewide
+            ? go('SqlWebPage', {
+                page: 'freshwater-bag-length-limits',
+                title: 'Statewide Bag & Length Limits',
+              })
+            : go('WaterbodyExceptionsMenu', {
+                page: details.regs_water_code,
+                title: details.water_name,
+              })
+        }
+        testID="waterbody-card-rules"
+      />
+      {details.fishreport !== '' ? (
+        <Link
+          text="Current Fishing Report"
+          onPress={() => go('WebPage', { page: details.fishreport, title: 'Fishing Report' })}
+          testID="waterbody-card-report"
+        />
+      ) : null}
+      {details.public_access !== '' ? (
+        <Link
+          text="Public Access Information"
+          onPress={() =>
+            go('WebPage', { page: details.public_access, title: 'Public Access Information' })
+          }
+          testID="waterbody-card-access"
+        />
+      ) : null}
+      {onShowMap ? (
+        <ActionButton text="Show on Map" onPress={onShowMap} testID="waterbody-card-map" />
+      ) : null}
+    </>
   );
 }
 
@@ -42,7 +98,7 @@ export function WaterbodyCard({
   onNavAction,
   showMapButton,
 }: WaterbodyCardProps) {
-  const navigation = useNavigation() as unknown as CardNavigation;
+  const navigation = useNavigation<StackNavigation>();
   if (!waterbody && !wbExtraData) return null;
 
   const name = waterbody?.title ?? wbExtraData?.water_name ?? '';
@@ -55,7 +111,6 @@ export function WaterbodyCard({
   };
 
   const details = wbExtraData;
-  const statewide = details?.regs_water_code === STATEWIDE_LIMITS_CODE;
   return (
     <View style={styles.card} testID="waterbody-card">
       <Pressable
@@ -72,60 +127,11 @@ export function WaterbodyCard({
       </Text>
       <View style={styles.line} />
       {details ? (
-        <>
-          {details.location !== '' ? (
-            <Text style={styles.text}>
-              <Text style={styles.bold}>Location:</Text> {details.location}.
-            </Text>
-          ) : null}
-          {details.area > 0 ? (
-            <Text style={styles.text}>
-              <Text style={styles.bold}>Surface Area:</Text> {details.area} acres.
-            </Text>
-          ) : null}
-          <Link
-            text={
-              statewide
-                ? 'Statewide Bag and Length Limits Apply'
-                : 'Special Fishing Restrictions Apply'
-            }
-            onPress={() =>
-              statewide
-                ? go('SqlWebPage', {
-                    page: 'freshwater-bag-length-limits',
-                    title: 'Statewide Bag & Length Limits',
-                  })
-                : go('WaterbodyExceptionsMenu', {
-                    page: details.regs_water_code,
-                    title: details.water_name,
-                  })
-            }
-            testID="waterbody-card-rules"
-          />
-          {details.fishreport !== '' ? (
-            <Link
-              text="Current Fishing Report"
-              onPress={() => go('WebPage', { page: details.fishreport, title: 'Fishing Report' })}
-              testID="waterbody-card-report"
-            />
-          ) : null}
-          {details.public_access !== '' ? (
-            <Link
-              text="Public Access Information"
-              onPress={() =>
-                go('WebPage', { page: details.public_access, title: 'Public Access Information' })
-              }
-              testID="waterbody-card-access"
-            />
-          ) : null}
-          {showMapButton ? (
-            <ActionButton
-              text="Show on Map"
-              onPress={() => go('GeoWaterbodyMenu', { waterbody })}
-              testID="waterbody-card-map"
-            />
-          ) : null}
-        </>
+        <WaterDetails
+          details={details}
+          go={go}
+          onShowMap={showMapButton ? () => go('GeoWaterbodyMenu', { waterbody }) : undefined}
+        />
       ) : null}
       <ActionButton
         text="Directions"

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigation } from '#/navigation/routes';
 import { useMapUserPosition } from '#/core/location/useMapUserPosition';
 import { ClusteredMapView, type MapRegion } from '#/platform/map';
 import type { WaterbodyCardState } from '../useWaterbodyCard';
@@ -23,9 +24,7 @@ export function WaterbodyCardMap({
   onMarkerPress,
   testID,
 }: WaterbodyCardMapProps) {
-  const navigation = useNavigation() as unknown as {
-    push(route: 'SqlWebPage', params: { page: string; title: string }): void;
-  };
+  const navigation = useNavigation<StackNavigation>();
   const userPosition = useMapUserPosition();
   return (
     <View style={styles.page}>

@@ -1,17 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { log } from '#/core/log';
 import { navigateToTab } from '#/navigation/navigationRef';
 import type { CountyRow } from '../animalRecord';
-import { queryCountiesByIds } from '../huntingQueries';
 import { CountyPlace } from '../legalPlace';
 import { openTodayView, type CountySeasonItem } from '../openToday';
 import { stateToday } from '../seasonStatus';
 import { useCountySeasons } from '../useCountySeasons';
-import { useFavoriteCounties } from '../useFavoriteCounties';
+import { useStarredCounties } from '../useStarredCounties';
 import { RegulationYearLine } from './RegulationYearLine';
 import { SeasonBadge } from './SeasonBadge';
 
@@ -92,23 +89,7 @@ function StarredCounty({ county, today }: { county: CountyRow; today: string }) 
  * two weeks, every one with its badge; nothing when none is starred.
  */
 export function StarredCountiesToday() {
-  const { favorites } = useFavoriteCounties();
-  const ids = useMemo(() => [...favorites], [favorites]);
-  const [counties, setCounties] = useState<CountyRow[]>([]);
-  useEffect(() => {
-    let current = true;
-    queryCountiesByIds(ids, undefined)
-      .then((rows) => {
-        // Starred order, not the table's: the first starred comes first.
-        const byId = new Map(rows.map((row) => [row.id, row]));
-        const ordered = ids.flatMap((id) => byId.get(id) ?? []);
-        if (current) setCounties(ordered);
-      })
-      .catch((error: unknown) => log.warn('Starred counties could not be read', error));
-    return () => {
-      current = false;
-    };
-  }, [ids]);
+  const counties = useStarredCounties();
   const today = stateToday();
   if (counties.length === 0) return null;
   return (

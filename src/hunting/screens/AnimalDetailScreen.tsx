@@ -1,13 +1,13 @@
-import { Fragment, useCallback, useEffect } from 'react';
+import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
+import { useAppDispatch } from '#/core/storeHooks';
 import { showImage } from '#/core/slices/zoomedPictureSlice';
 import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '#/pages';
 import { animalPictureAddress } from '../animalPicture';
-import { loadAnimal } from '../animalThunks';
+import { useAnimalRecord } from '../useAnimalReads';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
 import { LoadFailure } from '../components/LoadFailure';
 import { RegulationYearLine } from '../components/RegulationYearLine';
@@ -17,18 +17,10 @@ import { SeasonRow } from '../components/SeasonRow';
 export function AnimalDetailScreen({ navigation, route }: ScreenProps<'AnimalDetail'>) {
   const { page, hideFindYourCounty } = route.params;
   const dispatch = useAppDispatch();
-  const { loading, animal, error } = useAppSelector((state) => state.animal);
+  const { loading, animal, error, load } = useAnimalRecord(page);
   const { width } = useWindowDimensions();
-  const load = useCallback(() => void dispatch(loadAnimal(page)), [dispatch, page]);
 
-  useEffect(load, [load]);
-  // The slice holds one animal: coming back here after another one loaded reads this one again.
-  const stale = !loading && !error && animal !== undefined && animal.id !== page;
-  useEffect(() => {
-    if (stale) load();
-  }, [stale, load]);
-
-  if (loading || stale) return <Text style={styles.message}>Loading</Text>;
+  if (loading) return <Text style={styles.message}>Loading</Text>;
   if (error?.code === 'QUERY_FAILED') return <LoadFailure onRetry={load} />;
   if (error || !animal) return <Text style={styles.message}>Animal not found</Text>;
 

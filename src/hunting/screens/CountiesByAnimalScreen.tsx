@@ -1,44 +1,24 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import type { AnimalRecord } from '../animalRecord';
-import { getCountiesByIDs, getCountiesForAnimal } from '../animalThunks';
 import { CountyRow } from '../components/CountyRow';
 import { CountySearchField } from '../components/CountySearchField';
 import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
 import { emptyCountiesMessage } from '../countyListMessage';
 import { useFavoriteCounties } from '../useFavoriteCounties';
-import { usePositionKnownEffect } from '../usePositionKnownEffect';
+import { useAnimalCounties } from '../useAnimalReads';
 
 /** The counties of one animal, found by position or by name, each opening its season table. */
 export function CountiesByAnimalScreen({ navigation, route }: ScreenProps<'CountiesByAnimal'>) {
   const animal = route.params.animal as AnimalRecord;
   const { countiesOverride } = route.params;
-  const dispatch = useAppDispatch();
-  const { counties, loadingCounties, countiesError } = useAppSelector((state) => state.animal);
+  const { shown, loadingCounties, countiesError, load, positionKnown, searchText, setSearchText } =
+    useAnimalCounties(animal, countiesOverride);
   const { favorites, toggle } = useFavoriteCounties();
-  const [searchText, setSearchText] = useState('');
-
-  const load = useCallback(() => {
-    void dispatch(
-      countiesOverride
-        ? getCountiesByIDs(countiesOverride.map(String))
-        : getCountiesForAnimal(animal),
-    );
-  }, [dispatch, animal, countiesOverride]);
-  useEffect(load, [load]);
-  const positionKnown = usePositionKnownEffect(load);
-
-  const [shown, setShown] = useState(counties ?? []);
-  useEffect(() => {
-    if (loadingCounties) return;
-    const needle = searchText.toLowerCase();
-    setShown((counties ?? []).filter((county) => county.title.toLowerCase().includes(needle)));
-  }, [counties, loadingCounties, searchText]);
 
   const header = useMemo(
     () => (
@@ -55,7 +35,7 @@ export function CountiesByAnimalScreen({ navigation, route }: ScreenProps<'Count
         <CountySearchField value={searchText} onChangeText={setSearchText} style={styles.search} />
       </View>
     ),
-    [load, searchText],
+    [load, searchText, setSearchText],
   );
 
   return (

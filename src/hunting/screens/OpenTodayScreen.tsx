@@ -1,16 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { useMemo, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useFocusAfterChoice } from '#/ui/useFocusAfterChoice';
-import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
 import type { CountyRow as County } from '../animalRecord';
 import { CountyRow } from '../components/CountyRow';
@@ -19,13 +10,14 @@ import { LoadFailure } from '../components/LoadFailure';
 import { LocationBar } from '../components/LocationBar';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { OpenTodaySeasons } from '../components/OpenTodaySeasons';
-import { queryCountiesByIds, queryCountiesByName } from '../huntingQueries';
 import { CountyPlace } from '../legalPlace';
 import { openTodayView } from '../openToday';
 import { stateToday } from '../seasonStatus';
 import { useCountySeasons, useSeasonsReadAhead } from '../useCountySeasons';
 import { useFavoriteCounties } from '../useFavoriteCounties';
-import { useLocatedCounties } from '../useLocatedCounties';
+import { useCountySearch, useStarredCounties } from '../useStarredCounties';
+import { useNeighbourScroll } from '../useNeighbourScroll';
+import { useOpenTodayCounty, type OpenTodayCounty } from '../useOpenTodayCounty';
 
 /** Distance as the notice says it: metres up to a kilometre, then kilometres. */
 const reach = (metres: number) =>
@@ -58,36 +50,9 @@ function CountySeasons({ county, today }: { county: County; today: string }) {
 /** The starred counties and a county search, for choosing a county without a position. */
 function CountyPicker({ onPick }: { onPick: (county: County) => void }) {
   const { favorites, toggle } = useFavoriteCounties();
-  const favoriteIds = useMemo(() => [...favorites], [favorites]);
-  const [starred, setStarred] = useState<County[]>([]);
+  const starred = useStarredCounties();
   const [text, setText] = useState('');
-  const [found, setFound] = useState<County[]>([]);
-  useEffect(() => {
-    let current = true;
-    queryCountiesByIds(favoriteIds, undefined)
-      .then((rows) => {
-        if (current) setStarred(rows);
-      })
-      .catch((error: unknown) => log.warn('Starred counties could not be read', error));
-    return () => {
-      current = false;
-    };
-  }, [favoriteIds]);
-  useEffect(() => {
-    let current = true;
-    if (text.trim() === '') {
-      setFound([]);
-      return;
-    }
-    queryCountiesByName(text, undefined)
-      .then((rows) => {
-        if (current) setFound(rows);
-      })
-      .catch((error: unknown) => log.warn('County search failed', error));
-    return () => {
-      current = false;
-    };
-  }, [text]);
+  const found = useCountySearch(text);
   useSeasonsReadAhead(found.length > 0 ? found : starred);
   const rows = (list: County[], testID: string) =>
     list.map((county, index) => (
@@ -117,117 +82,131 @@ function CountyPicker({ onPick }: { onPick: (county: County) => void }) {
   );
 }
 
+/** The shown county's name, with the button that changes it. */
+function CountyHeading({ choice }: { choice: OpenTodayCounty }) {
+  return (
+    <View style={styles.countyLine}>
+      <View ref={choice.shownCounty.ref} tabIndex={-1} accessibilityRole="header">
+        <Text style={styles.county} testID="open-today-county">
+          {choice.county?.title}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="open-today-change-county"
+        onPress={choice.change}
+        hitSlop={8}
+      >
+        <Text style={styles.change}>{choice.changeLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Before a county is known: the position's state and the picker. */
+function NoCounty({ choice }: { choice: OpenTodayCounty }) {
+  return (
+    <>
+      <LocationBar onClearLocation={() => undefined} />
+      {choice.located.kind === 'locating' ? (
+        <ActivityIndicator style={styles.busy} color={palette.baseDarkRed} />
+      ) : null}
+      {choice.located.kind === 'outside' ? (
+        <Text style={styles.label}>Your position is not in a Verdania county.</Text>
+      ) : null}
+      <CountyPicker onPick={choice.pick} />
+    </>
+  );
+}
+
+/** The notice that the device may stand across a county line, with a way to each neighbour. */
+function BorderNotice(props: {
+  neighbours: County[];
+  accuracy: number | undefined;
+  onSee: (neighbour: County) => void;
+}) {
+  const { neighbours, accuracy, onSee } = props;
+  return (
+    <View style={styles.border} testID="open-today-border">
+      <Text style={styles.borderText}>
+        {`You may be near the line with ${neighbours.map((n) => n.title).join(' and ')}: your position is known to within ${reach(accuracy ?? 0)}. Check which county you stand in; the seasons of ${neighbours.length === 1 ? 'both counties' : 'each county'} are listed.`}
+      </Text>
+      {neighbours.map((neighbour) => (
+        <Pressable
+          key={neighbour.id}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => onSee(neighbour)}
+        >
+          <Text style={styles.change}>{`See the seasons of ${neighbour.title}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A neighbouring county's seasons; the notice measures its block to take the hunter there. */
+function NeighbourSeasons(props: {
+  neighbour: County;
+  today: string;
+  blockRef: (block: ComponentRef<typeof View> | null) => void;
+  onRelaid: () => void;
+}) {
+  const { neighbour, today, blockRef, onRelaid } = props;
+  return (
+    <View ref={blockRef} style={styles.neighbour} testID="open-today-neighbour" onLayout={onRelaid}>
+      <Text style={styles.county} accessibilityRole="header" testID="open-today-neighbour-county">
+        {neighbour.title}
+      </Text>
+      <CountySeasons county={neighbour} today={today} />
+    </View>
+  );
+}
+
 /**
  * Every season open today in the county the user stands in or picks, then those opening soon.
  * Where the position's accuracy circle crosses a county line, the neighbour is named and its
  * seasons follow, since the hunter may stand on either side.
  */
 export function OpenTodayScreen({ route }: ScreenProps<'OpenToday'>) {
-  const given = route.params?.county;
-  const [picked, setPicked] = useState<County | undefined>(
-    given ? { id: String(given.id), title: given.title } : undefined,
-  );
-  const [choosing, setChoosing] = useState(false);
-  const located = useLocatedCounties();
-  const here = located.kind === 'found' ? located.county : undefined;
-  const county = choosing ? undefined : (picked ?? here);
-  const neighbours =
-    located.kind === 'found' && county && !picked && !choosing ? located.neighbours : [];
-  const shownCounty = useFocusAfterChoice();
-  const pick = (chosen: County) => {
-    setPicked(chosen);
-    setChoosing(false);
-    // The pick opened the county's seasons: the focus goes to its name above them.
-    shownCounty.chose();
-  };
+  const choice = useOpenTodayCounty(route.params?.county);
+  const { located, county, neighbours } = choice;
   const today = stateToday();
-  const scroller = useRef<ScrollViewInstance>(null);
-  // Where each neighbour's seasons begin in the list, so the notice can take the hunter there.
-  const neighbourTops = useRef(new Map<string, number>());
+  const toNeighbour = useNeighbourScroll();
   return (
     <ScrollView
-      ref={scroller}
+      ref={toNeighbour.scroller}
+      onScrollBeginDrag={toNeighbour.stopFollowing}
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="open-today"
     >
-      {county ? (
-        <View style={styles.countyLine}>
-          <View ref={shownCounty.ref} tabIndex={-1} accessibilityRole="header">
-            <Text style={styles.county} testID="open-today-county">
-              {county.title}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            testID="open-today-change-county"
-            onPress={() => {
-              // Back to where the device is when a county was picked; otherwise choose one.
-              if (picked && here) setPicked(undefined);
-              else setChoosing(true);
-            }}
-            hitSlop={8}
-          >
-            <Text style={styles.change}>
-              {picked && here ? 'Use my location' : 'Change county'}
-            </Text>
-          </Pressable>
-        </View>
-      ) : (
-        <>
-          <LocationBar onClearLocation={() => undefined} />
-          {located.kind === 'locating' ? (
-            <ActivityIndicator style={styles.busy} color={palette.baseDarkRed} />
-          ) : null}
-          {located.kind === 'outside' ? (
-            <Text style={styles.label}>Your position is not in a Verdania county.</Text>
-          ) : null}
-          <CountyPicker onPick={pick} />
-        </>
-      )}
+      {county ? <CountyHeading choice={choice} /> : <NoCounty choice={choice} />}
       {neighbours.length > 0 && located.kind === 'found' ? (
-        <View style={styles.border} testID="open-today-border">
-          <Text style={styles.borderText}>
-            {`You may be near the line with ${neighbours.map((n) => n.title).join(' and ')}: your position is known to within ${reach(located.accuracy ?? 0)}. Check which county you stand in; the seasons of ${neighbours.length === 1 ? 'both counties' : 'each county'} are listed.`}
-          </Text>
-          {neighbours.map((neighbour) => (
-            <Pressable
-              key={neighbour.id}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={() =>
-                scroller.current?.scrollTo({
-                  y: neighbourTops.current.get(neighbour.id) ?? 0,
-                  animated: true,
-                })
-              }
-            >
-              <Text style={styles.change}>{`See the seasons of ${neighbour.title}`}</Text>
-            </Pressable>
-          ))}
+        <BorderNotice
+          neighbours={neighbours}
+          accuracy={located.accuracy}
+          onSee={(neighbour) => toNeighbour.see(neighbour.id)}
+        />
+      ) : null}
+      {county ? (
+        <View onLayout={toNeighbour.relaid}>
+          <CountySeasons county={county} today={today} />
         </View>
       ) : null}
-      {county ? <CountySeasons county={county} today={today} /> : null}
       {neighbours.map((neighbour) => (
-        <View
+        <NeighbourSeasons
           key={neighbour.id}
-          style={styles.neighbour}
-          testID="open-today-neighbour"
-          onLayout={(event) => neighbourTops.current.set(neighbour.id, event.nativeEvent.layout.y)}
-        >
-          <Text
-            style={styles.county}
-            accessibilityRole="header"
-            testID="open-today-neighbour-county"
-          >
-            {neighbour.title}
-          </Text>
-          <CountySeasons county={neighbour} today={today} />
-        </View>
+          neighbour={neighbour}
+          today={today}
+          blockRef={toNeighbour.blockRef(neighbour.id)}
+          onRelaid={toNeighbour.relaid}
+        />
       ))}
     </ScrollView>
   );
 }
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.baseLightBackground },
   content: { padding: 15, paddingBottom: 40 },

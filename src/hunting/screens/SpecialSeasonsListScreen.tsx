@@ -1,20 +1,15 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
 import { HtmlContentView } from '#/pages';
-import { clearSpecialSeasonsAnimals } from '../animalSlice';
-import { getSpecialSeasonsAnimals } from '../animalThunks';
 import type { AnimalRecord } from '../animalRecord';
 import { AddToCalendarButton } from '../components/AddToCalendarButton';
 import { RegulationYearLine } from '../components/RegulationYearLine';
 import { SeasonBadge } from '../components/SeasonBadge';
 import { FindYourCountyButton } from '../components/FindYourCountyButton';
-
-/** Longest the load waits for the screen's opening transition. */
-const OPENING_TRANSITION_MS = 350;
+import { useSpecialSeasonAnimals } from '../useAnimalReads';
 
 /** The county ids of all of an animal's special-season entries: sorted as text, each once. */
 export function specialSeasonCounties(animal: AnimalRecord): string[] {
@@ -25,25 +20,8 @@ export function specialSeasonCounties(animal: AnimalRecord): string[] {
 /** One special season: its animals with their dates, then the season's own text. */
 export function SpecialSeasonsListScreen({ navigation, route }: ScreenProps<'SpecialSeasonsList'>) {
   const { page, title } = route.params;
-  const dispatch = useAppDispatch();
-  const { specialSeasonsAnimals, specialSeasonsContent } = useAppSelector((state) => state.animal);
-
-  useEffect(() => {
-    dispatch(clearSpecialSeasonsAnimals());
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      void dispatch(getSpecialSeasonsAnimals(page));
-    };
-    // The load waits for the opening transition; where none is reported, it starts shortly after.
-    const unsubscribe = navigation.addListener('transitionEnd', start);
-    const fallback = setTimeout(start, OPENING_TRANSITION_MS);
-    return () => {
-      unsubscribe();
-      clearTimeout(fallback);
-    };
-  }, [dispatch, navigation, page]);
+  const { animals: specialSeasonsAnimals, content: specialSeasonsContent } =
+    useSpecialSeasonAnimals(page, navigation);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

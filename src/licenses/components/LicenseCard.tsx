@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { customerBarcode, type BarcodePattern } from '../customerBarcode';
+import type { BarcodePattern } from '../customerBarcode';
 import { validityWords, type CardValidity } from '../licenseValidity';
+import { useCustomerBarcode } from '../useCustomerBarcode';
 
 /** Inputs of `LicenseCard`: what the card shows, all read from the copy kept on the device. */
 export interface LicenseCardProps {
@@ -85,21 +85,7 @@ function Barcode({ pattern }: { pattern: BarcodePattern }) {
  */
 export function LicenseCard(props: LicenseCardProps) {
   const { customerId } = props;
-  const [pattern, setPattern] = useState<BarcodePattern | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    setPattern(null);
-    setFailed(false);
-    customerBarcode(customerId).then(
-      (made) => live && setPattern(made),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [customerId]);
+  const { pattern, failed } = useCustomerBarcode(customerId);
 
   return (
     <View

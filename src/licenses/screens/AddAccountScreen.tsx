@@ -7,18 +7,15 @@ import { ActionButton } from '#/ui/ActionButton';
 import type { ScreenProps } from '#/navigation/routes';
 import { LookupMessageDialog } from '../components/LookupMessageDialog';
 import { customerSearchUrl } from '../licenseLinks';
-import { useAccountLookupForm } from '../useAccountLookupForm';
+import { useAccountLookupForm, type AccountLookupForm } from '../useAccountLookupForm';
 
 /** The look-up form: last name and customer number, and where to find that number. */
 export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
   const form = useAccountLookupForm((license) => navigation.push('AddAccountVerify', { license }));
-  const numberField = useRef<ComponentRef<typeof TextInput>>(null);
-
   const searchCustomer = () => {
     form.closeDialog();
     navigation.navigate('OpenBrowser', { url: customerSearchUrl() });
   };
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -26,35 +23,7 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         <Text style={styles.required}>
           Required Fields <Text style={styles.star}>*</Text>
         </Text>
-        <Text style={styles.label}>* Customer Last Name</Text>
-        <TextInput
-          style={styles.input}
-          value={form.lastName}
-          onChangeText={form.setLastName}
-          placeholder="Enter customer's last name"
-          maxLength={30}
-          autoCapitalize="words"
-          autoComplete="family-name"
-          returnKeyType="next"
-          onSubmitEditing={() => numberField.current?.focus()}
-          testID="last-name"
-          accessibilityLabel="Customer Last Name"
-        />
-        <Text style={styles.label}>* Customer Number (12 Digits)</Text>
-        <TextInput
-          ref={numberField}
-          style={styles.input}
-          value={form.customerId}
-          onChangeText={form.setCustomerId}
-          placeholder="Enter customer number"
-          keyboardType="numeric"
-          inputMode="numeric"
-          maxLength={12}
-          returnKeyType="go"
-          onSubmitEditing={form.lookUp}
-          testID="customer-number"
-          accessibilityLabel="Customer Number"
-        />
+        <LookupFields form={form} />
         {form.loading ? (
           <ActivityIndicator
             size="large"
@@ -89,6 +58,44 @@ export function AddAccountScreen({ navigation }: ScreenProps<'AddAccount'>) {
         onSearchCustomer={searchCustomer}
       />
     </View>
+  );
+}
+
+/** The two fields of the look-up; the last name's return key moves on to the number. */
+function LookupFields({ form }: { form: AccountLookupForm }) {
+  const numberField = useRef<ComponentRef<typeof TextInput>>(null);
+  return (
+    <>
+      <Text style={styles.label}>* Customer Last Name</Text>
+      <TextInput
+        style={styles.input}
+        value={form.lastName}
+        onChangeText={form.setLastName}
+        placeholder="Enter customer's last name"
+        maxLength={30}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        returnKeyType="next"
+        onSubmitEditing={() => numberField.current?.focus()}
+        testID="last-name"
+        accessibilityLabel="Customer Last Name"
+      />
+      <Text style={styles.label}>* Customer Number (12 Digits)</Text>
+      <TextInput
+        ref={numberField}
+        style={styles.input}
+        value={form.customerId}
+        onChangeText={form.setCustomerId}
+        placeholder="Enter customer number"
+        keyboardType="numeric"
+        inputMode="numeric"
+        maxLength={12}
+        returnKeyType="go"
+        onSubmitEditing={form.lookUp}
+        testID="customer-number"
+        accessibilityLabel="Customer Number"
+      />
+    </>
   );
 }
 

@@ -8,13 +8,55 @@ import { MenuRow } from '#/navigation/menus/MenuRow';
 import type { ScreenProps } from '#/navigation/routes';
 import { alertService } from '#/platform/alert';
 import { Icon } from '#/platform/icons';
-import { EducationLicenseNames } from '../accountRecord';
+import { EducationLicenseNames, type EducationCertification } from '../accountRecord';
 import { RefreshBlock } from '../components/RefreshBlock';
 import { useLicenseHeader } from '../components/LicenseHeader';
 import { displayDate } from '../licenseDates';
 import { splitYears } from '../licenseStatus';
 import { selectLinkedAccount } from '../licensingSlice';
 import { removeAccount } from '../licensingThunks';
+
+/** One hunter-education certification, as a card above the licence years. */
+function EducationCard({ cert }: { cert: EducationCertification }) {
+  return (
+    <View style={styles.card} testID="education-card">
+      <Icon name="certificate" size={32} color={palette.baseDarkRed} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>
+          {EducationLicenseNames[cert.licenseType] ?? ''} Education Certified
+        </Text>
+        <Text style={styles.cardLine}>
+          #{cert.certNumber}
+          {'  '}Date: {displayDate(cert.certDate)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The rows of the active or the expired licence years, each opening that year's licences. */
+function YearRows(props: { years: string[]; active: boolean; onOpen: (year: string) => void }) {
+  const { years, active, onOpen } = props;
+  return years.map((year, index) => (
+    <MenuRow
+      key={year}
+      boldText={active ? 'Active: ' : undefined}
+      text={active ? year : `Expired: ${year}`}
+      icon={
+        active ? (
+          <Icon name="check-circle" size={25} color={palette.baseDarkGray} />
+        ) : (
+          <Icon name="minus-circle-outline" size={25} color={palette.baseDarkRed} />
+        )
+      }
+      isFirstItem={index === 0}
+      isLastItem={index === years.length - 1}
+      divider={styles.divider}
+      onPress={() => onOpen(year)}
+      testID={`license-year-${year}`}
+    />
+  ));
+}
 
 /** One linked account: education certifications, active and expired licence years, refresh, disconnect. */
 export function LicenseInfoScreen({ navigation, route }: ScreenProps<'LicenseInfo'>) {
@@ -40,42 +82,12 @@ export function LicenseInfoScreen({ navigation, route }: ScreenProps<'LicenseInf
         },
       ],
     );
-
-  const yearRow = (year: string, index: number, count: number, isActive: boolean) => (
-    <MenuRow
-      key={year}
-      boldText={isActive ? 'Active: ' : undefined}
-      text={isActive ? year : `Expired: ${year}`}
-      icon={
-        isActive ? (
-          <Icon name="check-circle" size={25} color={palette.baseDarkGray} />
-        ) : (
-          <Icon name="minus-circle-outline" size={25} color={palette.baseDarkRed} />
-        )
-      }
-      isFirstItem={index === 0}
-      isLastItem={index === count - 1}
-      divider={styles.divider}
-      onPress={() => navigation.push('LicenseYearInfo', { customerId, year })}
-      testID={`license-year-${year}`}
-    />
-  );
+  const openYear = (year: string) => navigation.push('LicenseYearInfo', { customerId, year });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {account.edLicenses.map((cert, index) => (
-        <View key={`${cert.certNumber}-${index}`} style={styles.card} testID="education-card">
-          <Icon name="certificate" size={32} color={palette.baseDarkRed} />
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>
-              {EducationLicenseNames[cert.licenseType] ?? ''} Education Certified
-            </Text>
-            <Text style={styles.cardLine}>
-              #{cert.certNumber}
-              {'  '}Date: {displayDate(cert.certDate)}
-            </Text>
-          </View>
-        </View>
+        <EducationCard key={`${cert.certNumber}-${index}`} cert={cert} />
       ))}
       {active.length === 0 ? (
         <ActionButton
@@ -88,9 +100,9 @@ export function LicenseInfoScreen({ navigation, route }: ScreenProps<'LicenseInf
         />
       ) : null}
       <Text style={styles.heading}>Licenses</Text>
-      {active.map((year, index) => yearRow(year, index, active.length, true))}
+      <YearRows years={active} active onOpen={openYear} />
       <View style={styles.gap} />
-      {expired.map((year, index) => yearRow(year, index, expired.length, false))}
+      <YearRows years={expired} active={false} onOpen={openYear} />
       <RefreshBlock customerId={customerId} />
       <Pressable
         accessibilityRole="button"

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '#/ui/Text';
-import { pressMenuItem, type MenuNavigation } from './menuPress';
+import type { StackNavigation } from '../routes';
+import { pressMenuItem } from './menuPress';
 import type { MenuItem, MenuSection } from './menuTypes';
 import { palette } from '#/ui/theme';
 import { HeaderTile } from './HeaderTile';
@@ -51,7 +52,7 @@ function SectionHeader({
 
 /** A menu: titled sections with header tiles and rows, or a flat list; it carries out presses. */
 export function MenuList({ rowsAndSections, rows, invertOddEven, style }: MenuListProps) {
-  const navigation = useNavigation() as unknown as MenuNavigation;
+  const navigation = useNavigation<StackNavigation>();
   // The form and the shading are fixed when the list first shows, whatever arrives later.
   const [sectioned] = useState(() => rowsAndSections !== undefined);
   const [inverted] = useState(() => !!invertOddEven);

@@ -1,24 +1,13 @@
-import { linkedDocumentTitle } from '../documentTitle';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BASE_URL, WEBVIEW_EXTRA_MARGIN, WHITELISTED_URLS } from '#/core/config';
-import { useAppDispatch } from '#/core/storeHooks';
-import { log } from '#/core/log';
-import { deepLinkNavigate } from '#/navigation/deepLinks/deepLinkNavigate';
-import { showImage } from '#/core/slices/zoomedPictureSlice';
-import { navigateToTab } from '#/navigation/navigationRef';
-import { isTabName, type RouteName } from '#/navigation/routes';
-import { WebView, type FollowedLink, type WebViewSource } from '#/platform/webview';
-import { allowedSchemes } from '#/core/outboundSchemes';
-import { canLoadInView, canShowInside, departmentHosts, deployedAddress } from '../departmentSite';
+import { BASE_URL, WHITELISTED_URLS } from '#/core/config';
+import { WebView, type WebViewSource } from '#/platform/webview';
+import { canLoadInView, departmentHosts } from '../departmentSite';
 import { legacyAddressHosts } from '../legacyAddresses';
-import { decideLink, parsePageMessage, targetTab } from '../linkRouting';
-import type { LocalRoute } from '../localRoute';
 import { wrapHtml } from '../pageDocument';
 import { HEIGHT_SCRIPT, PICTURE_SCRIPT } from '../pageScripts';
-import { isUrlBlacklisted, isUrlWhitelisted } from '../urlLists';
-import { findLocalPage } from '../urlMap';
+import { usePageLinkRouting } from '../usePageLinkRouting';
+import { usePageMessages } from '../usePageMessages';
 import { OfflineNotice } from './OfflineNotice';
 import { palette } from '#/ui/theme';
 
@@ -47,43 +36,14 @@ const NO_SCRIPTS: string[] = [];
 /** The department hosts the legacy address map names: pages may load pictures and styles there. */
 const PAGE_RESOURCE_HOSTS = legacyAddressHosts(departmentHosts());
 const EMPTY_DOCUMENT = '<!DOCTYPE html><html><head></head><body></body></html>';
-/** How long a routed link shows the busy cover before its screen opens. */
-export const ROUTED_LINK_DELAY_MS = 500;
 
-/** The tab whose stack holds the screen this view sits in. */
-function currentTabOf(navigation: NavigationProp<ParamListBase>): string | undefined {
-  const tabs = navigation.getParent()?.getState();
-  if (!tabs) return undefined;
-  const route = tabs.routes[tabs.index ?? 0];
-  return route?.name;
-}
-
-/**
- * Shows HTML or a web address and routes every link the user follows: inside the view, to a
- * screen of the app, out through the harvest hand-off or the external-link notice, or nowhere.
- */
-export function HtmlContentView(props: HtmlContentViewProps) {
-  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation } = props;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const [contentHeight, setContentHeight] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [reloadKey, setReloadKey] = useState(0);
-  // A department address is shown from the deployment's department site.
-  const [redirected, setRedirected] = useState<string | undefined>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => setRedirected(undefined), [url, html]);
-
-  const shownUrl = redirected ?? (url === undefined ? undefined : deployedAddress(url));
-  const given = getSource?.();
-  const source = useMemo<WebViewSource>(() => {
+/** The source the view shows: the given one, else the fragment, else the address, else a blank. */
+function useViewSource(
+  given: WebViewSource | undefined,
+  html: string | undefined,
+  shownUrl: string | undefined,
+): WebViewSource {
+  return useMemo<WebViewSource>(() => {
     if (given) return given;
     if (html !== undefined) return { html: wrapHtml(html), baseUrl: BASE_URL };
     if (shownUrl !== undefined) return { uri: shownUrl };
@@ -91,111 +51,34 @@ export function HtmlContentView(props: HtmlContentViewProps) {
     // The answer of getSource is compared by its content, not its identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [given && 'html' in given ? given.html : given?.uri, html, shownUrl]);
+}
 
-  const openRoute = useCallback(
-    (route: LocalRoute) => {
-      setBusy(true);
-      setTimeout(() => {
-        if (mounted.current) setBusy(false);
-      }, ROUTED_LINK_DELAY_MS);
-      const current = currentTabOf(navigation);
-      const tab = targetTab(route, current);
-      setTimeout(() => {
-        if (tab === current || !isTabName(tab)) {
-          (navigation as unknown as { push: (name: string, params?: object) => void }).push(
-            route.name,
-            route.params,
-          );
-        } else {
-          navigateToTab(navigation, tab, route.name as RouteName, route.params);
-        }
-      }, ROUTED_LINK_DELAY_MS);
-    },
-    [navigation],
-  );
-
-  const onShouldStartLoad = useCallback(
-    (address: string, link?: FollowedLink) => {
-      const decision = decideLink(address, {
-        baseUrl: BASE_URL,
-        viewUrl: url === undefined ? undefined : shownUrl,
-        allowNavigation: allowNavigation === true,
-        isWhitelisted: isUrlWhitelisted,
-        isBlacklisted: isUrlBlacklisted,
-        findRoute: findLocalPage,
-        canShowInside,
-        opensScheme: (scheme) => allowedSchemes().has(scheme),
-      });
-      switch (decision.kind) {
-        case 'load': {
-          // A document link opens the PDF screen: a web view does not show PDFs itself.
-          if (/\.pdf$/i.test(address.split(/[?#]/)[0] ?? '')) {
-            navigation.navigate('PDF', {
-              page: address,
-              title: linkedDocumentTitle(address, link?.text),
-            });
-            return false;
-          }
-          const target = deployedAddress(address);
-          if (target === address) return true;
-          setRedirected(target);
-          return false;
-        }
-        case 'block':
-          return false;
-        case 'refuse':
-          log.warn('Refused a page link with a scheme the app never opens', address);
-          return false;
-        case 'deepLink':
-          deepLinkNavigate(decision.url);
-          return false;
-        case 'harvest':
-          navigation.navigate('HarvestReport');
-          return false;
-        case 'browser':
-          navigation.navigate('OpenBrowser', {
-            url: decision.url,
-            ...(decision.fallBackUrl ? { fallBackUrl: decision.fallBackUrl } : {}),
-          });
-          return false;
-        case 'screen':
-          openRoute(decision.route);
-          return false;
-      }
-    },
-    [allowNavigation, navigation, openRoute, shownUrl, url],
-  );
-
-  const onMessage = useCallback(
-    (data: string) => {
-      const message = parsePageMessage(data);
-      if (!message) return;
-      if (message.type === 'CONTENT_HEIGHT') {
-        if (autoHeight) {
-          setContentHeight(message.height + (extraMargin === false ? 0 : WEBVIEW_EXTRA_MARGIN));
-        }
-        return;
-      }
-      const src = message.src.startsWith('file:///android_asset')
-        ? 'asset:' + message.src.slice('file:///android_asset'.length)
-        : message.src;
-      dispatch(showImage(src, message.width, message.height));
-    },
-    [autoHeight, dispatch, extraMargin],
-  );
-
-  const onLoadStart = useCallback(() => {
-    if (autoHeight) setContentHeight(0);
-  }, [autoHeight]);
+/** A failed load shows the offline notice; retrying loads the view afresh. */
+function useReload() {
+  const [failed, setFailed] = useState(false);
+  const [reloadKey, setReloadKey] = useState(0);
   const onError = useCallback(() => setFailed(true), []);
   const retry = useCallback(() => {
     setFailed(false);
     setReloadKey((key) => key + 1);
   }, []);
+  return { failed, reloadKey, onError, retry };
+}
+
+/**
+ * Shows HTML or a web address; its links are routed by the page's link routing, and its scripts
+ * report the content's height and the pictures the user taps.
+ */
+export function HtmlContentView(props: HtmlContentViewProps) {
+  const { html, url, getSource, autoHeight, extraMargin, injectJS, allowNavigation } = props;
+  const routing = usePageLinkRouting(url, html, allowNavigation === true);
+  const messages = usePageMessages(autoHeight, extraMargin);
+  const { failed, reloadKey, onError, retry } = useReload();
+  const source = useViewSource(getSource?.(), html, routing.shownUrl);
 
   return (
     <View
-      style={[autoHeight ? { height: contentHeight } : styles.fill, props.style]}
+      style={[autoHeight ? { height: messages.contentHeight } : styles.fill, props.style]}
       testID={props.testID ?? 'html-content-view'}
     >
       <WebView
@@ -203,16 +86,16 @@ export function HtmlContentView(props: HtmlContentViewProps) {
         injectedScripts={injectJS === false ? NO_SCRIPTS : PAGE_SCRIPTS}
         embeddableHosts={WHITELISTED_URLS}
         resourceHosts={PAGE_RESOURCE_HOSTS}
-        onShouldStartLoad={onShouldStartLoad}
+        onShouldStartLoad={routing.onShouldStartLoad}
         canLoadInside={canLoadInView}
-        onMessage={onMessage}
-        onLoadStart={onLoadStart}
+        onMessage={messages.onMessage}
+        onLoadStart={messages.onLoadStart}
         onError={onError}
         scrollEnabled={!autoHeight}
         reloadKey={reloadKey}
       />
       {failed && <OfflineNotice onRetry={retry} />}
-      {busy && (
+      {routing.busy && (
         <View style={styles.busy} testID="link-busy">
           <ActivityIndicator size="large" color={palette.whiteText} accessibilityLabel="Loading" />
         </View>

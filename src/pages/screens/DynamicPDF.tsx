@@ -1,17 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { log } from '#/core/log';
 import type { ScreenProps } from '#/navigation/routes';
-import { PdfViewer, type PdfErrorCode } from '#/platform/pdf';
+import { PdfViewer } from '#/platform/pdf';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { pdfFailureWords } from '../pdfSources';
+import { usePdfAddress } from '../usePdfAddress';
 import { palette } from '#/ui/theme';
-
-/** Where the screen is: asking for the address, showing it, or unable to show anything. */
-type Shown =
-  | { kind: 'asking' }
-  | { kind: 'document'; address: string }
-  | { kind: 'failed'; code?: PdfErrorCode };
 
 /**
  * A PDF document whose address is first asked of a service (the Spanish regulations). With no
@@ -20,38 +14,10 @@ type Shown =
  */
 export function DynamicPDF({ navigation, route }: ScreenProps<'DynamicPDF'>) {
   const title = route.params?.title ?? '';
-  const resolve = route.params?.url;
-  const [shown, setShown] = useState<Shown>({ kind: 'asking' });
-  const [round, setRound] = useState(0);
+  const { shown, round, retry, onViewerError } = usePdfAddress(route.params?.url);
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-
-  useEffect(() => {
-    let current = true;
-    Promise.resolve()
-      .then(() => resolve?.())
-      .then(
-        (answer) => {
-          if (current)
-            setShown(answer ? { kind: 'document', address: answer } : { kind: 'failed' });
-        },
-        (error: unknown) => {
-          log.warn('Error while fetching URL for PDF', error);
-          if (current) setShown({ kind: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-    // The address is asked for when the screen first shows, and again on each retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [round]);
-
-  const retry = () => {
-    setShown({ kind: 'asking' });
-    setRound(round + 1);
-  };
 
   return (
     <View style={styles.screen} testID="dynamic-pdf-screen">
@@ -59,10 +25,7 @@ export function DynamicPDF({ navigation, route }: ScreenProps<'DynamicPDF'>) {
         <PdfViewer
           key={round}
           source={{ uri: shown.address, cache: true }}
-          onError={(error) => {
-            log.error('Error loading PDF file', error);
-            setShown({ kind: 'failed', code: error.code });
-          }}
+          onError={onViewerError}
         />
       ) : shown.kind === 'failed' ? (
         <OfflineNotice onRetry={retry} words={pdfFailureWords(shown.code)} />

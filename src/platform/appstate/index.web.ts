@@ -46,5 +46,6 @@ if (
   __WL_TEST_HOOKS__ &&
   typeof window !== 'undefined'
 ) {
+  // The test build's handle is no member of the browser's window type.
   (window as unknown as { __wlAppState?: AppStateSource }).__wlAppState = appState;
 }

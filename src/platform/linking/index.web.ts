@@ -61,6 +61,7 @@ function wire() {
   wired = true;
   window.addEventListener('message', fromMessage);
   navigator.serviceWorker?.addEventListener('message', fromMessage);
+  // The launch queue of an installed web app is newer than the DOM types the build carries.
   const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
   let first = true;
   // An installed app that is already open receives later protocol launches here.

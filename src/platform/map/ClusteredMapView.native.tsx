@@ -10,7 +10,7 @@ import {
   type MapRef,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 import { databaseFilePath } from '../sqlite/nativeFolder';
 import { hasUsablePosition } from './annotations';
@@ -35,6 +35,8 @@ import {
 } from './mapLibreStyle';
 
 const MIN_WEB_ZOOM = 3;
+/** The zooms the phone's camera allows, as the web map's counted in MapLibre Native's. */
+const ZOOM_RANGE = { minZoom: phoneZoom(MIN_WEB_ZOOM), maxZoom: phoneZoom(MAP_MAX_ZOOM) };
 const POSITION_SOURCE = 'position';
 
 let archivePath: Promise<string | null> | undefined;
@@ -87,6 +89,274 @@ function zoomOf(region: MapRegion): number {
   return Math.max(0, Math.min(MAP_MAX_ZOOM, Math.round(Math.log2(360 / span))));
 }
 
+/** The map's style over the base map archive, once the archive's file is found. */
+function useBaseMapStyle() {
+  const [archive, setArchive] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void baseMapFile().then((file) => {
+      if (alive) setArchive(file);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return useMemo(() => (archive === undefined ? undefined : baseMapStyle(archive)), [archive]);
+}
+
+/**
+ * Moves the camera onto the places once, when the first results arrive and the map is ready for
+ * moves; the user's own panning is left alone after that.
+ */
+function useFitToAnnotations(
+  camera: RefObject<CameraRef | null>,
+  annotations: readonly MapAnnotation[] | undefined,
+  ready: boolean,
+) {
+  const fitted = useRef(false);
+  useEffect(() => {
+    // The camera takes moves once the map has loaded its style.
+    if (!ready || fitted.current) return;
+    const move = fitMove(annotations);
+    if (!move) return;
+    fitted.current = true;
+    if (move.kind === 'centre') {
+      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
+    } else {
+      const { padding } = move;
+      camera.current?.fitBounds(move.bounds, {
+        padding: { top: padding, right: padding, bottom: padding, left: padding },
+        duration: 0,
+      });
+    }
+  }, [annotations, camera, ready]);
+}
+
+/** The names of the towns in view, read from the map after each move. */
+function useTownNames(
+  map: RefObject<MapRef | null>,
+  size: RefObject<{ width: number; height: number }>,
+) {
+  const [names, setNames] = useState<TownName[]>([]);
+  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
+  const writeNames = (at: Shown) => {
+    const { width, height } = size.current;
+    if (width === 0 || height === 0) return;
+    void map.current
+      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
+      .then((features) => setNames(townNames(features, { ...at, width, height })))
+      .catch(() => setNames([]));
+  };
+  const firstNames = useRef(false);
+  // The first view's names; later ones follow each move.
+  const writeFirstNames = (at: Shown) => {
+    if (firstNames.current) return;
+    firstNames.current = true;
+    writeNames(at);
+  };
+  return { names, writeNames, writeFirstNames };
+}
+
+/** The places in and around the view, grouped as the zoom asks, with the cluster's zoom-in. */
+function useClusteredPlaces<A extends MapAnnotation>(
+  annotations: readonly A[] | undefined,
+  region: MapRegion,
+  camera: RefObject<CameraRef | null>,
+) {
+  const [firstBounds] = useState(() => boundsOf(region));
+  const [shown, setShown] = useState<Shown>(() => ({
+    bounds: firstBounds,
+    zoom: zoomOf(region),
+  }));
+  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
+  const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
+  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
+    // The cluster's own action: zoom in on it until it falls apart.
+    const zoom = Math.min(index.expansionZoom(item.clusterId), MAP_MAX_ZOOM);
+    camera.current?.easeTo({ center: [item.longitude, item.latitude], zoom: phoneZoom(zoom) });
+  };
+  /** Follows a move of the map; answers what it now shows, in the web map's zoom. */
+  const moveTo = ({ bounds, zoom }: { bounds: LngLatBounds; zoom: number }): Shown => {
+    const at = { bounds, zoom: webZoom(zoom) };
+    setShown(at);
+    return at;
+  };
+  return { firstBounds, shown, moveTo, items, zoomInto };
+}
+
+/** The public land under a tap, with where it was tapped; none after a tap beside every land. */
+function useLandTap(map: RefObject<MapRef | null>) {
+  const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
+  const findLand = ({ point, lngLat }: { point: [number, number]; lngLat: LngLat }) => {
+    void map.current
+      ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
+      .then((features) => {
+        const found = landAt(features);
+        setLand(found ? { land: found, at: lngLat } : undefined);
+      })
+      .catch(() => setLand(undefined));
+  };
+  return { land, findLand };
+}
+
+/** The names of the towns the map shows, drawn as views since MapLibre has no glyph files here. */
+function TownNames({ names }: { names: TownName[] }) {
+  return names.map((town) => (
+    <Marker
+      key={`town-${town.name}-${town.lngLat.join(',')}`}
+      lngLat={town.lngLat}
+      anchor={town.anchor}
+      offset={town.offset}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Text
+          allowFontScaling={false}
+          style={[
+            styles.townName,
+            { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
+          ]}
+        >
+          {town.name}
+        </Text>
+      </View>
+    </Marker>
+  ));
+}
+
+/** The device as a dot with its accuracy ring. */
+function PositionDot({
+  position,
+}: {
+  position: NonNullable<ClusteredMapViewProps['userPosition']>;
+}) {
+  return (
+    <GeoJSONSource
+      id={POSITION_SOURCE}
+      data={{
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+      }}
+    >
+      {positionLayers(position, POSITION_SOURCE).map((layer) => (
+        <Layer key={layer.id} {...layer} />
+      ))}
+    </GeoJSONSource>
+  );
+}
+
+/** A group of places as a counted badge; pressing it zooms in until it falls apart. */
+function ClusterMarker<A extends MapAnnotation>(props: {
+  item: Extract<MapItem<A>, { kind: 'cluster' }>;
+  onPress: () => void;
+}) {
+  const { item, onPress } = props;
+  return (
+    <Marker lngLat={[item.longitude, item.latitude]} anchor="center">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places; zoom in`}
+        style={styles.badge}
+      >
+        <Text style={styles.badgeText} allowFontScaling={false}>
+          {clusterLabel(item.count)}
+        </Text>
+      </Pressable>
+    </Marker>
+  );
+}
+
+/** One place as a pin, with its title's callout above it while it is the one selected. */
+function PinMarker<A extends MapAnnotation>(props: {
+  item: Extract<MapItem<A>, { kind: 'point' }>;
+  hideTitle: boolean;
+  selected: boolean;
+  onPress: () => void;
+  onCalloutPress: ((annotation: A) => void) | undefined;
+}) {
+  const { item, hideTitle, selected, onPress, onCalloutPress } = props;
+  const title = String(item.annotation.title ?? '');
+  return (
+    <Marker lngLat={[item.longitude, item.latitude]} anchor="bottom">
+      <View style={styles.pinColumn}>
+        {!hideTitle && selected && (
+          <Pressable
+            onPress={() => onCalloutPress?.(item.annotation)}
+            accessibilityRole={onCalloutPress ? 'button' : 'text'}
+            style={styles.callout}
+          >
+            <Text style={styles.calloutText} allowFontScaling={false}>
+              {title}
+            </Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={hideTitle ? 'Place' : title || 'Place'}
+          hitSlop={10}
+          style={styles.pin}
+        />
+      </View>
+    </Marker>
+  );
+}
+
+/** Every place in view: clusters as badges, single places as pins. */
+function Places<A extends MapAnnotation>(props: {
+  items: MapItem<A>[];
+  selected: string | undefined;
+  hideTitle: boolean;
+  onZoom: (item: Extract<MapItem<A>, { kind: 'cluster' }>) => void;
+  onPin: (item: Extract<MapItem<A>, { kind: 'point' }>) => void;
+  onCalloutPress: ((annotation: A) => void) | undefined;
+}) {
+  const { items, selected, hideTitle, onZoom, onPin, onCalloutPress } = props;
+  return items.map((item) =>
+    item.kind === 'cluster' ? (
+      <ClusterMarker key={item.key} item={item} onPress={() => onZoom(item)} />
+    ) : (
+      <PinMarker
+        key={item.key}
+        item={item}
+        hideTitle={hideTitle}
+        selected={selected === item.key}
+        onPress={() => onPin(item)}
+        onCalloutPress={onCalloutPress}
+      />
+    ),
+  );
+}
+
+/** The callout of the public land tapped, with the way to its area regulations. */
+function LandCallout(props: {
+  land: PublicLand;
+  at: LngLat;
+  onPage: ((land: PublicLand) => void) | undefined;
+}) {
+  const { land, at, onPage } = props;
+  return (
+    <Marker lngLat={at} anchor="bottom">
+      <View style={styles.callout} accessibilityLabel={land.name}>
+        <Text style={styles.landName} allowFontScaling={false}>
+          {land.name}
+        </Text>
+        <Text style={styles.landKind} allowFontScaling={false}>
+          Public hunting land
+        </Text>
+        {onPage && (
+          <Pressable onPress={() => onPage(land)} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.landLink} allowFontScaling={false}>
+              Area Regulations
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </Marker>
+  );
+}
+
 /**
  * Native clustered map: MapLibre Native over the base map archive shipped with the app (or the
  * newer one a sync installed), read from the file with no network, in the web map's look; the
@@ -98,91 +368,33 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
   const { userPosition, fitToAnnotations = false, onPublicLandPage } = props;
   const map = useRef<MapRef | null>(null);
   const camera = useRef<CameraRef | null>(null);
-  const [firstBounds] = useState(() => boundsOf(region));
-  const [shown, setShown] = useState<Shown>(() => ({
-    bounds: firstBounds,
-    zoom: zoomOf(region),
-  }));
-  const [archive, setArchive] = useState<string | null | undefined>(undefined);
-  const [selected, setSelected] = useState<string | undefined>();
-  const [land, setLand] = useState<{ land: PublicLand; at: LngLat } | undefined>();
-  const fitted = useRef(false);
-  const [loaded, setLoaded] = useState(false);
-  const [names, setNames] = useState<TownName[]>([]);
-  const firstNames = useRef(false);
-  const size = useRef({ width: 0, height: 0 });
-
-  useEffect(() => {
-    let alive = true;
-    void baseMapFile().then((file) => {
-      if (alive) setArchive(file);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const mapStyle = useMemo(
-    () => (archive === undefined ? undefined : baseMapStyle(archive)),
-    [archive],
+  const { firstBounds, shown, moveTo, items, zoomInto } = useClusteredPlaces(
+    annotations,
+    region,
+    camera,
   );
-  const index = useMemo(() => createClusterIndex(annotations), [annotations]);
-  const items: MapItem<A>[] = index.itemsIn(paddedBox(shown.bounds), shown.zoom);
+  const [selected, setSelected] = useState<string | undefined>();
+  const [loaded, setLoaded] = useState(false);
+  const size = useRef({ width: 0, height: 0 });
+  const { names, writeNames, writeFirstNames } = useTownNames(map, size);
+  const { land, findLand } = useLandTap(map);
 
-  useEffect(() => {
-    // The camera takes moves once the map has loaded its style.
-    if (!fitToAnnotations || fitted.current || !loaded) return;
-    const move = fitMove(annotations);
-    if (!move) return;
-    // Once, when the first results arrive; the user's own panning is left alone after that.
-    fitted.current = true;
-    if (move.kind === 'centre') {
-      camera.current?.jumpTo({ center: move.center, zoom: move.zoom });
-    } else {
-      const { padding } = move;
-      camera.current?.fitBounds(move.bounds, {
-        padding: { top: padding, right: padding, bottom: padding, left: padding },
-        duration: 0,
-      });
-    }
-  }, [annotations, fitToAnnotations, loaded]);
+  const mapStyle = useBaseMapStyle();
 
-  // MapLibre writes no text without glyph files: the names of the towns it shows are views.
-  const writeNames = (at: Shown) => {
-    const { width, height } = size.current;
-    if (width === 0 || height === 0) return;
-    void map.current
-      ?.queryRenderedFeatures({ layers: [TOWN_LAYER] })
-      .then((features) => setNames(townNames(features, { ...at, width, height })))
-      .catch(() => setNames([]));
-  };
+  useFitToAnnotations(camera, annotations, fitToAnnotations && loaded);
 
-  const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
-    const { bounds, zoom } = event.nativeEvent;
-    const at = { bounds, zoom: webZoom(zoom) };
-    setShown(at);
-    writeNames(at);
-  };
+  const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) =>
+    writeNames(moveTo(event.nativeEvent));
 
   const onPress = (event: NativeSyntheticEvent<{ point: [number, number]; lngLat: LngLat }>) => {
     setSelected(undefined);
-    const { point, lngLat } = event.nativeEvent;
-    void map.current
-      ?.queryRenderedFeatures(point, { layers: [PUBLIC_LAND_LAYER] })
-      .then((features) => {
-        const found = landAt(features);
-        setLand(found ? { land: found, at: lngLat } : undefined);
-      })
-      .catch(() => setLand(undefined));
+    findLand(event.nativeEvent);
   };
 
-  const zoomInto = (item: Extract<MapItem<A>, { kind: 'cluster' }>) => {
-    // The cluster's own action: zoom in on it until it falls apart.
-    const zoom = Math.min(index.expansionZoom(item.clusterId), MAP_MAX_ZOOM);
-    camera.current?.easeTo({ center: [item.longitude, item.latitude], zoom: phoneZoom(zoom) });
+  const pressPin = (item: Extract<MapItem<A>, { kind: 'point' }>) => {
+    props.onMarkerPress?.(item.annotation);
+    if (!hideMarkersTitle) setSelected((key) => (key === item.key ? undefined : item.key));
   };
-
-  const position = userPosition && hasUsablePosition(userPosition) ? userPosition : undefined;
 
   return (
     <View
@@ -200,124 +412,31 @@ function NativeClusteredMapView<A extends MapAnnotation>(props: ClusteredMapView
           onPress={onPress}
           onRegionDidChange={onRegionDidChange}
           onDidFinishLoadingMap={() => setLoaded(true)}
-          onDidFinishRenderingMapFully={() => {
-            // The first view's names; later ones follow each move.
-            if (firstNames.current) return;
-            firstNames.current = true;
-            writeNames(shown);
-          }}
+          onDidFinishRenderingMapFully={() => writeFirstNames(shown)}
           attribution={false}
           logo={false}
           touchPitch={false}
         >
-          <Camera
-            ref={camera}
-            initialViewState={{ bounds: firstBounds }}
-            minZoom={phoneZoom(MIN_WEB_ZOOM)}
-            maxZoom={phoneZoom(MAP_MAX_ZOOM)}
+          <Camera ref={camera} initialViewState={{ bounds: firstBounds }} {...ZOOM_RANGE} />
+          <TownNames names={names} />
+          {userPosition && hasUsablePosition(userPosition) && (
+            <PositionDot position={userPosition} />
+          )}
+          <Places
+            items={items}
+            selected={selected}
+            hideTitle={hideMarkersTitle}
+            onZoom={zoomInto}
+            onPin={pressPin}
+            onCalloutPress={props.onCalloutPress}
           />
-          {names.map((town) => (
-            <Marker
-              key={`town-${town.name}-${town.lngLat.join(',')}`}
-              lngLat={town.lngLat}
-              anchor={town.anchor}
-              offset={town.offset}
-            >
-              <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                <Text
-                  allowFontScaling={false}
-                  style={[
-                    styles.townName,
-                    { fontSize: town.size, fontWeight: town.weight === 600 ? '600' : '500' },
-                  ]}
-                >
-                  {town.name}
-                </Text>
-              </View>
-            </Marker>
-          ))}
-          {position && (
-            <GeoJSONSource
-              id={POSITION_SOURCE}
-              data={{
-                type: 'Feature',
-                properties: {},
-                geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
-              }}
-            >
-              {positionLayers(position, POSITION_SOURCE).map((layer) => (
-                <Layer key={layer.id} {...layer} />
-              ))}
-            </GeoJSONSource>
-          )}
-          {items.map((item) =>
-            item.kind === 'cluster' ? (
-              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="center">
-                <Pressable
-                  onPress={() => zoomInto(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${clusterLabel(item.count)}: group of ${item.count} places; zoom in`}
-                  style={styles.badge}
-                >
-                  <Text style={styles.badgeText} allowFontScaling={false}>
-                    {clusterLabel(item.count)}
-                  </Text>
-                </Pressable>
-              </Marker>
-            ) : (
-              <Marker key={item.key} lngLat={[item.longitude, item.latitude]} anchor="bottom">
-                <View style={styles.pinColumn}>
-                  {!hideMarkersTitle && selected === item.key && (
-                    <Pressable
-                      onPress={() => props.onCalloutPress?.(item.annotation)}
-                      accessibilityRole={props.onCalloutPress ? 'button' : 'text'}
-                      style={styles.callout}
-                    >
-                      <Text style={styles.calloutText} allowFontScaling={false}>
-                        {String(item.annotation.title ?? '')}
-                      </Text>
-                    </Pressable>
-                  )}
-                  <Pressable
-                    onPress={() => {
-                      props.onMarkerPress?.(item.annotation);
-                      if (!hideMarkersTitle) {
-                        setSelected((key) => (key === item.key ? undefined : item.key));
-                      }
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={
-                      hideMarkersTitle ? 'Place' : String(item.annotation.title ?? '') || 'Place'
-                    }
-                    hitSlop={10}
-                    style={styles.pin}
-                  />
-                </View>
-              </Marker>
-            ),
-          )}
           {land && (
-            <Marker key={`land-${land.land.id}`} lngLat={land.at} anchor="bottom">
-              <View style={styles.callout} accessibilityLabel={land.land.name}>
-                <Text style={styles.landName} allowFontScaling={false}>
-                  {land.land.name}
-                </Text>
-                <Text style={styles.landKind} allowFontScaling={false}>
-                  Public hunting land
-                </Text>
-                {onPublicLandPage && (
-                  <Pressable
-                    onPress={() => onPublicLandPage(land.land)}
-                    accessibilityRole="link"
-                    hitSlop={8}
-                  >
-                    <Text style={styles.landLink} allowFontScaling={false}>
-                      Area Regulations
-                    </Text>
-                  </Pressable>
-                )}
-              </View>
-            </Marker>
+            <LandCallout
+              key={`land-${land.land.id}`}
+              land={land.land}
+              at={land.at}
+              onPage={onPublicLandPage}
+            />
           )}
         </MapLibreMap>
       )}

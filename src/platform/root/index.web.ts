@@ -9,7 +9,8 @@ export const rootHost = {
     AppRegistry.registerComponent(appKey, () => component);
     const rootTag = document.getElementById('root');
     if (!rootTag) throw new Error('The page has no root element');
-    // react-native-web takes the DOM element itself as the root tag.
+    // react-native-web takes the DOM element itself as the root tag, though its types name the
+    // phone's number tag only.
     AppRegistry.runApplication(appKey, {
       rootTag: rootTag as unknown as RootTag,
       initialProps: {},

@@ -22,6 +22,7 @@ export interface RequestHooks {
 
 /** Answers the requests the owning tab posts to this worker with the engine, once it started. */
 export function serveEngine(engine: Promise<SqliteEngine>, hooks: RequestHooks = {}): void {
+  // This file runs as a worker, but is typed with the page's libraries, where `self` is a window.
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const { id, request } = event.data;

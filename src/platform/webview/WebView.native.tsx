@@ -101,10 +101,16 @@ export const WebView = function WebView(props: WebViewProps) {
       : html !== undefined && insideUrl === undefined
         ? { html, baseUrl: baseUrl ?? '' }
         : undefined;
+  // The page record is made afresh on each render; the policy is applied again only when its text
+  // or its address changes.
+  const pageHtml = page?.html;
+  const pageBase = page?.baseUrl;
   const shownHtml = useMemo(
     () =>
-      page ? withPhonePolicy(page.html, embeddableHosts, page.baseUrl, resourceHosts) : undefined,
-    [page?.html, page?.baseUrl, embeddableHosts, resourceHosts], // eslint-disable-line react-hooks/exhaustive-deps
+      pageHtml !== undefined && pageBase !== undefined
+        ? withPhonePolicy(pageHtml, embeddableHosts, pageBase, resourceHosts)
+        : undefined,
+    [pageHtml, pageBase, embeddableHosts, resourceHosts],
   );
   const nativeSource =
     page && shownHtml !== undefined

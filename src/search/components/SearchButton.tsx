@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import type { StackNavigation } from '#/navigation/routes';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '#/ui/theme';
@@ -9,11 +10,12 @@ import { Icon } from '#/platform/icons';
  * stack. Outside a navigator (a header drawn on its own) there is nowhere to go, so it is absent.
  */
 export function SearchButton() {
-  const navigation = useContext(NavigationContext);
+  // The header sits in a section stack's screen, whose handle can push.
+  const navigation = useContext(NavigationContext) as StackNavigation | undefined;
   if (!navigation) return null;
   return (
     <Pressable
-      onPress={() => (navigation as unknown as { push(name: string): void }).push('Search')}
+      onPress={() => navigation.push('Search')}
       accessibilityRole="button"
       accessibilityLabel="Search the regulations"
       testID="header-search"

@@ -58,10 +58,88 @@ function statusText(state: SearchState, typedLength: number): string {
   }
 }
 
+/** The search field with its magnifier and its clear button; return opens the first hit. */
+function SearchField(props: {
+  typed: string;
+  onType: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const { typed, onType, onSubmit } = props;
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]} accessibilityRole="search">
+      <Icon name="magnify" size={24} color={palette.baseDarkGray} />
+      <TextInput
+        value={typed}
+        onChangeText={onType}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Search the regulations"
+        placeholderTextColor={palette.placeholderText}
+        accessibilityLabel="Search the regulations"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        style={styles.input}
+        testID="search-input"
+      />
+      {typed ? (
+        <Pressable
+          onPress={() => onType('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear the search"
+          style={styles.clear}
+          testID="search-clear"
+        >
+          <Icon name="close" size={22} color={palette.baseDarkGray} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** One hit: what kind of thing it is, its title and its snippet with the searched words marked. */
+function HitRow({ hit, onOpen }: { hit: SearchHit; onOpen: (hit: SearchHit) => void }) {
+  return (
+    <Pressable
+      onPress={() => onOpen(hit)}
+      accessibilityRole="button"
+      style={styles.row}
+      testID={`search-result-${hit.kind}-${hit.ref}`}
+    >
+      <Text style={styles.kind}>{KIND_LABELS[hit.kind]}</Text>
+      <MarkedText text={hit.markedTitle} style={styles.title} numberOfLines={2} />
+      {hit.snippet ? (
+        <MarkedText text={hit.snippet} style={styles.snippet} numberOfLines={3} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The button under the hits that reads the next ones, busy while they come. */
+function MoreButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={loading}
+      accessibilityRole="button"
+      style={styles.more}
+      testID="search-more"
+    >
+      {loading ? (
+        <ActivityIndicator color={palette.baseDarkGray} />
+      ) : (
+        <Text style={styles.moreText}>Show more results</Text>
+      )}
+    </Pressable>
+  );
+}
+
 /** Full-text search over every regulation page, animal, waterbody and boat ramp. */
 export function Search({ navigation, route }: ScreenProps<'Search'>) {
   const [typed, setTyped] = useState(route.params?.query ?? '');
-  const [focused, setFocused] = useState(false);
   const { state, loadMore } = useRegulationSearch(typed);
   const rampTermsAccepted = useAppSelector(selectAcceptedBoatRampsTerms);
   const hits = state.status === 'done' ? state.answer.hits : [];
@@ -75,36 +153,7 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <View style={[styles.field, focused && styles.fieldFocused]} accessibilityRole="search">
-        <Icon name="magnify" size={24} color={palette.baseDarkGray} />
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Search the regulations"
-          placeholderTextColor={palette.placeholderText}
-          accessibilityLabel="Search the regulations"
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          onSubmitEditing={() => hits[0] && open(hits[0])}
-          style={styles.input}
-          testID="search-input"
-        />
-        {typed ? (
-          <Pressable
-            onPress={() => setTyped('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear the search"
-            style={styles.clear}
-            testID="search-clear"
-          >
-            <Icon name="close" size={22} color={palette.baseDarkGray} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField typed={typed} onType={setTyped} onSubmit={() => hits[0] && open(hits[0])} />
       <Text style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
         {statusText(state, [...typed.trim()].length)}
       </Text>
@@ -122,36 +171,9 @@ export function Search({ navigation, route }: ScreenProps<'Search'>) {
           ) : undefined
         }
         ListFooterComponent={
-          more ? (
-            <Pressable
-              onPress={loadMore}
-              disabled={state.loadingMore}
-              accessibilityRole="button"
-              style={styles.more}
-              testID="search-more"
-            >
-              {state.loadingMore ? (
-                <ActivityIndicator color={palette.baseDarkGray} />
-              ) : (
-                <Text style={styles.moreText}>Show more results</Text>
-              )}
-            </Pressable>
-          ) : undefined
+          more ? <MoreButton loading={state.loadingMore} onPress={loadMore} /> : undefined
         }
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() => open(item)}
-            accessibilityRole="button"
-            style={styles.row}
-            testID={`search-result-${item.kind}-${item.ref}`}
-          >
-            <Text style={styles.kind}>{KIND_LABELS[item.kind]}</Text>
-            <MarkedText text={item.markedTitle} style={styles.title} numberOfLines={2} />
-            {item.snippet ? (
-              <MarkedText text={item.snippet} style={styles.snippet} numberOfLines={3} />
-            ) : null}
-          </Pressable>
-        )}
+        renderItem={({ item }) => <HitRow hit={item} onOpen={open} />}
       />
     </View>
   );

@@ -1,76 +1,43 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { trackException } from '#/core/telemetry';
-import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
-import { knownPosition } from '#/core/location/knownPosition';
-import { getCurrentLocation } from '#/core/location/locationSlice';
-import { alertService } from '#/platform/alert';
-import { locationService } from '#/platform/location';
 import arrowDown from '../images/arrowDown.png';
 import arrowUp from '../images/arrowUp.png';
 import sunrisePicture from '../images/sunrise.png';
-import { SUN_DEFAULT_LABEL, sunDefaultLocation, sunTimesAt } from '../sunTimes';
+import { SUN_DEFAULT_LABEL } from '../sunTimes';
+import { useSunTimes, type SunShown } from '../useSunTimes';
 import { pictureSource } from '#/ui/picture';
 
-interface Shown {
-  sunrise: string;
-  sunset: string;
-  isDefault: boolean;
+/** The day's times, with the default location named when they are its. */
+function SunTimes({ shown }: { shown: SunShown }) {
+  return (
+    <View style={styles.block} testID="sun-times">
+      {shown.isDefault ? (
+        <Text style={styles.line} testID="sun-default-label">
+          Default location: {SUN_DEFAULT_LABEL}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <Image source={pictureSource(arrowUp)} style={styles.arrow} />
+        <Text style={styles.line} testID="sunrise-time">
+          <Text style={styles.bold}>Sunrise: </Text>
+          {shown.sunrise}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Image source={pictureSource(arrowDown)} style={styles.arrow} />
+        <Text style={styles.line} testID="sunset-time">
+          <Text style={styles.bold}>Sunset: </Text>
+          {shown.sunset}
+        </Text>
+      </View>
+    </View>
+  );
 }
-
-const EMPTY: Shown = { sunrise: '', sunset: '', isDefault: false };
 
 /** Today's sunrise and sunset where the user stands, or at the default location. */
 export function SunScreen() {
-  const dispatch = useAppDispatch();
-  const location = useAppSelector((state) => state.location);
-  const [shown, setShown] = useState<Shown>(EMPTY);
-  const position = knownPosition(location);
-  const latitude = position?.latitude;
-  const longitude = position?.longitude;
-  const error = location.locationError;
-
-  useEffect(() => {
-    void dispatch(getCurrentLocation());
-  }, [dispatch]);
-
-  const show = useCallback((lat: number, long: number, isDefault: boolean) => {
-    let times;
-    try {
-      times = sunTimesAt(lat, long);
-    } catch {
-      times = undefined;
-    }
-    if (!times) {
-      trackException(new Error('Failed to calc sunrise/sunset'), false, { lat, long });
-      alertService.alert('Sunrise/Sunset', 'The sunrise/sunset times could not be calculated');
-      return;
-    }
-    setShown({ ...times, isDefault });
-  }, []);
-
-  useEffect(() => {
-    if (latitude === undefined || longitude === undefined) return;
-    show(latitude, longitude, false);
-  }, [latitude, longitude, show]);
-
-  useEffect(() => {
-    if (!error) return;
-    const fallback = sunDefaultLocation();
-    show(fallback.latitude, fallback.longitude, true);
-  }, [error, show]);
-
-  const openSettings = useCallback(() => {
-    locationService
-      .openLocationSettings()
-      .then((opened) => {
-        if (!opened) alertService.alert('Location Access', locationService.locationSettingsHint);
-      })
-      .catch(() => undefined);
-  }, []);
-
+  const { locating, error, shown, openSettings } = useSunTimes();
   const hasTimes = shown.sunrise !== '' && shown.sunset !== '';
   return (
     <ScrollView style={styles.page} testID="sun-screen">
@@ -78,13 +45,13 @@ export function SunScreen() {
         <Text style={styles.headerText}>Sunrise and sunset times based on your location.</Text>
         <Image source={pictureSource(sunrisePicture)} style={styles.headerPicture} />
       </View>
-      {location.gettingLocation ? (
+      {locating ? (
         <View style={styles.block}>
           <Text style={styles.title}>Obtaining Location...</Text>
           <ActivityIndicator size="large" color={palette.baseDarkRed} />
         </View>
       ) : null}
-      {!location.gettingLocation && error ? (
+      {!locating && error ? (
         <View style={styles.block} testID="sun-location-error">
           <Text style={styles.title}>Cannot determine your location.</Text>
           <Text style={styles.line}>
@@ -95,29 +62,7 @@ export function SunScreen() {
           </Text>
         </View>
       ) : null}
-      {!location.gettingLocation && hasTimes ? (
-        <View style={styles.block} testID="sun-times">
-          {shown.isDefault ? (
-            <Text style={styles.line} testID="sun-default-label">
-              Default location: {SUN_DEFAULT_LABEL}
-            </Text>
-          ) : null}
-          <View style={styles.row}>
-            <Image source={pictureSource(arrowUp)} style={styles.arrow} />
-            <Text style={styles.line} testID="sunrise-time">
-              <Text style={styles.bold}>Sunrise: </Text>
-              {shown.sunrise}
-            </Text>
-          </View>
-          <View style={styles.row}>
-            <Image source={pictureSource(arrowDown)} style={styles.arrow} />
-            <Text style={styles.line} testID="sunset-time">
-              <Text style={styles.bold}>Sunset: </Text>
-              {shown.sunset}
-            </Text>
-          </View>
-        </View>
-      ) : null}
+      {!locating && hasTimes ? <SunTimes shown={shown} /> : null}
     </ScrollView>
   );
 }

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/ui/Text';
 import { palette } from '#/ui/theme';
-import { checkForUpdates } from '#/content/sync';
 import { syncProgressText } from '#/content/syncProgress';
 import {
   APP_VERSION,
@@ -10,48 +8,21 @@ import {
   VERDANIA_WL_GOOGLE_PLAY,
   VERSION_SUFFIX_DISPLAY,
 } from '#/core/config';
-import { useAppDispatch, useAppSelector } from '#/core/storeHooks';
 import type { ScreenProps } from '#/navigation/routes';
-import { alertService } from '#/platform/alert';
 import { openExternal } from '#/services/externalLinks/openExternal';
-import { contentVersionDate, lastCheckDate, pressVersionLine } from '../supportDates';
+import { contentVersionDate, lastCheckDate } from '../supportDates';
+import { useContentUpdates, type ContentUpdates } from '../useContentUpdates';
 
 // The web build follows the Android branch: the Google Play page.
 const STORE_NAME = ' Google Play';
 const STORE_PAGE = VERDANIA_WL_GOOGLE_PLAY;
 
-/** The app support screen: FAQ, contact, app version, content version and content updates. */
-export function Support({ navigation }: ScreenProps<'Support'>) {
-  const dispatch = useAppDispatch();
-  const { currentVersion, isUpdating, lastUpdateCheck, error, progress } = useAppSelector(
-    (state) => state.database,
-  );
-  const presses = useRef(0);
-  const [checkRequested, setCheckRequested] = useState(false);
-
-  const checkNow = () => {
-    setCheckRequested(true);
-    void dispatch(checkForUpdates());
-  };
-
-  const pressVersion = () => {
-    const { count, offer } = pressVersionLine(presses.current);
-    presses.current = count;
-    if (!offer || isUpdating) return;
-    alertService.alert('Force download update', 'Do you really want to force a content update?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void dispatch(checkForUpdates(true)) },
-    ]);
-  };
-
-  const openStorePage = () => {
-    if (STORE_PAGE) navigation.navigate('OpenBrowser', { url: STORE_PAGE });
-  };
-
-  let status;
+/** Where the content update stands: under way, offered, or when it was last checked. */
+function UpdateStatus({ updates }: { updates: ContentUpdates }) {
+  const { isUpdating, progress, checkRequested, checkNow, lastUpdateCheck } = updates;
   if (isUpdating) {
     const line = syncProgressText(progress);
-    status = (
+    return (
       <>
         <Text style={[styles.text, styles.bold]}>Getting New App Content…</Text>
         {line ? (
@@ -61,20 +32,55 @@ export function Support({ navigation }: ScreenProps<'Support'>) {
         ) : null}
       </>
     );
-  } else if (!checkRequested) {
-    status = (
+  }
+  if (!checkRequested) {
+    return (
       <Text style={styles.link} onPress={checkNow} accessibilityRole="link">
         Check for New App Content
       </Text>
     );
-  } else if (lastUpdateCheck) {
-    status = (
-      <Text style={styles.text}>
-        <Text style={styles.bold}>Last Checked: </Text>
-        {lastCheckDate(lastUpdateCheck)}
-      </Text>
-    );
   }
+  if (!lastUpdateCheck) return null;
+  return (
+    <Text style={styles.text}>
+      <Text style={styles.bold}>Last Checked: </Text>
+      {lastCheckDate(lastUpdateCheck)}
+    </Text>
+  );
+}
+
+/** The content's version, what changed, and the update's state with its last failure. */
+function ContentSection(props: { updates: ContentUpdates; onChanges: () => void }) {
+  const { updates, onChanges } = props;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Automatic App Content Updates</Text>
+      <Text style={styles.text}>
+        When connected to the Internet, the app checks for the latest regulations data.
+      </Text>
+      <Text style={styles.text} testID="support-content-version">
+        <Text style={styles.bold}>Content Updated: </Text>
+        {contentVersionDate(updates.currentVersion)}
+      </Text>
+      <Text style={styles.link} accessibilityRole="link" onPress={onChanges}>
+        What changed in the last update
+      </Text>
+      <UpdateStatus updates={updates} />
+      {!updates.isUpdating && updates.error ? (
+        <Text style={styles.failure} numberOfLines={1} testID="support-failure">
+          {`Last update failed: ${updates.error.message}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The app support screen: FAQ, contact, app version, content version and content updates. */
+export function Support({ navigation }: ScreenProps<'Support'>) {
+  const updates = useContentUpdates();
+  const openStorePage = () => {
+    if (STORE_PAGE) navigation.navigate('OpenBrowser', { url: STORE_PAGE });
+  };
 
   return (
     <ScrollView style={styles.page} testID="support-screen">
@@ -112,7 +118,7 @@ export function Support({ navigation }: ScreenProps<'Support'>) {
       <View style={styles.divider} />
       <View style={styles.section}>
         <Text style={styles.heading}>Verdania WL App Version Number</Text>
-        <Pressable onPress={pressVersion} testID="support-version">
+        <Pressable onPress={updates.pressVersion} testID="support-version">
           <Text style={styles.text}>{`Version ${APP_VERSION}${VERSION_SUFFIX_DISPLAY}`}</Text>
         </Pressable>
         <Text style={styles.link} accessibilityRole="link" onPress={openStorePage}>
@@ -120,29 +126,7 @@ export function Support({ navigation }: ScreenProps<'Support'>) {
         </Text>
       </View>
       <View style={styles.divider} />
-      <View style={styles.section}>
-        <Text style={styles.heading}>Automatic App Content Updates</Text>
-        <Text style={styles.text}>
-          When connected to the Internet, the app checks for the latest regulations data.
-        </Text>
-        <Text style={styles.text} testID="support-content-version">
-          <Text style={styles.bold}>Content Updated: </Text>
-          {contentVersionDate(currentVersion)}
-        </Text>
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('ContentChanges')}
-        >
-          What changed in the last update
-        </Text>
-        {status}
-        {!isUpdating && error ? (
-          <Text style={styles.failure} numberOfLines={1} testID="support-failure">
-            {`Last update failed: ${error.message}`}
-          </Text>
-        ) : null}
-      </View>
+      <ContentSection updates={updates} onChanges={() => navigation.navigate('ContentChanges')} />
     </ScrollView>
   );
 }
