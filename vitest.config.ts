@@ -41,6 +41,9 @@ export default defineConfig({
           name: 'app',
           // Each project sets its own bound: projects do not inherit the root's test options.
           testTimeout: 20_000,
+          // A hook may build a whole fixture (a content set, a database) and the default 10 s is
+          // too short for that on a loaded machine; a real hang is still bounded.
+          hookTimeout: 60_000,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
@@ -61,6 +64,7 @@ export default defineConfig({
         test: {
           name: 'node',
           testTimeout: 20_000,
+          hookTimeout: 60_000,
           include: [
             'server/**/*.test.{ts,mjs}',
             'content/**/*.test.{ts,mjs}',

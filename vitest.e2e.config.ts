@@ -1,5 +1,44 @@
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The journey files that take longest, longest first (about a minute and more each on an idle
+ * machine). They start first, so that the short files fill the workers around them and none of
+ * the long ones is left running alone at the end. The other files follow, the larger first.
+ */
+const LONGEST = [
+  'e2e/pages.test.ts',
+  'e2e/seasons.test.ts',
+  'e2e/kept.test.ts',
+  'e2e/sync.test.ts',
+  'e2e/menus/contentOthers.test.ts',
+  'e2e/menus/contentFishingBoating.test.ts',
+  'e2e/licences.test.ts',
+  'e2e/offline.test.ts',
+  'e2e/home.test.ts',
+  'e2e/menus/homeAndHunting.test.ts',
+  'e2e/accessibility/homeAndHunting.test.ts',
+  'e2e/menus/fishingBoatingLicences.test.ts',
+  'e2e/accessibility/fishingBoatingLicences.test.ts',
+  'e2e/accessibility/flows.test.ts',
+  'e2e/fieldMap.test.ts',
+];
+
+/** Runs the longest journey files first, then the rest in Vitest's own order. */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (file: TestSpecification) => {
+      const at = LONGEST.indexOf(relative(root, file.moduleId).split('\\').join('/'));
+      return at < 0 ? LONGEST.length : at;
+    };
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+  }
+}
 
 // Each worker drives its own chromium and department services, and a browser journey needs
 // about two cores to keep its steps on time: half the machine's cores, up to six files at once.
@@ -13,6 +52,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     // A journey passes first time or it fails: a retry would hide a journey that waits on time.
     retry: 0,
     maxWorkers: workers,

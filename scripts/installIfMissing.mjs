@@ -2,17 +2,22 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { markInstallScriptsPending } from './installScripts.mjs';
 
 /**
  * Installs the locked dependencies when none are installed yet; a failed install ends the
- * process with npm's status.
+ * process with npm's status. With `scripts: false` no install script runs: they are left
+ * pending for `runPendingInstallScripts` (scripts/installScripts.mjs).
  * @param {string} root the project folder
+ * @param {{ scripts?: boolean }} [options]
  */
-export function installIfMissing(root) {
+export function installIfMissing(root, { scripts = true } = {}) {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const install = spawnSync(
+    'npm',
+    ['ci', '--no-audit', '--no-fund', ...(scripts ? [] : ['--ignore-scripts'])],
+    { cwd: root, stdio: 'inherit' },
+  );
   if (install.status !== 0) process.exit(install.status ?? 1);
+  if (!scripts) markInstallScriptsPending(root);
 }

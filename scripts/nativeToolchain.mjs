@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The Node release the native tools run on when the machine's own is older. */
 export const NATIVE_NODE_VERSION = '22.24.0';
@@ -48,4 +49,8 @@ export function ensureNativeNode(root) {
     throw new Error(`Could not install Node ${NATIVE_NODE_VERSION} into tools/node22`);
   }
   return binary;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureNativeNode(fileURLToPath(new URL('..', import.meta.url)));
 }

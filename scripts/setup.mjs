@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dayIn, yearHolding } from '../content/build/lib/seasonDates.mjs';
 import { findChromium, findProgram } from './browser.mjs';
+import { markInstallScriptsPending } from './installScripts.mjs';
 
 /** The project's root folder. */
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -18,15 +19,25 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Installs the npm dependencies when they are missing or older than the lock file. */
-export function ensureDependencies() {
+/**
+ * Installs the npm dependencies when they are missing or older than the lock file. With
+ * `scripts: false` the allowed install scripts are left pending (scripts/installScripts.mjs).
+ * @param {{ scripts?: boolean }} [options]
+ */
+export function ensureDependencies({ scripts = true } = {}) {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   const stale =
     !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
   console.log('Installing dependencies...');
-  run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  run('npm', [
+    existsSync(lock) ? 'ci' : 'install',
+    '--no-audit',
+    '--no-fund',
+    ...(scripts ? [] : ['--ignore-scripts']),
+  ]);
+  if (!scripts) markInstallScriptsPending(ROOT);
 }
 
 function hashTree(hash, dir) {
@@ -148,6 +159,7 @@ export function hasCommand(name) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureDependencies();
+  // `--content` builds the content set only, for a run that has seen to the dependencies.
+  if (!process.argv.includes('--content')) ensureDependencies();
   ensureContent();
 }

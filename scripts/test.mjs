@@ -1,6 +1,7 @@
 // The whole check of the project: set-up, static checks, unit and component tests, native checks,
-// the app builds, browser journeys and the benches in their quick mode. Independent steps run side
-// by side; the journeys run on their own, since they share the machine with nothing else best.
+// the app builds, browser journeys and the benches in their quick mode. Steps run side by side as
+// soon as what they need is there, within the machine's cores; the journeys, the longest, start
+// as soon as the test build is ready.
 // The last lines give the tests passed and failed over every runner, then each step's time.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installIfMissing } from './installIfMissing.mjs';
+import { runSteps } from './stepQueue.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
@@ -25,28 +27,14 @@ const testBuild = join(work, 'e2e-dist');
 const outcomes = [];
 
 const setupStart = Date.now();
-/** The parts of the set-up and their seconds, for the closing lines. */
-const setupParts = [];
-const timed = (name, work) => {
-  const start = Date.now();
-  const answer = work();
-  setupParts.push(`${name} ${since(start).toFixed(1)} s`);
-  return answer;
-};
 try {
-  timed('dependencies', () => installIfMissing(root));
-  const { ensureDependencies, ensureContent, ensureChromium, ensureRedisServer } =
-    await import('./setup.mjs');
-  timed('dependencies', ensureDependencies);
-  timed('content set', ensureContent);
-  // The React Native tools need a newer Node than the web build; it goes into tools/.
-  const { ensureNativeNode } = await import('./nativeToolchain.mjs');
-  timed('native Node', () => ensureNativeNode(root));
-  timed('browser and Redis', () => {
-    process.env.CHROMIUM_PATH = ensureChromium();
-    const redisServer = ensureRedisServer();
-    if (redisServer) process.env.REDIS_SERVER_PATH = redisServer;
-  });
+  // No install script runs here: the allowed ones build beside the checks that need none of them.
+  installIfMissing(root, { scripts: false });
+  const { ensureDependencies, ensureChromium, ensureRedisServer } = await import('./setup.mjs');
+  ensureDependencies({ scripts: false });
+  process.env.CHROMIUM_PATH = ensureChromium();
+  const redisServer = ensureRedisServer();
+  if (redisServer) process.env.REDIS_SERVER_PATH = redisServer;
   outcomes.push({ name: 'set-up', status: 'passed', seconds: since(setupStart) });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
@@ -57,76 +45,60 @@ try {
 /** A report file of a test runner, under the run's work folder. */
 const report = (name) => join(work, `${name}.json`);
 
+/** The cores the steps running together may take, as the steps' own `cores` count them. */
+const budget = availableParallelism();
+/** Browser journeys at once: each drives its own chromium and services, about two cores. */
+const journeyWorkers = Math.max(1, Math.min(6, Math.floor(budget / 2)));
+/**
+ * The cores the journeys hold: a journey waits on the app much of its time, so one and a half
+ * each; that leaves room for the unit tests and the benches beside them.
+ */
+const journeyCores = Math.ceil(1.5 * journeyWorkers);
+/** Vitest workers for the unit and component tests, beside the journeys and the benches. */
+const unitWorkers = Math.max(2, Math.min(4, budget - journeyCores - 3));
+
 /**
  * One step: a command, the test report it writes (Vitest's and Jest's JSON have the same
- * counts), and the steps it needs to have passed first.
- * @typedef {{ name: string, command: string, args: string[], report?: string,
- *   needs?: string[], env?: Record<string, string> }} Step
+ * counts), the steps it needs to have passed first, and about how many cores it keeps busy. A
+ * step that `yields` is pure computing with no clock of its own (a type check, a bundler): it runs
+ * at a lower priority, on cores of its own count, so it takes what the tests leave and never slows
+ * a test into its time-out.
+ * @typedef {{ name: string, command: string, args: string[], cores: number, report?: string,
+ *   needs?: string[], env?: Record<string, string>, live?: boolean, yields?: boolean }} Step
  */
 
-/** Checks that read the sources only: they run side by side. */
-const staticSteps = [
-  ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['dependency rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  ['content check', 'node', ['content/build/check.mjs']],
-  ['native type check', 'npx', ['tsc', '-p', 'tsconfig.native.json', '--noEmit']],
-  ['platform exports', 'node', ['scripts/platformExports.mjs']],
-].map(([name, command, args]) => ({ name, command, args }));
-
-/** Tests that need nothing from each other: they run beside the static checks. */
-const unitTests = {
-  name: 'unit and component tests',
-  command: 'npx',
-  args: [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report('unit')}`,
-  ],
-  report: report('unit'),
-};
-const nativeTests = {
-  name: 'native adapter tests',
-  command: 'node',
-  args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
-  report: report('native'),
-};
-const nativeBundles = {
-  name: 'native bundles',
-  command: 'node',
-  args: ['scripts/nativeBundles.mjs'],
-};
-
-/** Each build with the step that reads it, one after the other. */
-const buildChains = [
-  [
-    { name: 'app build', command: 'npx', args: ['vite', 'build', '--logLevel', 'warn'] },
-    {
-      name: 'no test hooks in the app build',
-      command: 'node',
-      args: ['scripts/testHooksCheck.mjs', 'dist'],
-      needs: ['app build'],
-    },
-  ],
-  [
-    {
-      name: 'test build',
-      command: 'npx',
-      args: ['vite', 'build', '--mode', 'e2e', '--outDir', testBuild, '--logLevel', 'warn'],
-    },
-    {
-      name: 'benches (quick)',
-      command: 'node',
-      args: ['scripts/benchQuick.mjs'],
-      needs: ['test build'],
-      env: { WL_BENCH_DIST: testBuild },
-    },
-  ],
-];
-const journeySteps = [
+/**
+ * Every step, the most urgent first: a step starts once the steps it needs have passed and its
+ * cores are free, and no step jumps ahead of a more urgent one that is waiting for cores. The
+ * journeys take longest, so what leads to them comes first: the install scripts (the Node-side
+ * SQLite that the content build and the tests open), the content set, the test build. The checks
+ * that need none of those fill the cores meanwhile.
+ * @type {Step[]}
+ */
+const steps = [
+  {
+    name: 'install scripts',
+    command: 'node',
+    args: ['scripts/installScripts.mjs'],
+    cores: 1,
+    // The Node-side SQLite serves the content build, tools and tests only (the app has its own
+    // SQLite), and its one big C file takes half the time to compile at -O1.
+    env: { CFLAGS: `${process.env.CFLAGS ?? ''} -O1`.trim() },
+  },
+  {
+    name: 'content set',
+    command: 'node',
+    args: ['scripts/setup.mjs', '--content'],
+    cores: 1,
+    needs: ['install scripts'],
+  },
+  {
+    name: 'test build',
+    command: 'npx',
+    args: ['vite', 'build', '--mode', 'e2e', '--outDir', testBuild, '--logLevel', 'warn'],
+    cores: 3,
+    needs: ['content set'],
+  },
   {
     name: 'end-to-end tests',
     command: 'npx',
@@ -135,35 +107,148 @@ const journeySteps = [
       'run',
       '--config',
       'vitest.e2e.config.ts',
+      `--maxWorkers=${journeyWorkers}`,
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${report('e2e')}`,
     ],
     report: report('e2e'),
+    cores: journeyCores,
     needs: ['test build'],
     env: { WL_DIST_DIR: testBuild },
+    live: true,
+  },
+  {
+    name: 'unit and component tests',
+    command: 'npx',
+    args: [
+      'vitest',
+      'run',
+      `--maxWorkers=${unitWorkers}`,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report('unit')}`,
+    ],
+    report: report('unit'),
+    cores: unitWorkers,
+    needs: ['content set'],
+  },
+  // The React Native tools need a newer Node than the web build; it goes into tools/.
+  {
+    name: 'native Node',
+    yields: true,
+    command: 'node',
+    args: ['scripts/nativeToolchain.mjs'],
+    cores: 1,
+  },
+  {
+    name: 'native bundles',
+    yields: true,
+    command: 'node',
+    args: ['scripts/nativeBundles.mjs'],
+    cores: 3,
+    needs: ['native Node'],
+  },
+  {
+    name: 'native adapter tests',
+    command: 'node',
+    args: ['scripts/nativeJest.mjs', '--json', `--outputFile=${report('native')}`],
+    report: report('native'),
+    cores: 2,
+    needs: ['native Node'],
+  },
+  {
+    name: 'typecheck',
+    yields: true,
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.json', '--noEmit'],
+    cores: 2,
+  },
+  {
+    name: 'lint',
+    yields: true,
+    command: 'npx',
+    args: ['eslint', '.', '--max-warnings', '0'],
+    cores: 1,
+  },
+  {
+    name: 'format',
+    yields: true,
+    command: 'npx',
+    args: ['prettier', '--check', '.', '--log-level', 'warn'],
+    cores: 1,
+  },
+  {
+    name: 'dependency rules',
+    yields: true,
+    command: 'npx',
+    args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
+    cores: 1,
+  },
+  {
+    name: 'native type check',
+    yields: true,
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.native.json', '--noEmit'],
+    cores: 1,
+  },
+  {
+    name: 'platform exports',
+    yields: true,
+    command: 'node',
+    args: ['scripts/platformExports.mjs'],
+    cores: 1,
+  },
+  {
+    name: 'content check',
+    yields: true,
+    command: 'node',
+    args: ['content/build/check.mjs'],
+    cores: 1,
+    needs: ['content set'],
+  },
+  {
+    name: 'app build',
+    yields: true,
+    command: 'npx',
+    args: ['vite', 'build', '--logLevel', 'warn'],
+    cores: 3,
+    needs: ['content set'],
+  },
+  {
+    name: 'no test hooks in the app build',
+    yields: true,
+    command: 'node',
+    args: ['scripts/testHooksCheck.mjs', 'dist'],
+    cores: 1,
+    needs: ['app build'],
+  },
+  {
+    name: 'benches (quick)',
+    command: 'node',
+    args: ['scripts/benchQuick.mjs'],
+    cores: 3,
+    needs: ['test build'],
+    env: { WL_BENCH_DIST: testBuild },
   },
 ];
 
 /**
- * Runs one step. With `live` its output streams; otherwise it is kept and printed whole when the
- * step ends, so steps running side by side do not mix their lines.
+ * Runs one step and answers its outcome. With `live` its output streams; otherwise it is kept and
+ * printed whole when the step ends, so steps running side by side do not mix their lines.
  * @param {Step} step
+ * @returns {Promise<import('./stepQueue.mjs').Outcome>}
  */
-function runStep(step, live) {
-  const missing = (step.needs ?? []).filter(
-    (name) => outcomes.find((outcome) => outcome.name === name)?.status !== 'passed',
-  );
-  if (missing.length > 0) {
-    const why = `needs ${missing.join(', ')}`;
-    console.log(`\n– ${step.name}: not run (${why})`);
-    outcomes.push({ name: step.name, status: 'not run', seconds: 0, why });
-    return Promise.resolve();
-  }
+function runStep(step) {
+  const { live = false } = step;
   const stepStart = Date.now();
   if (live) console.log(`\n▶ ${step.name}`);
   return new Promise((resolve) => {
-    const child = spawn(step.command, step.args, {
+    const [command, args] =
+      step.yields && process.platform !== 'win32'
+        ? ['nice', ['-n', '10', step.command, ...step.args]]
+        : [step.command, step.args];
+    const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...step.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
       stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
@@ -179,8 +264,7 @@ function runStep(step, live) {
         if (output.trim()) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
       }
       console.log(`${passed ? '✔' : '✘'} ${step.name} (${seconds.toFixed(1)} s)`);
-      outcomes.push({ name: step.name, status: passed ? 'passed' : 'failed', seconds });
-      resolve();
+      resolve({ name: step.name, status: passed ? 'passed' : 'failed', seconds });
     };
     child.on('error', (error) => {
       output += `${error.message}\n`;
@@ -190,31 +274,12 @@ function runStep(step, live) {
   });
 }
 
-/** Runs chains of steps side by side, at most `width` chains at a time, each chain in order. */
-async function runTogether(chains, width) {
-  const queue = [...chains];
-  const lanes = Array.from({ length: Math.min(width, queue.length) }, async () => {
-    for (let chain = queue.shift(); chain; chain = queue.shift()) {
-      for (const step of chain) await runStep(step, false);
-    }
-  });
-  await Promise.all(lanes);
-}
-
-// Half the machine for the side-by-side steps: each of them spreads over cores of its own. The
-// longest go first, so the short static checks fill the lanes around them.
-const width = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
-await runTogether(
-  [
-    [unitTests],
-    [nativeBundles],
-    ...buildChains.reverse(),
-    [nativeTests],
-    ...staticSteps.map((step) => [step]),
-  ],
-  width,
-);
-for (const step of journeySteps) await runStep(step, true);
+await runSteps(steps, {
+  budget,
+  outcomes,
+  run: runStep,
+  notRun: (step, why) => console.log(`\n– ${step.name}: not run (${why})`),
+});
 finish();
 
 /** The tests one runner's JSON report counts, or undefined when it wrote none. */
@@ -282,7 +347,6 @@ function finish() {
       outcome.status === 'not run' ? `not run (${outcome.why})` : `${outcome.seconds.toFixed(1)} s`;
     console.log(`  ${mark} ${outcome.name.padEnd(nameWidth)}  ${time}`);
   }
-  if (setupParts.length > 0) console.log(`  set-up: ${setupParts.join(', ')}`);
   const total = since(started);
   console.log(`  total ${Math.floor(total / 60)} min ${(total % 60).toFixed(0)} s`);
   // A step or a test that did not run is not a pass on CI.

@@ -1,23 +1,33 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtApp } from './databaseFixture';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { builtApp } from '../databaseFixture';
+import { asReturningUser, startHarness, type Harness } from '../harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+// What the journeys through every menu share: one app per file, and the walk that opens each row
+// of the menu on screen and says what it showed.
+
+/** The department services and app of the running file. */
+export let harness: Harness;
+
+/** Starts the services before a file's journeys and stops them after. */
+export function withMenusHarness(): void {
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+}
 
 /** Walking a whole menu opens one screen a row. */
-const WALK_TIMEOUT_MS = 180_000;
+export const WALK_TIMEOUT_MS = 180_000;
 
-type Tab = 'HomeMenu' | 'HuntingMenu' | 'FishingMenu' | 'BoatingMenu' | 'LicensingMenu';
-const PREFIX: Record<Tab, string> = {
+/** The tabs a menu opens its rows in. */
+export type Tab = 'HomeMenu' | 'HuntingMenu' | 'FishingMenu' | 'BoatingMenu' | 'LicensingMenu';
+/** The first part of the web address of each tab's screens. */
+export const PREFIX: Record<Tab, string> = {
   HomeMenu: 'home',
   HuntingMenu: 'hunting',
   FishingMenu: 'fishing',
@@ -26,7 +36,7 @@ const PREFIX: Record<Tab, string> = {
 };
 
 /** The tab a menu of the content set opens its rows in, read from its name as the app reads it. */
-function tabOf(menu: string): Tab {
+export function tabOf(menu: string): Tab {
   const name = menu.toLowerCase();
   if (name.includes('fishing')) return 'FishingMenu';
   if (name.includes('boating')) return 'BoatingMenu';
@@ -36,7 +46,7 @@ function tabOf(menu: string): Tab {
 }
 
 /** The sub-menus of the content set (the section menus are their tabs' first screens). */
-function contentMenus(): string[] {
+export function contentMenus(): string[] {
   const db = new Database(join(builtApp(), 'local.db'), { readonly: true });
   try {
     const rows = db
@@ -176,7 +186,11 @@ function menuRows(page: Page): Promise<string[]> {
  * Opens every row of the menu on screen in turn, waits for what it opened to show content or a
  * message, and comes back. Answers each row with what it showed.
  */
-async function walkMenu(page: Page, tab: Tab, address?: string): Promise<Record<string, string>> {
+export async function walkMenu(
+  page: Page,
+  tab: Tab,
+  address?: string,
+): Promise<Record<string, string>> {
   const menuHeader = await headerText(page);
   let rows: string[] = [];
   await expect.poll(async () => (rows = await menuRows(page)).length).toBeGreaterThan(0);
@@ -210,7 +224,8 @@ async function walkMenu(page: Page, tab: Tab, address?: string): Promise<Record<
   return shown;
 }
 
-async function openApp(path: string): Promise<Page> {
+/** Opens the app at a web address as a returning user, once its tabs are drawn. */
+export async function openApp(path: string): Promise<Page> {
   const { context, page } = await harness.newPage({ viewport: { width: 390, height: 844 } });
   await asReturningUser(context);
   await page.goto(harness.origin + path);
@@ -219,48 +234,5 @@ async function openApp(path: string): Promise<Page> {
 }
 
 /** The rows that opened a document viewer with nothing in it. */
-const blank = (shown: Record<string, string>) =>
+export const blank = (shown: Record<string, string>) =>
   Object.entries(shown).filter(([, what]) => what === 'a blank document');
-
-describe('every row of every menu opens', () => {
-  it.each<[string, Tab, string, Record<string, string>]>([
-    ['Home', 'HomeMenu', '/', { 'menu-item-sun': 'screen' }],
-    [
-      'Hunting',
-      'HuntingMenu',
-      '/hunting',
-      {
-        // A department address whose document ships with the app opens the shipped copy.
-        'menu-item-hunting-public hunting lands-public-hunting-lands-map-pdf': 'document',
-        'menu-item-hunting-hunter education-find-a-course': 'open-browser',
-      },
-    ],
-    ['Seasons by Animal', 'HuntingMenu', '/hunting/animals', {}],
-    ['Special Seasons', 'HuntingMenu', '/hunting/special-seasons', {}],
-    ['Fishing', 'FishingMenu', '/fishing', {}],
-    ['Boating', 'BoatingMenu', '/boating', {}],
-    ['Licenses', 'LicensingMenu', '/licenses', {}],
-  ])(
-    'the %s menu: each row shows content or a message',
-    async (_name, tab, path, expected) => {
-      const page = await openApp(path);
-      const shown = await walkMenu(page, tab);
-      expect(Object.keys(shown).length).toBeGreaterThan(2);
-      expect(blank(shown)).toEqual([]);
-      expect(shown).toMatchObject(expected);
-    },
-    WALK_TIMEOUT_MS,
-  );
-
-  it.each(contentMenus())(
-    'the content set’s menu %s: each row shows content or a message',
-    async (menu) => {
-      const tab = tabOf(menu);
-      const address = `/${PREFIX[tab]}/menu/${encodeURIComponent(menu)}?title=${encodeURIComponent(menu)}`;
-      const page = await openApp(address);
-      const shown = await walkMenu(page, tab, harness.origin + address);
-      expect(blank(shown)).toEqual([]);
-    },
-    WALK_TIMEOUT_MS,
-  );
-});
