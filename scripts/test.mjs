@@ -4,12 +4,13 @@
 // as soon as the test build is ready.
 // The last lines give the tests passed and failed over every runner, then each step's time.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installIfMissing } from './installIfMissing.mjs';
 import { runSteps } from './stepQueue.mjs';
+import { countsOf } from './testReport.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
@@ -281,26 +282,6 @@ await runSteps(steps, {
   notRun: (step, why) => console.log(`\n– ${step.name}: not run (${why})`),
 });
 finish();
-
-/** The tests one runner's JSON report counts, or undefined when it wrote none. */
-function countsOf(file) {
-  if (!file || !existsSync(file)) return undefined;
-  try {
-    const data = JSON.parse(readFileSync(file, 'utf8'));
-    const skipped = (data.testResults ?? []).flatMap((result) =>
-      (result.assertionResults ?? [])
-        .filter((test) => test.status === 'pending' || test.status === 'skipped')
-        .map((test) => test.fullName ?? test.title ?? ''),
-    );
-    return {
-      passed: Number(data.numPassedTests ?? 0),
-      failed: Number(data.numFailedTests ?? 0) + Number(data.numRuntimeErrorTestSuites ?? 0),
-      skipped,
-    };
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Skips the README allows: the tests of relays sharing their limits in Redis, on a machine without
