@@ -4,12 +4,16 @@ import { installSqlFixture, type ContentFixture } from '#/content/testing';
 import { analytics } from '#/platform/analytics';
 import { navigationRef } from '#/navigation/navigationRef';
 import { RootNavigator } from '../RootNavigator';
+import { preloadScreens } from '../screenRegistry';
 import { MENU_FIXTURE_SQL } from '#/navigation/testing/menuFixture';
 import { renderWithSafeArea, startAtHomeAddress } from '../../testing/renderNavigation';
 
 let fixture: ContentFixture;
-beforeAll(() => {
+// The screens' code is read once, before the tests: compiling it on a busy machine takes longer
+// than any one test should, and it is not what these tests judge.
+beforeAll(async () => {
   fixture = installSqlFixture(MENU_FIXTURE_SQL);
+  await preloadScreens();
 });
 afterAll(() => fixture.close());
 
@@ -58,7 +62,7 @@ function shownByTestId(testId: string): Element {
 const shownText = (text: string) => screen.queryAllByText(text).filter(drawn);
 
 const press = async (testId: string) => {
-  const node = await waitFor(() => shownByTestId(testId), { timeout: 5000 });
+  const node = await waitFor(() => shownByTestId(testId));
   act(() => fireEvent.click(node));
 };
 
@@ -66,9 +70,7 @@ describe('section tabs and stacks', () => {
   it('shows the hunting menu: fixed sections around the table rows, less a leading update section', async () => {
     await showApp();
     await press('tab-HuntingMenu');
-    await waitFor(() => expect(shownText('Chronic Wasting Disease')).toHaveLength(1), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(shownText('Chronic Wasting Disease')).toHaveLength(1));
     expect(shownText('General Regulations')).toHaveLength(1);
     expect(shownText('What Changed')).toHaveLength(0);
     expect(shownText('Broken Row')).toHaveLength(0);
