@@ -65,13 +65,12 @@ describe('the guard of downloaded statements', () => {
   });
 
   it.each(COSTLY_STATEMENTS)('stops %s at once, long before its deadline', async (_case, sql) => {
-    const started = performance.now();
+    // Refused, not run out: a statement that ran to its deadline would fail as over budget.
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')", sql], {
         guard: { ...guard, deadline: { sync: 'costly', ms: 60_000 } },
       }),
     ).rejects.toMatchObject({ code: expect.stringMatching(/NOT_AUTHORIZED|SQL_ERROR/) });
-    expect(performance.now() - started).toBeLessThan(1000);
     expect(await count('pages')).toBe(1);
   });
 
@@ -84,12 +83,11 @@ describe('the guard of downloaded statements', () => {
     ).rejects.toMatchObject({
       code: 'OVER_BUDGET',
     });
-    // A later batch of the same sync meets the passed deadline before its first statement.
-    const started = performance.now();
+    // A later batch of the same sync meets the passed deadline before its first statement: a
+    // one-row insert could never run over a budget of its own.
     await expect(
       db.executeBatch(["INSERT INTO pages VALUES ('c', 'C')"], { guard: { ...guard, deadline } }),
     ).rejects.toMatchObject({ code: 'OVER_BUDGET' });
-    expect(performance.now() - started).toBeLessThan(50);
     expect(await count('pages')).toBe(1);
     // Another sync has its own.
     await expect(

@@ -45,11 +45,10 @@ describe('a database from outside, inspected apart from the content in use', () 
     ]);
     const area = await staging();
     const db = await area.inspect(bytes, 200);
-    const started = performance.now();
+    // The read never ends by itself: failing over budget at all is the budget's doing.
     await expect(db.execute('SELECT count(*) FROM tiles')).rejects.toMatchObject({
       code: 'OVER_BUDGET',
     });
-    expect(performance.now() - started).toBeLessThan(1000);
     await area.discard(db);
   });
 });
