@@ -67,7 +67,8 @@ describe('SunScreen', () => {
     expect(screen.getByText('System Preferences')).toBeInTheDocument();
     const fallback = sunDefaultLocation();
     const expected = sunTimesAt(fallback.latitude, fallback.longitude);
-    expect(screen.getByTestId('sun-default-label')).toHaveTextContent(
+    // The refusal shows at once; the default location's times follow in the next render.
+    expect(await screen.findByTestId('sun-default-label')).toHaveTextContent(
       'Default location: Alderwick, VD',
     );
     expect(screen.getByTestId('sunrise-time')).toHaveTextContent(`Sunrise: ${expected?.sunrise}`);
