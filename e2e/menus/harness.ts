@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtApp } from '../databaseFixture';
 import { asReturningUser, startHarness, type Harness } from '../harness';
 
@@ -236,3 +236,24 @@ export async function openApp(path: string): Promise<Page> {
 /** The rows that opened a document viewer with nothing in it. */
 export const blank = (shown: Record<string, string>) =>
   Object.entries(shown).filter(([, what]) => what === 'a blank document');
+
+/**
+ * Declares this file's walk of the content set's menus whose tab `keep` answers true for: each
+ * menu opened at its address, each row shows content or a message.
+ */
+export function walkContentMenus(keep: (tab: Tab) => boolean): void {
+  withMenusHarness();
+  describe('every row of every menu opens', () => {
+    it.each(contentMenus().filter((menu) => keep(tabOf(menu))))(
+      'the content set’s menu %s: each row shows content or a message',
+      async (menu) => {
+        const tab = tabOf(menu);
+        const address = `/${PREFIX[tab]}/menu/${encodeURIComponent(menu)}?title=${encodeURIComponent(menu)}`;
+        const page = await openApp(address);
+        const shown = await walkMenu(page, tab, harness.origin + address);
+        expect(blank(shown)).toEqual([]);
+      },
+      WALK_TIMEOUT_MS,
+    );
+  });
+}
