@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, it, vi } from 'vitest';
+import {
+  expectFailedSyncLeavesContentWhole,
+  failedSyncCases,
+  withSyncBed,
+} from './testing/syncBed';
+
+vi.mock('#/core/telemetry', () => ({
+  trackEvent: vi.fn(),
+  trackException: vi.fn(),
+  trackScreenView: vi.fn(),
+}));
+
+const bed = withSyncBed();
+
+describe('a failed sync leaves the current content whole', () => {
+  it.each(failedSyncCases('shipped'))(
+    '$file with $fault while the $current copy is current',
+    (failed) => expectFailedSyncLeavesContentWhole(bed, failed),
+  );
+});
