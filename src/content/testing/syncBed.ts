@@ -175,12 +175,35 @@ export interface FailedSyncCase {
 }
 
 /**
- * Every regulation file with every fault it can meet and every publish that would damage its
- * table, while the copy `current` is current.
+ * The regulation files by what they carry, each group's failures in a test file of its own so
+ * they run side by side. Together they hold every regulation file once.
  */
-export function failedSyncCases(current: CurrentCopy): FailedSyncCase[] {
-  return REGULATION_FILES.flatMap(({ file, table }) =>
-    [...FAULTS, ...damaging(table)].map(([fault, knobs]) => ({ file, fault, knobs, current })),
+export const FAILING_FILES = {
+  places: ['countiesSQL.json', 'longLatByCountySQL.json', 'retailersByCitySQL.json'],
+  waters: ['geo-WaterbodiesSQL.json', 'waterbodiesSQL.json', 'rampsSQL.json'],
+  seasonsAndPages: ['animalsSQL.json', 'specialSeasonsSQL.json', 'pagesSQL.json', 'navSQL.json'],
+} as const;
+
+const grouped = Object.values(FAILING_FILES).flat<readonly (readonly string[])[]>();
+const regulationFiles = REGULATION_FILES.map(({ file }) => file);
+if (
+  grouped.length !== regulationFiles.length ||
+  regulationFiles.some((file) => !grouped.includes(file))
+) {
+  throw new Error(
+    `The failing-file groups must hold each regulation file once: ${regulationFiles.join(', ')}`,
+  );
+}
+
+/**
+ * Every fault and every damaging publish each of `files` can meet, while the shipped copy is
+ * current and while a downloaded one is.
+ */
+export function failedSyncCases(files: readonly string[]): FailedSyncCase[] {
+  return REGULATION_FILES.filter(({ file }) => files.includes(file)).flatMap(({ file, table }) =>
+    [...FAULTS, ...damaging(table)].flatMap(([fault, knobs]) =>
+      (['shipped', 'downloaded'] as const).map((current) => ({ file, fault, knobs, current })),
+    ),
   );
 }
 

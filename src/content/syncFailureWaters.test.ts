@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, vi } from 'vitest';
 import {
+  FAILING_FILES,
   expectFailedSyncLeavesContentWhole,
   failedSyncCases,
   withSyncBed,
@@ -15,7 +16,7 @@ vi.mock('#/core/telemetry', () => ({
 const bed = withSyncBed();
 
 describe('a failed sync leaves the current content whole', () => {
-  it.each(failedSyncCases('shipped'))(
+  it.each(failedSyncCases(FAILING_FILES.waters))(
     '$file with $fault while the $current copy is current',
     (failed) => expectFailedSyncLeavesContentWhole(bed, failed),
   );
