@@ -70,7 +70,7 @@ export function withSyncBed(): SyncBed {
   let store: AppStore | undefined;
   let memory: MemoryDevice | undefined;
   let lines: LogLine[] = [];
-  let stopLog = () => undefined as void;
+  let stopLog: () => void = () => undefined;
 
   beforeAll(() => {
     // A runaway statement meets the deadline within a second; honest files on a busy machine stay
@@ -184,7 +184,7 @@ export const FAILING_FILES = {
   seasonsAndPages: ['animalsSQL.json', 'specialSeasonsSQL.json', 'pagesSQL.json', 'navSQL.json'],
 } as const;
 
-const grouped = Object.values(FAILING_FILES).flat<readonly (readonly string[])[]>();
+const grouped: readonly string[] = Object.values(FAILING_FILES).flat();
 const regulationFiles = REGULATION_FILES.map(({ file }) => file);
 if (
   grouped.length !== regulationFiles.length ||
