@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
-import { files } from '../files';
 import { sourceParts, type PlatformWebView, type WebViewProps } from './contract';
-import { phoneNavigation, withPhonePolicy, type NativeLoadRules } from './nativeRules';
-import { fetchPage, isWebPage, loadPage, type LoadedPage, type PageDeps } from './keptPages';
+import { useInsidePage } from './useInsidePage';
+import { useLatest } from './useLatest';
+import { useNavigationGate } from './useNavigationGate.native';
+import { usePhonePage } from './usePhonePage.native';
 import { FILL, ViewBox } from './ViewBox';
 
 const NONE: readonly string[] = [];
@@ -13,24 +13,6 @@ const NONE: readonly string[] = [];
  * in `onShouldStartLoadWithRequest` instead.
  */
 const EVERY_ORIGIN = ['*'];
-const anywhere = () => true;
-
-/** A short, stable name for a page's kept copy (the copy names its address, so a clash shows nothing wrong). */
-function keptName(address: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < address.length; i += 1) {
-    hash ^= address.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return `${files.cacheDirectory}/webview-${hash.toString(16)}-${address.length}.json`;
-}
-
-const pageDeps: PageDeps = {
-  fetch: fetchPage,
-  readKept: async (address) =>
-    (await files.exists(keptName(address))) ? files.readText(keptName(address)) : undefined,
-  keep: (address, text) => files.write(keptName(address), text, 'application/json'),
-};
 
 /**
  * Native web view: react-native-webview held to the browser frame's rules. Pages reach the view
@@ -49,96 +31,28 @@ export const WebView = function WebView(props: WebViewProps) {
     reloadKey = 0,
   } = props;
   const { html, baseUrl, uri } = sourceParts(source);
-  const latest = useRef(props);
-  latest.current = props;
-
-  // A page the user moved to inside the view belongs to the source it was reached from.
-  const [inside, setInside] = useState<{ url: string; from: string | undefined }>();
-  const insideUrl = inside && inside.from === (uri ?? html) ? inside.url : undefined;
+  const latest = useLatest(props);
+  const { insideUrl, goInside } = useInsidePage(uri, html);
   const target = insideUrl ?? uri;
-  const [fetched, setFetched] = useState<(LoadedPage & { target: string }) | undefined>();
-  const [fetching, setFetching] = useState(false);
-
-  useEffect(() => {
-    if (target === undefined || !isWebPage(target)) return undefined;
-    let cancelled = false;
-    setFetching(true);
-    latest.current.onLoadStart?.();
-    loadPage(target, pageDeps).then(
-      (page) => {
-        if (cancelled) return;
-        setFetching(false);
-        // A redirect to another address is routed like a followed link.
-        if (page.url !== target && !latest.current.onShouldStartLoad(page.url)) return;
-        setFetched({ ...page, target });
-      },
-      () => {
-        if (cancelled) return;
-        setFetching(false);
-        latest.current.onError?.();
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [target, reloadKey]);
-
-  const page =
-    target !== undefined && isWebPage(target)
-      ? fetched && fetched.target === target
-        ? { html: fetched.html, baseUrl: fetched.url }
-        : undefined
-      : html !== undefined && insideUrl === undefined
-        ? { html, baseUrl: baseUrl ?? '' }
-        : undefined;
-  // The page record is made afresh on each render; the policy is applied again only when its text
-  // or its address changes.
-  const pageHtml = page?.html;
-  const pageBase = page?.baseUrl;
-  const shownHtml = useMemo(
-    () =>
-      pageHtml !== undefined && pageBase !== undefined
-        ? withPhonePolicy(pageHtml, embeddableHosts, pageBase, resourceHosts)
-        : undefined,
-    [pageHtml, pageBase, embeddableHosts, resourceHosts],
-  );
-  const nativeSource =
-    page && shownHtml !== undefined
-      ? { html: shownHtml, baseUrl: page.baseUrl }
-      : target !== undefined && !isWebPage(target)
-        ? { uri: target }
-        : undefined;
-  // The base address of the document handed to the view, until its load ends; set again only
-  // when another document is handed over, not on every drawing.
-  const handedOver = useRef<string | undefined>(undefined);
-  const lastHanded = useRef<{ html?: string; baseUrl?: string; reloadKey: number }>({
+  const { pageBase, shownHtml, nativeSource, fetching } = usePhonePage({
+    html,
+    baseUrl,
+    insideUrl,
+    target,
     reloadKey,
+    embeddableHosts,
+    resourceHosts,
+    latest,
   });
-  const last = lastHanded.current;
-  if (last.html !== shownHtml || last.baseUrl !== page?.baseUrl || last.reloadKey !== reloadKey) {
-    lastHanded.current = { html: shownHtml, baseUrl: page?.baseUrl, reloadKey };
-    handedOver.current = page?.baseUrl;
-  }
-
-  const rules = useMemo<NativeLoadRules>(
-    () => ({
-      route: (url) => latest.current.onShouldStartLoad(url),
-      canLoadInside: (url) => (latest.current.canLoadInside ?? anywhere)(url),
-      embeddableHosts,
-    }),
-    [embeddableHosts],
-  );
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string; isTopFrame?: boolean; navigationType?: string }) => {
-      const decision = phoneNavigation(request, rules, {
-        handedOver: handedOver.current,
-        current: page?.baseUrl ?? target,
-      });
-      if (decision === 'fetch') setInside({ url: request.url, from: uri ?? html });
-      return decision === 'load';
-    },
-    [rules, page?.baseUrl, target, uri, html],
-  );
+  const { onShouldStartLoadWithRequest, handedLoaded } = useNavigationGate({
+    latest,
+    embeddableHosts,
+    reloadKey,
+    shownHtml,
+    pageBase,
+    target,
+    goInside,
+  });
 
   return (
     <ViewBox style={props.style} testID={props.testID} loading={fetching}>
@@ -152,8 +66,7 @@ export const WebView = function WebView(props: WebViewProps) {
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onLoadStart={() => props.onLoadStart?.()}
           onLoadEnd={() => {
-            // The HTML handed over has loaded: the same address asked again is a navigation.
-            handedOver.current = undefined;
+            handedLoaded();
             props.onLoadEnd?.();
           }}
           onError={() => props.onError?.()}

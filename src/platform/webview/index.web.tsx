@@ -1,5 +1,5 @@
 export type * from './contract';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   sourceParts,
   type FollowedLink,
@@ -7,28 +7,13 @@ import {
   type WebViewProps,
 } from './contract';
 import { ViewBox } from './ViewBox';
-import { frameDocument, NAVIGATE_MESSAGE, REFRESH_MESSAGE, withoutRefresh } from './frameDocument';
-import { loadPage } from './pageLoader';
-
-interface Shown {
-  html: string;
-  baseUrl: string;
-  /** Bumped for every document put into the frame, so the frame starts afresh each time. */
-  generation: number;
-}
+import { frameDocument } from './frameDocument';
+import { useFrameMessages } from './useFrameMessages.web';
+import { useFramePage } from './useFramePage.web';
+import { useInsidePage } from './useInsidePage';
+import { useLatest } from './useLatest';
 
 const NO_SCRIPTS: readonly string[] = [];
-
-function fieldsOf(data: string): Record<string, unknown> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return parsed !== null && typeof parsed === 'object'
-      ? (parsed as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Web implementation: a sandboxed frame whose every navigation is put to the app first. */
 export const WebView = function WebView(props: WebViewProps) {
@@ -42,109 +27,27 @@ export const WebView = function WebView(props: WebViewProps) {
   const { html, baseUrl, uri } = sourceParts(source);
 
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const expectingLoad = useRef(false);
+  const latest = useLatest(props);
   const refreshTarget = useRef<string | undefined>(undefined);
-  const generation = useRef(0);
-
-  const [inside, setInside] = useState<{ url: string; from: string | undefined } | undefined>();
-  const [shown, setShown] = useState<Shown | undefined>();
-  const [loading, setLoading] = useState(true);
-
-  const show = useCallback((page: { html: string; baseUrl: string }) => {
-    generation.current += 1;
-    expectingLoad.current = true;
-    setShown({ ...page, generation: generation.current });
-  }, []);
-
-  // The address the view was navigated to inside applies to the source it was reached from.
-  const insideUrl = inside && inside.from === (uri ?? html) ? inside.url : undefined;
-
-  useEffect(() => {
-    let cancelled = false;
-    latest.current.onLoadStart?.();
-    const target = insideUrl ?? uri;
-    if (target === undefined) {
-      // An empty text is a page still on its way: keep the loading state until it arrives.
-      if (html) show({ html, baseUrl: baseUrl ?? '' });
-      return;
-    }
-    loadPage(target).then(
-      (page) => {
-        if (cancelled) return;
-        if (page.url !== target && !latest.current.onShouldStartLoad(page.url)) {
-          setLoading(false);
-          return;
-        }
-        show({ html: page.html, baseUrl: page.url });
-      },
-      () => {
-        if (cancelled) return;
-        setLoading(false);
-        latest.current.onError?.();
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [html, baseUrl, uri, insideUrl, reloadKey, show]);
+  const { insideUrl, goInside } = useInsidePage(uri, html);
 
   const navigateInside = useCallback(
     (url: string, link?: FollowedLink) => {
-      if (latest.current.onShouldStartLoad(url, link)) setInside({ url, from: uri ?? html });
+      if (latest.current.onShouldStartLoad(url, link)) goInside(url);
     },
-    [uri, html],
+    [latest, goInside],
   );
-
-  // How many window messages this view has looked at, acted on or not ("data-messages-handled"
-  // on the frame): a test waits on it before it checks that a message or a link changed nothing.
-  const handled = useRef(0);
-
-  useEffect(() => {
-    const look = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      // Only this view's frame speaks to it; its sandbox gives it the opaque origin "null".
-      if (!own || event.source !== own || event.origin !== 'null') return;
-      if (typeof event.data !== 'string') return;
-      const fields = fieldsOf(event.data);
-      if (fields?.type === NAVIGATE_MESSAGE) {
-        if (typeof fields.url === 'string') {
-          navigateInside(fields.url, {
-            text: typeof fields.text === 'string' ? fields.text.slice(0, 200) : '',
-          });
-        }
-        return;
-      }
-      if (fields?.type === REFRESH_MESSAGE) {
-        if (typeof fields.url === 'string') refreshTarget.current = fields.url;
-        return;
-      }
-      latest.current.onMessage?.(event.data);
-    };
-    const onMessage = (event: MessageEvent) => {
-      look(event);
-      handled.current += 1;
-      if (frame.current) frame.current.dataset.messagesHandled = String(handled.current);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [navigateInside]);
-
-  const onFrameLoad = () => {
-    if (expectingLoad.current) {
-      expectingLoad.current = false;
-      setLoading(false);
-      latest.current.onLoadEnd?.();
-      return;
-    }
-    // The page navigated by itself (a declared refresh, say): put the document back without its
-    // refresh, then treat the target like a followed link.
-    const target = refreshTarget.current;
-    refreshTarget.current = undefined;
-    if (shown) show({ html: withoutRefresh(shown.html), baseUrl: shown.baseUrl });
-    if (target) navigateInside(target);
-  };
+  const { shown, loading, onFrameLoad } = useFramePage({
+    html,
+    baseUrl,
+    uri,
+    insideUrl,
+    reloadKey,
+    latest,
+    refreshTarget,
+    navigateInside,
+  });
+  useFrameMessages(frame, latest, refreshTarget, navigateInside);
 
   const srcDoc = shown
     ? frameDocument(shown.html, shown.baseUrl, injectedScripts, embeddableHosts, resourceHosts)
