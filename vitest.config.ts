@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { WEB_EXTENSIONS, webAliases, withoutSecrets } from './scripts/webResolve.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -14,6 +16,28 @@ function testSettings() {
     build: withoutSecrets(raw.build),
     deployment: raw.deployment,
   };
+}
+
+/**
+ * The unit files that take longest (about half a minute each on an idle machine): a third of their
+ * failed syncs wait out a time-out or the deadline. They are small files, so Vitest's own order, which
+ * starts the larger files first while it knows no times, would leave them to the end.
+ */
+const LONGEST = [
+  'src/content/syncFailureSeasonsAndPages.test.ts',
+  'src/content/syncFailurePlaces.test.ts',
+  'src/content/syncFailureWaters.test.ts',
+];
+
+/** Runs the longest unit files first, then the rest in Vitest's own order. */
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (file: TestSpecification) => {
+      const at = LONGEST.indexOf(relative(root, file.moduleId).split('\\').join('/'));
+      return at < 0 ? LONGEST.length : at;
+    };
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+  }
 }
 
 const shared = {
@@ -32,6 +56,7 @@ const shared = {
 export default defineConfig({
   test: {
     silent: 'passed-only',
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         ...shared,
