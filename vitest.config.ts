@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { longestFirst } from './scripts/longestFirst';
 import { WEB_EXTENSIONS, webAliases, withoutSecrets } from './scripts/webResolve.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -29,17 +28,6 @@ const LONGEST = [
   'src/content/syncFailureWaters.test.ts',
 ];
 
-/** Runs the longest unit files first, then the rest in Vitest's own order. */
-class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const rank = (file: TestSpecification) => {
-      const at = LONGEST.indexOf(relative(root, file.moduleId).split('\\').join('/'));
-      return at < 0 ? LONGEST.length : at;
-    };
-    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
-  }
-}
-
 const shared = {
   resolve: {
     alias: webAliases(root),
@@ -56,7 +44,7 @@ const shared = {
 export default defineConfig({
   test: {
     silent: 'passed-only',
-    sequence: { sequencer: LongestFirst },
+    sequence: { sequencer: longestFirst(root, LONGEST) },
     projects: [
       {
         ...shared,
