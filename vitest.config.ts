@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { longestFirst } from './scripts/longestFirst';
 import { WEB_EXTENSIONS, webAliases, withoutSecrets } from './scripts/webResolve.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -15,6 +16,17 @@ function testSettings() {
     deployment: raw.deployment,
   };
 }
+
+/**
+ * The unit files that take longest (about half a minute each on an idle machine): a third of their
+ * failed syncs wait out a time-out or the deadline. They are small files, so Vitest's own order, which
+ * starts the larger files first while it knows no times, would leave them to the end.
+ */
+const LONGEST = [
+  'src/content/syncFailureSeasonsAndPages.test.ts',
+  'src/content/syncFailurePlaces.test.ts',
+  'src/content/syncFailureWaters.test.ts',
+];
 
 const shared = {
   resolve: {
@@ -32,6 +44,7 @@ const shared = {
 export default defineConfig({
   test: {
     silent: 'passed-only',
+    sequence: { sequencer: longestFirst(root, LONGEST) },
     projects: [
       {
         ...shared,

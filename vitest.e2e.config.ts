@@ -1,8 +1,7 @@
 import { availableParallelism } from 'node:os';
-import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { longestFirst } from './scripts/longestFirst';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -29,17 +28,6 @@ const LONGEST = [
   'e2e/fieldMap.test.ts',
 ];
 
-/** Runs the longest journey files first, then the rest in Vitest's own order. */
-class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const rank = (file: TestSpecification) => {
-      const at = LONGEST.indexOf(relative(root, file.moduleId).split('\\').join('/'));
-      return at < 0 ? LONGEST.length : at;
-    };
-    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
-  }
-}
-
 // Each worker drives its own chromium and department services, and a browser journey needs
 // about two cores to keep its steps on time: half the machine's cores, up to six files at once.
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
@@ -52,7 +40,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    sequence: { sequencer: LongestFirst },
+    sequence: { sequencer: longestFirst(root, LONGEST) },
     // A journey passes first time or it fails: a retry would hide a journey that waits on time.
     retry: 0,
     maxWorkers: workers,
