@@ -157,10 +157,12 @@ async function expectEverythingKept(page: Page, stored: Stored, accounts = [OBRI
   await expect.poll(() => starredCounties(page, 1)).toEqual([stored.county]);
   await expect(rampNoticeCarried(page)).resolves.toBe(true);
   // The home screen says when it has decided what to ask; only then does "nothing asked" count.
+  await openTab(page, 'HomeMenu');
+  await page.getByTestId('tab-HomeMenu').click();
   await page
     .locator('[data-testid="home-screen"][data-first-run="decided"]')
-    .first()
-    .waitFor({ state: 'attached' });
+    .filter({ visible: true })
+    .waitFor();
   await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
   await expect(
