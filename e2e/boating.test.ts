@@ -89,9 +89,11 @@ describe('boat ramp finder', () => {
       page,
       count("WHERE (launchCanoeKayak=1 OR launchRaftTube=1) AND accessType='BayBeach'"),
     );
-    await expect(
-      page.getByRole('checkbox', { name: 'Rafts & tubes' }).getAttribute('aria-disabled'),
-    ).resolves.toBe('true');
+    await expect
+      .poll(() =>
+        page.getByRole('checkbox', { name: 'Rafts & tubes' }).getAttribute('aria-disabled'),
+      )
+      .toBe('true');
     await page.getByRole('button', { name: 'Clear' }).click();
     await expectCount(page, total);
 
@@ -139,7 +141,7 @@ describe('boat ramp finder', () => {
     await page.getByTestId('ramps-map').locator(`.wl-map-pin[aria-label="${first}"]`).click();
     await page.getByRole('button', { name: first, exact: true }).last().click();
     await page.getByText('Location', { exact: true }).waitFor();
-    await expect(page.getByRole('heading', { name: first }).count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByRole('heading', { name: first }).count()).toBeGreaterThan(0);
 
     // "EXPAND MAP" fills the screen under the name in capitals; "CLOSE" returns.
     await page.getByRole('button', { name: 'EXPAND MAP' }).click();
@@ -150,11 +152,11 @@ describe('boat ramp finder', () => {
     expect(box!.width).toBeGreaterThanOrEqual(viewport.width - 1);
     expect(box!.height).toBeGreaterThan(viewport.height * 0.5);
     await heading(page, first.toUpperCase()).waitFor();
-    await expect(expanded.locator('.wl-map-pin').count()).resolves.toBe(1);
+    await expect.poll(() => expanded.locator('.wl-map-pin').count()).toBe(1);
     await page.getByRole('button', { name: 'CLOSE' }).click();
     await heading(page, 'BOAT RAMPS').waitFor();
     await page.getByText('Location', { exact: true }).waitFor();
-    await expect(page.getByTestId('ramp-map').locator('.wl-map-pin').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('ramp-map').locator('.wl-map-pin').count()).toBe(1);
   });
 
   it('carries an acceptance over the next three launches, and shows the notice on the fourth', async () => {

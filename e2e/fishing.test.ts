@@ -88,7 +88,7 @@ async function pressWater(page: Page, map: string, id: number) {
   await view.locator('.wl-map[data-moving="false"]').waitFor();
   while ((await pin.count()) === 0) {
     const zoom = await view.locator('.wl-map').getAttribute('data-zoom');
-    await expect(view.locator('.wl-map-cluster').count()).resolves.toBe(1);
+    await expect.poll(() => view.locator('.wl-map-cluster').count()).toBe(1);
     await view.locator('.wl-map-cluster').click();
     await view.locator(`.wl-map[data-moving="false"]:not([data-zoom="${zoom}"])`).waitFor();
   }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
-import { asReturningUser, startHarness, type Harness } from './harness';
+import { asReturningUser, settled, startHarness, type Harness } from './harness';
 import { getSunrise, getSunset } from '../src/services/sun/sunCalculator';
 import { formatDate } from '../src/core/dateMask';
 
@@ -108,6 +108,8 @@ describe('home', () => {
     // Neither Escape nor a tap beside it dismisses the disclaimer.
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
+    // Only once the page has finished with both presses does a disclaimer still shown count.
+    await settled(page);
     await expect(disclaimer.isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
 
@@ -179,7 +181,7 @@ describe('home', () => {
     await alert.waitFor();
     await page.getByRole('button', { name: 'Open', exact: true }).click();
     await page.getByText('New This Year', { exact: true }).first().waitFor();
-    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(false);
+    await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(false);
   });
 
   it('opens the app with the message when its notification is tapped after the app was closed', async () => {
@@ -289,14 +291,14 @@ describe('home', () => {
     const { page } = await openApp();
     await page.getByRole('button', { name: 'Sunrise & Sunset' }).click();
     await page.getByText('Cannot determine your location.').waitFor();
-    await expect(page.getByText('System Preferences').count()).resolves.toBe(1);
-    await expect(page.getByTestId('sun-default-label').textContent()).resolves.toBe(
-      'Default location: Alderwick, VD',
-    );
+    await expect.poll(() => page.getByText('System Preferences').count()).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('sun-default-label').textContent())
+      .toBe('Default location: Alderwick, VD');
     const expected = expectedTimes(ALDERWICK.latitude, ALDERWICK.longitude);
-    await expect(page.getByTestId('sunrise-time').textContent()).resolves.toBe(
-      `Sunrise: ${expected.sunrise}`,
-    );
+    await expect
+      .poll(() => page.getByTestId('sunrise-time').textContent())
+      .toBe(`Sunrise: ${expected.sunrise}`);
     await page.getByText('System Preferences').click();
     await page.getByRole('alertdialog', { name: 'Location Access' }).waitFor();
   });

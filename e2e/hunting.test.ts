@@ -170,7 +170,7 @@ describe('hunting seasons', () => {
       await button(page, menu).click();
       await button(page, entry).click();
       await findYourCounty(page);
-      await expect(countyRows(page).count()).resolves.toBeGreaterThan(0);
+      await expect.poll(() => countyRows(page).count()).toBeGreaterThan(0);
       expect(
         await page.evaluate(() => (window as unknown as { e2eEarly: string[] }).e2eEarly),
       ).toEqual([]);

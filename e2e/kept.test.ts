@@ -156,7 +156,13 @@ async function expectEverythingKept(page: Page, stored: Stored, accounts = [OBRI
   await expect.poll(() => linkedAccounts(page)).toEqual(accounts);
   await expect.poll(() => starredCounties(page, 1)).toEqual([stored.county]);
   await expect(rampNoticeCarried(page)).resolves.toBe(true);
-  // By now the home screen would long have asked again for an answer it had lost.
+  // The home screen says when it has decided what to ask; only then does "nothing asked" count.
+  await openTab(page, 'HomeMenu');
+  await page.getByTestId('tab-HomeMenu').click();
+  await page
+    .locator('[data-testid="home-screen"][data-first-run="decided"]')
+    .filter({ visible: true })
+    .waitFor();
   await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   await expect(page.getByTestId('notification-settings').count()).resolves.toBe(0);
   await expect(

@@ -68,9 +68,9 @@ async function connect(page: Page, lastName: string, customerId: string) {
   await page.getByTestId('yes-connect').click();
   // The privacy notice names the department's own web site, never the address the app came from.
   await page.getByTestId('connected-account').waitFor();
-  await expect(
-    page.getByRole('link').filter({ visible: true }).allTextContents(),
-  ).resolves.toContain('vfgd.verdania.gov');
+  await expect
+    .poll(() => page.getByRole('link').filter({ visible: true }).allTextContents())
+    .toContain('vfgd.verdania.gov');
   await page.getByTestId('connected-account').click();
   await page.getByTestId('licenses-retrieved').waitFor();
 }
@@ -79,8 +79,8 @@ describe('licence accounts', () => {
   it('connects an account, shows it by year with details and certificates, and keeps it across a reload with the service failing', async () => {
     const { page } = await openLicenses();
     await connect(page, "  o'brien ", OBRIEN);
-    await expect(page.getByTestId('education-card').count()).resolves.toBe(5);
-    await expect(page.getByText('Boater Education Certified').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('education-card').count()).toBe(5);
+    await expect.poll(() => page.getByText('Boater Education Certified').count()).toBe(1);
     const years = await page
       .locator('[data-testid^="license-year-"]')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
@@ -98,8 +98,8 @@ describe('licence accounts', () => {
       'Federal Duck Stamp',
       'Lifetime Small Game Hunting',
     ]);
-    await expect(page.getByTestId('digital-tagging-notice').count()).resolves.toBe(1);
-    await expect(page.getByTestId('physical-tagging-notice').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('digital-tagging-notice').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('physical-tagging-notice').count()).toBe(1);
     await page.getByTestId('license-row-1').click();
     // The validity ends at 11:59 PM: the same day whatever the phone's zone.
     await expect(page.getByTestId('license-valid-to').textContent()).resolves.toBe(
@@ -114,7 +114,7 @@ describe('licence accounts', () => {
       await page.getByTestId('tab-LicensingMenu').click();
       await page.getByText("John Q O'Brien").click();
       await page.getByTestId(`license-year-${y}`).waitFor();
-      await expect(page.getByTestId('education-card').count()).resolves.toBe(5);
+      await expect.poll(() => page.getByTestId('education-card').count()).toBe(5);
     } finally {
       licensing().down = false;
     }
@@ -176,7 +176,7 @@ describe('licence accounts', () => {
 
     await page.getByTestId('refresh-license-list').click();
     await expect.poll(stored).not.toBe(first);
-    await expect(page.getByTestId('education-card').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('education-card').count()).toBe(1);
 
     await page.getByTestId('disconnect-account').click();
     const alert = page.getByRole('alertdialog');
@@ -235,9 +235,11 @@ describe('licence accounts', () => {
     await page.getByTestId('add-to-wallet').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^license-D\d+\.pkpass$/);
-    await expect(page.getByRole('status').textContent()).resolves.toBe(
-      'Your license pass was downloaded. Open it from your downloads to add it to your wallet.',
-    );
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe(
+        'Your license pass was downloaded. Open it from your downloads to add it to your wallet.',
+      );
     const path = await file.path();
     const { readFileSync } = await import('node:fs');
     const bytes = readFileSync(path);

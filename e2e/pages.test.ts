@@ -266,9 +266,9 @@ describe('a PDF a page links to', () => {
       .evaluateAll((pages) => pages.map((canvas) => canvas.getBoundingClientRect().right));
     expect(edges.length).toBeGreaterThan(0);
     for (const right of edges) expect(right).toBeLessThanOrEqual(390);
-    await expect(
-      page.getByTestId('gray-header').filter({ visible: true }).first().textContent(),
-    ).resolves.toContain('Boating Safety Handbook');
+    await expect
+      .poll(() => page.getByTestId('gray-header').filter({ visible: true }).first().textContent())
+      .toContain('Boating Safety Handbook');
     expect(await tabFont()).toBe(before);
   });
 });
@@ -344,6 +344,7 @@ describe('pages that misbehave', () => {
         await frame.locator('#blank').click();
         await page.getByTestId('open-browser').waitFor();
         await page.getByTestId('open-browser').getByText('Cancel').click();
+        await page.getByTestId('open-browser').waitFor({ state: 'detached' });
       }
       await expect
         .poll(() => refusals.every((refused) => lines.some((line) => refused.test(line))))
@@ -444,9 +445,9 @@ describe('the Spanish regulations with no connection', () => {
       await page.getByText('Reglamentos en Español').last().click();
       const notice = page.getByTestId('offline-notice').filter({ visible: true });
       await notice.getByText('Internet connection is required').waitFor();
-      await expect(
-        page.getByTestId('dynamic-pdf-screen').getByRole('progressbar').count(),
-      ).resolves.toBe(0);
+      await expect
+        .poll(() => page.getByTestId('dynamic-pdf-screen').getByRole('progressbar').count())
+        .toBe(0);
     } finally {
       await context.setOffline(false);
     }

@@ -84,9 +84,9 @@ describe('searching every regulation', () => {
 
     await page.getByTestId(`search-result-${TURKEY}`).filter({ visible: true }).click();
     await page.getByTestId('animal-detail').filter({ visible: true }).waitFor();
-    await expect(page.getByTestId('tab-HuntingMenu').getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect
+      .poll(() => page.getByTestId('tab-HuntingMenu').getAttribute('aria-selected'))
+      .toBe('true');
   });
 
   it('still finds the turkey page when the word is misspelt, and says what it took it for', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settled } from '../harness';
 import {
   OBRIEN,
   button,
@@ -23,9 +24,11 @@ describe('every screen passes axe-core', () => {
     await fresh.goto(harness.origin + '/');
     const disclaimer = fresh.getByRole('alertdialog').first();
     await disclaimer.waitFor({ timeout: 20_000 });
+    await settled(fresh);
     expect(await violations(fresh)).toEqual([]);
     await disclaimer.getByRole('button').last().click();
     await fresh.getByTestId('notification-settings').waitFor({ timeout: 10_000 });
+    await settled(fresh);
     expect(await violations(fresh)).toEqual([]);
   });
 

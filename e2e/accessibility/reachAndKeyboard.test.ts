@@ -127,9 +127,9 @@ describe('the keyboard alone', () => {
       expect((await focusState()).ring).toBe(true);
     }
     await page.keyboard.press('Escape');
-    await expect(
-      page.getByTestId('harvest-report').filter({ visible: true }).count(),
-    ).resolves.toBe(0);
+    await expect
+      .poll(() => page.getByTestId('harvest-report').filter({ visible: true }).count())
+      .toBe(0);
     await expect.poll(async () => (await focusState()).where).toContain('Report a Hunt Harvest');
 
     // A search result, and back to the results.
