@@ -66,6 +66,17 @@ describe('a first visit', () => {
       const { context, page } = await harness.newPage();
       await asReturningUser(context);
       await watchFrames(page);
+      if (visit === 'first visit') {
+        // A first visit over a phone's network has the app's code still on its way while the
+        // page's own picture shows: the code is held here until that picture has been drawn.
+        await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+          await page.waitForFunction(() => {
+            const boot = document.querySelector<HTMLImageElement>('#boot-splash img');
+            return boot?.complete === true && boot.naturalWidth > 0;
+          });
+          await route.continue();
+        });
+      }
       await page.goto(`${harness.origin}/`);
       await page.getByTestId('section-tab-bar').waitFor();
       if (visit === 'reload') {
@@ -73,9 +84,13 @@ describe('a first visit', () => {
         await page.getByTestId('section-tab-bar').waitFor();
       }
       const seen = await frames(page);
-      // Before the picture has arrived the page shows its background alone; after that, never.
-      const fromPicture = seen.slice(seen.indexOf('page-splash'));
-      expect(seen).toContain('page-splash');
+      if (visit === 'first visit') expect(seen).toContain('page-splash');
+      // Before a picture has arrived the page shows its background alone; after that, never. On
+      // a reload the stored code can draw the launch screen's picture before the page's own has
+      // decoded, so either may come first.
+      const first = seen.findIndex((what) => what === 'page-splash' || what === 'launch-splash');
+      expect(first).toBeGreaterThanOrEqual(0);
+      const fromPicture = seen.slice(first);
       expect(fromPicture).not.toContain('empty');
       expect(fromPicture.at(-1)).toBe('home');
     },
