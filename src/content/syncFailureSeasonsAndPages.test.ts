@@ -1,11 +1,6 @@
 // @vitest-environment node
-import { describe, it, vi } from 'vitest';
-import {
-  FAILING_FILES,
-  expectFailedSyncLeavesContentWhole,
-  failedSyncCases,
-  withSyncBed,
-} from './testing/syncBed';
+import { vi } from 'vitest';
+import { describeFailedSyncs } from './testing/syncBed';
 
 vi.mock('#/core/telemetry', () => ({
   trackEvent: vi.fn(),
@@ -13,11 +8,4 @@ vi.mock('#/core/telemetry', () => ({
   trackScreenView: vi.fn(),
 }));
 
-const bed = withSyncBed();
-
-describe('a failed sync leaves the current content whole', () => {
-  it.each(failedSyncCases(FAILING_FILES.seasonsAndPages))(
-    '$file with $fault while the $current copy is current',
-    (failed) => expectFailedSyncLeavesContentWhole(bed, failed),
-  );
-});
+describeFailedSyncs('seasonsAndPages');

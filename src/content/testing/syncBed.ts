@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackEvent } from '#/core/telemetry';
 import { onLogLine, type LogLine } from '#/core/log';
 import { createAppStore, type AppStore } from '#/app/store';
@@ -236,4 +236,18 @@ export async function expectFailedSyncLeavesContentWhole(
   await bed.store.dispatch(checkForUpdates());
   expect(bed.state().error).toBeUndefined();
   expect(await bed.markers()).toEqual(allMarked(target));
+}
+
+/**
+ * Declares the failed-sync cases of one group of regulation files, over a sync bed of their own:
+ * each group is a file of its own so that the groups run on separate test workers.
+ */
+export function describeFailedSyncs(group: keyof typeof FAILING_FILES): void {
+  const bed = withSyncBed();
+  describe('a failed sync leaves the current content whole', () => {
+    it.each(failedSyncCases(FAILING_FILES[group]))(
+      '$file with $fault while the $current copy is current',
+      (failed) => expectFailedSyncLeavesContentWhole(bed, failed),
+    );
+  });
 }
